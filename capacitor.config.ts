@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'ai.korvan.app',
+  appName: 'KorvanAI',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  plugins: {
+    // Requests go through the native HTTP stack on Android, so the service needs no CORS there.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
