@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
   build: {
     target: 'es2022',
+    // Keeps the built code apart from the app's own pictures under public/assets.
+    assetsDir: 'static',
     // The bundle budget counts what the first screen loads; keep chunk names readable in reports.
     chunkSizeWarningLimit: 600,
   },

@@ -1,0 +1,58 @@
+// Renders the app's own images (splash, placeholders) and the stand-in's media with headless
+// Chromium, so every picture of the project is made here and can be made again.
+// Run: node scripts/make-assets.mjs
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const page = await browser.newPage();
+
+async function render(file, width, height, html, type = 'png') {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<!doctype html><html><body style="margin:0">${html}</body></html>`);
+  const out = path.join(root, file);
+  mkdirSync(path.dirname(out), { recursive: true });
+  await page.screenshot({ path: out, type, quality: type === 'jpeg' ? 80 : undefined });
+  console.log('wrote', file);
+}
+
+const logo = (size) => `
+  <svg width="${size}" height="${size}" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="46" fill="none" stroke="#549779" stroke-width="6"/>
+    <path d="M40 32 L70 50 L40 68 Z" fill="#549779"/>
+  </svg>`;
+
+await render('public/assets/splash.png', 512, 512, `
+  <div style="width:512px;height:512px;background:#080807;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;font-family:sans-serif">
+    ${logo(220)}
+    <div style="color:#e8e8e8;font-size:44px;letter-spacing:2px;font-weight:600">KorvanAI</div>
+  </div>`);
+
+await render('public/assets/placeholder.jpg', 320, 180, `
+  <div style="width:320px;height:180px;background:#1d1d1b;display:flex;align-items:center;justify-content:center">
+    <svg width="64" height="64" viewBox="0 0 24 24"><path fill="#3a3a37" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2M8.5 13.5l2.5 3l3.5-4.5l4.5 6H5z"/></svg>
+  </div>`, 'jpeg');
+
+await render('public/assets/userplaceholder.jpg', 160, 160, `
+  <div style="width:160px;height:160px;background:#2a2a27;display:flex;align-items:center;justify-content:center">
+    <svg width="110" height="110" viewBox="0 0 24 24"><path fill="#4a4a45" d="M12 12a4 4 0 1 0 0-8a4 4 0 0 0 0 8m0 2c-4 0-8 2-8 5v1h16v-1c0-3-4-5-8-5"/></svg>
+  </div>`, 'jpeg');
+
+const slide = (file, from, to, label) => render(file, 800, 400, `
+  <div style="width:800px;height:400px;background:linear-gradient(120deg,${from},${to});display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">${label}</div>`);
+await slide('stand-in/media/sliders/slide1.png', '#2b5d4a', '#549779', 'Slide 1');
+await slide('stand-in/media/sliders/slide2.png', '#4a2b5d', '#795497', 'Slide 2');
+await slide('stand-in/media/sliders/intro1.png', '#1d3b5d', '#3f78b5', 'Intro 1');
+await slide('stand-in/media/sliders/intro2.png', '#5d3b1d', '#b5783f', 'Intro 2');
+for (const [i, colour] of ['#549779', '#c0713a', '#3a7cc0', '#a83a6a', '#7a9a2a', '#6a5acd'].entries()) {
+  await render(`stand-in/media/images/cover${i + 1}.png`, 480, 270, `
+    <div style="width:480px;height:270px;background:${colour};display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:48px;font-weight:700">Course ${i + 1}</div>`);
+}
+await render('stand-in/media/images/avatar1.png', 160, 160, `
+  <div style="width:160px;height:160px;background:#549779;display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:80px">S</div>`);
+
+await browser.close();

@@ -1,0 +1,104 @@
+// The one test command: type-check, unit tests, build, bundle budget, end-to-end tests in
+// Debian's Chromium. Ends with one line "N passed, N failed" and a non-zero exit on any failure
+// or when no test ran.
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+process.chdir(root);
+const out = path.join(root, '.test-output');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const E2E_API_ORIGIN = 'http://127.0.0.1:8797';
+const env = { ...process.env, TZ: 'Asia/Tehran', FORCE_COLOR: process.env.CI ? '0' : process.env.FORCE_COLOR };
+
+let passed = 0;
+let failed = 0;
+let testsRun = 0;
+
+function run(label, cmd, args, extraEnv = {}) {
+  console.log(`\n▶ ${label}`);
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return res.status === 0;
+}
+
+function check(label, ok) {
+  if (ok) passed++;
+  else failed++;
+  console.log(`${ok ? '✔' : '✘'} ${label}`);
+  return ok;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log('\n▶ Chromium is missing: installing Debian\'s "chromium" package');
+    const ok = run('apt-get update', 'apt-get', ['update', '-qq']) && run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+    found = ok ? findChromium() : null;
+    if (found) return found;
+  }
+  console.log('Chromium was not found. Install it with: sudo apt-get install chromium  (or set CHROMIUM_PATH to a Chromium binary)');
+  return null;
+}
+
+const chromium = ensureChromium();
+check('Chromium available', chromium !== null);
+
+check('type-check (tsc)', run('type-check', 'npx', ['tsc', '-p', '.']));
+
+// Unit and component tests.
+const vitestJson = path.join(out, 'vitest.json');
+run('unit tests (vitest)', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+if (existsSync(vitestJson)) {
+  const r = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  testsRun += r.numPassedTests + r.numFailedTests;
+  // A test file that failed to load has no tests to count, but it is a failure.
+  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0);
+  if (brokenFiles.length) check(`${brokenFiles.length} unit test file(s) load`, false);
+  console.log(`unit tests: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+} else {
+  check('unit tests report', false);
+}
+
+// The app as users get it, pointed at the e2e stand-in.
+const built = check('build (vite)', run('build', 'npx', ['vite', 'build'], { VITE_API_ORIGIN: E2E_API_ORIGIN }));
+if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', 'dist']));
+
+if (built && chromium) {
+  const e2eJson = path.join(out, 'e2e.json');
+  run('end-to-end tests (playwright, Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+  });
+  if (existsSync(e2eJson)) {
+    const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
+    const s = r.stats ?? {};
+    const ok = (s.expected ?? 0) + (s.flaky ?? 0);
+    const bad = s.unexpected ?? 0;
+    passed += ok;
+    failed += bad;
+    testsRun += ok + bad;
+    if ((r.errors ?? []).length) check('end-to-end suite starts', false);
+    console.log(`end-to-end tests: ${ok} passed, ${bad} failed`);
+  } else {
+    check('end-to-end report', false);
+  }
+}
+
+if (testsRun === 0) check('at least one test ran', false);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || testsRun === 0 ? 1 : 0);

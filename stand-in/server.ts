@@ -1,0 +1,226 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
+import { registerAll } from './routes/index.ts';
+
+export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, app-lang, local-lang, Content-Type',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Max-Age': '600',
+};
+
+const MEDIA_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
+};
+
+export interface StandIn {
+  /** The origin, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  port: number;
+  router: StandInRouter;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** Log each request to stdout. */
+  log?: boolean;
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const router = new StandInRouter();
+  registerAll(router);
+  const server: Server = createServer((req, res) => {
+    handle(router, req, res, options.log ?? false).catch((error: unknown) => {
+      console.error('stand-in: handler failed', error);
+      if (!res.headersSent) send(res, { status: 500, body: { status: false, message: 'stand-in failure' } });
+      else res.end();
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    router,
+    reset: () => router.reset(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handle(router: StandInRouter, req: IncomingMessage, res: ServerResponse, log: boolean): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (log) console.log(`${method} ${url.pathname}${url.search}`);
+  if (method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  const raw = await readBody(req);
+  if (url.pathname === '/__reset' && method === 'POST') {
+    router.reset();
+    send(res, { body: { ok: true } });
+    return;
+  }
+  if (url.pathname === '/__health') {
+    send(res, { body: { ok: true } });
+    return;
+  }
+  // API requests carry the "/api/" prefix before their endpoint string.
+  if (url.pathname.startsWith('/api/')) {
+    const endpoint = url.pathname.slice('/api/'.length);
+    const found = router.match(method, endpoint);
+    if (!found) {
+      send(res, { status: 404, body: { status: false, message: `no stand-in route for ${method} ${endpoint}` } });
+      return;
+    }
+    const request = await toRequest(req, url, raw, found.params);
+    const answer = await found.handler(request);
+    if (answer.body instanceof MediaFile) {
+      await serveFile(req, res, answer.body.relativePath);
+      return;
+    }
+    send(res, answer);
+    return;
+  }
+  if (method === 'GET' || method === 'HEAD') {
+    await serveFile(req, res, decodeURIComponent(url.pathname));
+    return;
+  }
+  send(res, { status: 404, body: { status: false, message: 'not found' } });
+}
+
+/** A route answers `{ body: new MediaFile("videos/x.mp4") }` to stream a media file (with ranges). */
+export class MediaFile {
+  constructor(readonly relativePath: string) {}
+}
+
+function send(res: ServerResponse, answer: StandInAnswer): void {
+  const status = answer.status ?? 200;
+  let payload: Buffer | string;
+  let type = answer.contentType;
+  if (Buffer.isBuffer(answer.body)) payload = answer.body;
+  else if (typeof answer.body === 'string' && type) payload = answer.body;
+  else {
+    payload = answer.body === undefined ? '' : JSON.stringify(answer.body);
+    type ??= 'application/json; charset=utf-8';
+  }
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...(answer.headers ?? {}) };
+  if (type && payload.length > 0) headers['Content-Type'] = type;
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+async function serveFile(req: IncomingMessage, res: ServerResponse, relativePath: string): Promise<void> {
+  const resolved = path.resolve(MEDIA_DIR, '.' + path.posix.normalize('/' + relativePath));
+  if (!resolved.startsWith(MEDIA_DIR + path.sep)) {
+    send(res, { status: 404, body: { status: false, message: 'not found' } });
+    return;
+  }
+  let size: number;
+  try {
+    const stat = await fs.stat(resolved);
+    if (!stat.isFile()) throw new Error('not a file');
+    size = stat.size;
+  } catch {
+    send(res, { status: 404, body: { status: false, message: 'not found' } });
+    return;
+  }
+  const type = MEDIA_TYPES[path.extname(resolved).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=3600',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] || range[2])) {
+    let start = range[1] ? Number(range[1]) : size - Number(range[2]);
+    let end = range[1] && range[2] ? Number(range[2]) : size - 1;
+    start = Math.max(0, start);
+    end = Math.min(size - 1, end);
+    if (start > end) {
+      res.writeHead(416, { ...CORS_HEADERS, 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) });
+    if (req.method === 'HEAD') { res.end(); return; }
+    createReadStream(resolved, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(size) });
+  if (req.method === 'HEAD') { res.end(); return; }
+  createReadStream(resolved).pipe(res);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function toRequest(req: IncomingMessage, url: URL, raw: Buffer, params: Record<string, string>): Promise<StandInRequest> {
+  const contentType = req.headers['content-type'] ?? '';
+  let json: unknown;
+  const fields: Record<string, string> = {};
+  const files: StandInRequest['files'] = [];
+  if (contentType.startsWith('multipart/form-data')) {
+    // The platform's own multipart parser, so the stand-in reads what a real server would.
+    const form = await new Request('http://stand-in/', { method: 'POST', body: new Uint8Array(raw), headers: { 'content-type': contentType } }).formData();
+    for (const [field, value] of form.entries()) {
+      if (typeof value === 'string') fields[field] = value;
+      else files.push({ field, filename: value.name, contentType: value.type, size: value.size });
+    }
+  } else if (raw.length > 0) {
+    try {
+      json = JSON.parse(raw.toString('utf8'));
+    } catch {
+      json = undefined;
+    }
+  }
+  const auth = req.headers.authorization ?? '';
+  const localLang = req.headers['local-lang'];
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    params,
+    query: url.searchParams,
+    headers: req.headers,
+    json,
+    fields,
+    files,
+    raw,
+    lang: localLang === 'fa' ? 'fa' : 'en',
+    token: auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null,
+  };
+}
