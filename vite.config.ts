@@ -2,6 +2,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+// Pages that exist only for tests (the parts catalogue, the player bench). They are built only
+// when KORVAN_TEST_PAGES=1, as the test command does; the app's own bundle never includes them.
+function testPages(): Record<string, string> {
+  if (process.env.KORVAN_TEST_PAGES !== '1') return {};
+  const pages: Record<string, string> = {};
+  const dir = path.resolve('test_pages');
+  if (existsSync(dir)) {
+    for (const f of readdirSync(dir)) if (f.endsWith('.html')) pages[f.slice(0, -5)] = path.join(dir, f);
+  }
+  if (existsSync('catalogue.html')) pages.catalogue = path.resolve('catalogue.html');
+  return pages;
+}
 
 export default defineConfig({
   plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
@@ -11,6 +26,7 @@ export default defineConfig({
     assetsDir: 'static',
     // The bundle budget counts what the first screen loads; keep chunk names readable in reports.
     chunkSizeWarningLimit: 600,
+    rollupOptions: { input: { main: path.resolve('index.html'), ...testPages() } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },

@@ -75,7 +75,7 @@ if (existsSync(vitestJson)) {
 }
 
 // The app as users get it, pointed at the e2e stand-in.
-const built = check('build (vite)', run('build', 'npx', ['vite', 'build'], { VITE_API_ORIGIN: E2E_API_ORIGIN }));
+const built = check('build (vite)', run('build', 'npx', ['vite', 'build'], { VITE_API_ORIGIN: E2E_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
 if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', 'dist']));
 
 if (built && chromium) {
