@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { E2E_APP_PORT, E2E_STAND_IN_PORT } from './e2e/ports.ts';
+import { E2E_APP_PORT, E2E_DIST, E2E_STAND_IN_PORT } from './e2e/ports.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +15,7 @@ function chromiumPath(): string {
 // stand-in service whose state is reset before every test, so the tests run one at a time.
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -46,7 +46,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${E2E_APP_PORT}`,
+      command: `npx vite preview --port ${E2E_APP_PORT} --outDir ${E2E_DIST}`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -7,11 +7,26 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
-const out = path.join(root, '.test-output');
+// Reports and the build of this run, apart from any other run on the machine.
+const out = path.join(root, '.test-output', String(process.pid));
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-const E2E_API_ORIGIN = 'http://127.0.0.1:8797';
+// Free ports and a build folder of this run's own, so runs side by side don't collide.
+async function freePort() {
+  const { createServer } = await import('node:net');
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+const standInPort = await freePort();
+const appPort = await freePort();
+const E2E_API_ORIGIN = `http://127.0.0.1:${standInPort}`;
+const distDir = path.join(out, 'dist');
 const env = { ...process.env, TZ: 'Asia/Tehran', FORCE_COLOR: process.env.CI ? '0' : process.env.FORCE_COLOR };
 
 let passed = 0;
@@ -75,13 +90,17 @@ if (existsSync(vitestJson)) {
 }
 
 // The app as users get it, pointed at the e2e stand-in.
-const built = check('build (vite)', run('build', 'npx', ['vite', 'build'], { VITE_API_ORIGIN: E2E_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
-if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', 'dist']));
+const built = check('build (vite)', run('build', 'npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], { VITE_API_ORIGIN: E2E_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
+if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', distDir]));
 
 if (built && chromium) {
   const e2eJson = path.join(out, 'e2e.json');
   run('end-to-end tests (playwright, Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
+    E2E_STAND_IN_PORT: String(standInPort),
+    E2E_APP_PORT: String(appPort),
+    E2E_DIST: distDir,
+    E2E_RESULTS: path.join(out, 'e2e-results'),
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
   });
   if (existsSync(e2eJson)) {
@@ -100,5 +119,6 @@ if (built && chromium) {
 }
 
 if (testsRun === 0) check('at least one test ran', false);
+rmSync(distDir, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || testsRun === 0 ? 1 : 0);
