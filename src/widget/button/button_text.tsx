@@ -1,0 +1,38 @@
+import { Colors } from '../colors.ts';
+import { insetsStyle, type Insets } from '../insets.ts';
+import s from './button_text.module.css';
+
+export interface ButtonTextProps {
+  /** Absent: the button is disabled and grey. */
+  onPressed?: () => void;
+  text: string;
+  color?: string;
+  height?: number;
+  borderRadius?: number;
+  /** Absent: the button takes the full width; 0 lets it shrink to its label. */
+  minWidth?: number;
+  padding?: Insets;
+}
+
+/** The filled submit button of forms. */
+export function ButtonText({ onPressed, text, color = Colors.accent, height = 48, borderRadius = 8, minWidth, padding = 0 }: ButtonTextProps) {
+  const disabled = !onPressed;
+  return (
+    <button
+      type="button"
+      className={s.button}
+      disabled={disabled}
+      onClick={() => onPressed?.()}
+      style={{
+        background: disabled ? Colors.muted : color,
+        height,
+        borderRadius,
+        width: minWidth === undefined ? '100%' : undefined,
+        minWidth: minWidth ?? undefined,
+        ...insetsStyle('padding', padding),
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { InkWrapper } from './ink_wrapper.tsx';
+
+export interface LinkButtonWidgetProps {
+  onTap?: () => void;
+  child: ReactNode;
+}
+
+/** A small tappable row, such as "View all" with an arrow beside a list title. */
+export function LinkButtonWidget({ onTap, child }: LinkButtonWidgetProps) {
+  return (
+    <InkWrapper
+      inline
+      borderRadius={8}
+      onTap={onTap}
+      child={
+        <div style={{ height: 30, paddingInline: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+          {child}
+        </div>
+      }
+    />
+  );
+}

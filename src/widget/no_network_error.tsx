@@ -1,0 +1,32 @@
+import { Colors } from './colors.ts';
+import { WifiIcon, BlockIcon } from './icons.tsx';
+import { LinkButton } from './button/link_button.tsx';
+import s from './panels.module.css';
+
+export interface NoNetworkErrorProps {
+  title: string;
+  text: string;
+  retryText?: string;
+  onRetry?: () => void;
+}
+
+/** The full-screen notice of a missing network link; its picture scales with the screen height. */
+export function NoNetworkError({ title, text, retryText = '', onRetry }: NoNetworkErrorProps) {
+  const icon = 'calc(100dvh / 4.5)';
+  return (
+    <div className={s.noNetwork} data-testid="no-network">
+      <div className={s.noNetworkPicture} style={{ width: `calc(${icon} * 1.5)`, height: `calc(${icon} * 1.5)` }}>
+        <WifiIcon className={s.noNetworkWifi} style={{ width: icon, height: icon }} aria-hidden />
+        <BlockIcon className={s.noNetworkBlock} style={{ width: `calc(${icon} * 1.5)`, height: `calc(${icon} * 1.5)` }} aria-hidden />
+      </div>
+      <h2 className={s.noNetworkTitle}>{title}</h2>
+      <p className={s.noNetworkText}>{text}</p>
+      <div className={s.noNetworkGap} data-testid="no-network-gap" />
+      {onRetry && (
+        <div className={s.noNetworkButton}>
+          <LinkButton text={retryText} onTap={onRetry} backgroundColor={Colors.accent} hasBorder />
+        </div>
+      )}
+    </div>
+  );
+}
