@@ -1,0 +1,126 @@
+import { editionCode } from '../../core/config/build_settings.ts';
+import { decodeBody, decodeUtf8 } from './decode_body.ts';
+import { reqStatusOfHttpStatus, ReqStatus } from './req_status.ts';
+import { ResponseJson } from './response_json.ts';
+
+export interface RequestInit {
+  /** The full address, as made by `HttpConfig.url` (query included). */
+  url: string;
+  body?: Record<string, unknown> | null;
+  headers?: Record<string, string> | null;
+}
+
+/** How an answer body becomes text. */
+export type BodyDecoding = 'charset' | 'utf8';
+
+/** The base of the four request kinds. Requests never throw: every failure is `ReqStatus.error`. */
+export abstract class Request {
+  /** The logged-in user's access token; null when nobody is logged in. Never logged. */
+  static token: string | null = null;
+  /** The edition code sent as "app-lang". */
+  static appLang: string = editionCode;
+  /** The interface language ("fa" or "en") when one is stored. */
+  static localLang: string | null = null;
+
+  readonly url: string;
+  readonly body: Record<string, unknown> | null;
+  readonly headers: Record<string, string> | null;
+
+  constructor({ url, body = null, headers = null }: RequestInit) {
+    this.url = url;
+    this.body = body;
+    this.headers = headers;
+  }
+
+  abstract responseJson(): Promise<ResponseJson>;
+
+  /**
+   * The caller's headers, then "Authorization", "app-lang" and "local-lang". A name given
+   * again (in any letter case) replaces the value and keeps its place.
+   */
+  standardHeaders(): Record<string, string> {
+    const out = new OrderedHeaders();
+    for (const [name, value] of Object.entries(this.headers ?? {})) out.set(name, value);
+    if (Request.token != null) out.set('Authorization', 'Bearer ' + Request.token);
+    if (Request.appLang != null) out.set('app-lang', Request.appLang);
+    if (Request.localLang != null) out.set('local-lang', Request.localLang);
+    return out.toRecord();
+  }
+
+  /** Sends once and reads the answer; any failure becomes an error answer and a debug line. */
+  protected async send(
+    method: string,
+    buildBody: (headers: OrderedHeaders) => Promise<BodyInit | null>,
+    decoding: BodyDecoding,
+  ): Promise<ResponseJson> {
+    try {
+      const url = new URL(this.url);
+      const headers = OrderedHeaders.from(this.standardHeaders());
+      const body = await buildBody(headers);
+      const answer = await fetch(url, { method, headers: headers.entries(), body });
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      const text = decoding === 'utf8' ? decodeUtf8(bytes) : decodeBody(bytes, answer.headers.get('content-type'));
+      const data: unknown = JSON.parse(text);
+      return new ResponseJson(reqStatusOfHttpStatus(answer.status), data);
+    } catch (failure) {
+      console.debug('error: ' + describeFailure(failure));
+      return new ResponseJson(ReqStatus.error, undefined);
+    }
+  }
+}
+
+/** Headers that keep their order and treat names case-insensitively, as HTTP does. */
+export class OrderedHeaders {
+  private readonly _list: [string, string][] = [];
+
+  static from(record: Record<string, string>): OrderedHeaders {
+    const h = new OrderedHeaders();
+    for (const [name, value] of Object.entries(record)) h.set(name, value);
+    return h;
+  }
+
+  private indexOf(name: string): number {
+    const lower = name.toLowerCase();
+    return this._list.findIndex(([n]) => n.toLowerCase() === lower);
+  }
+
+  get(name: string): string | undefined {
+    const i = this.indexOf(name);
+    return i < 0 ? undefined : this._list[i][1];
+  }
+
+  set(name: string, value: string): void {
+    const i = this.indexOf(name);
+    if (i < 0) this._list.push([name, value]);
+    else this._list[i] = [this._list[i][0], value];
+  }
+
+  delete(name: string): void {
+    const i = this.indexOf(name);
+    if (i >= 0) this._list.splice(i, 1);
+  }
+
+  entries(): [string, string][] {
+    return this._list.map(([n, v]) => [n, v]);
+  }
+
+  toRecord(): Record<string, string> {
+    return Object.fromEntries(this._list);
+  }
+}
+
+function describeFailure(failure: unknown): string {
+  let text: string;
+  if (failure instanceof Error) {
+    text = `${failure.name}: ${failure.message}`;
+    const cause = (failure as { cause?: unknown }).cause;
+    if (cause instanceof Error) text += ` (${cause.message})`;
+    else if (cause != null) text += ` (${String(cause)})`;
+  } else {
+    text = String(failure);
+  }
+  // A header error can quote the header's value; the token must not reach the log.
+  const token = Request.token;
+  if (token) text = text.split(token).join('***');
+  return text;
+}

@@ -1,0 +1,80 @@
+/**
+ * Settings fixed in the build. `import.meta.env` is read here and nowhere else, so the rest of
+ * the app (and Node tests) sees plain values.
+ */
+
+/** The first edition: store shown, Persian calendar, Iran's calling code fixed at sign-up. */
+export const FIRST_EDITION_CODE = '1';
+/** The second edition: Gregorian dates, the user picks a country code. */
+export const SECOND_EDITION_CODE = '2';
+
+/** The stand-in service on loopback, used when the build names no origin. */
+export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:8787';
+
+const EDITION_CODES = [FIRST_EDITION_CODE, SECOND_EDITION_CODE];
+
+export interface BuildSettings {
+  /** Scheme, host and port of the API service, without a trailing slash. */
+  apiOrigin: string;
+  editionCode: string;
+}
+
+export interface BuildEnv {
+  VITE_API_ORIGIN?: string;
+  VITE_EDITION?: string;
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  // The URL parser has already normalised IPv4 forms such as "127.1" to dotted quads.
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/**
+ * Checks an API origin: https anywhere, plain http only on loopback (the stand-in service).
+ * Throws with a clear message for anything else.
+ */
+export function parseApiOrigin(text: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(text.trim());
+  } catch {
+    throw new Error(`VITE_API_ORIGIN is not a valid address: "${text}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`VITE_API_ORIGIN must use https: "${text}"`);
+  }
+  if (parsed.protocol === 'http:' && !isLoopbackHost(parsed.hostname)) {
+    throw new Error(`VITE_API_ORIGIN may use plain http only for a loopback host; use https: "${text}"`);
+  }
+  if (parsed.username !== '' || parsed.password !== '') {
+    throw new Error(`VITE_API_ORIGIN must not carry a user name or password`);
+  }
+  if (parsed.pathname !== '/' || parsed.search !== '' || parsed.hash !== '') {
+    throw new Error(`VITE_API_ORIGIN must be an origin only (scheme, host and port): "${text}"`);
+  }
+  return parsed.origin;
+}
+
+export function parseEditionCode(text: string): string {
+  const code = text.trim();
+  if (!EDITION_CODES.includes(code)) {
+    throw new Error(`VITE_EDITION must be "${FIRST_EDITION_CODE}" or "${SECOND_EDITION_CODE}", not "${text}"`);
+  }
+  return code;
+}
+
+/** Reads the build settings from an environment; empty or missing values take the defaults. */
+export function readBuildSettings(env: BuildEnv): BuildSettings {
+  const origin = env.VITE_API_ORIGIN?.trim() ? env.VITE_API_ORIGIN : DEFAULT_API_ORIGIN;
+  const edition = env.VITE_EDITION?.trim() ? env.VITE_EDITION : FIRST_EDITION_CODE;
+  return { apiOrigin: parseApiOrigin(origin), editionCode: parseEditionCode(edition) };
+}
+
+// Outside Vite (plain Node tools) there is no import.meta.env: the defaults apply.
+const settings = readBuildSettings((import.meta.env ?? {}) as BuildEnv);
+
+/** The API origin of this build, e.g. "https://api.example.com". */
+export const apiOrigin: string = settings.apiOrigin;
+/** The edition this build was made for. */
+export const editionCode: string = settings.editionCode;
