@@ -1,5 +1,5 @@
 import { Colors } from './colors.ts';
-import { WifiIcon, BlockIcon } from './icons.tsx';
+import { WifiIcon, BlockIcon } from './icons.ts';
 import { LinkButton } from './button/link_button.tsx';
 import s from './panels.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AddIcon, RemoveIcon } from '../icons.tsx';
+import { AddIcon, RemoveIcon } from '../icons.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
 import s from '../button/store_bar.module.css';
 

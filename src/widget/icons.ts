@@ -1,0 +1,20 @@
+// The Material Symbols the shared parts draw, gathered in one place.
+export { default as WifiIcon } from "~icons/material-symbols/wifi";
+export { default as BlockIcon } from "~icons/material-symbols/block";
+export { default as SearchIcon } from "~icons/material-symbols/search";
+export { default as AddIcon } from "~icons/material-symbols/add";
+export { default as RemoveIcon } from "~icons/material-symbols/remove";
+export { default as ThumbUpIcon } from "~icons/material-symbols/thumb-up";
+export { default as ThumbUpOutlineIcon } from "~icons/material-symbols/thumb-up-outline";
+export { default as ThumbDownIcon } from "~icons/material-symbols/thumb-down";
+export { default as ThumbDownOutlineIcon } from "~icons/material-symbols/thumb-down-outline";
+export { default as CommentIcon } from "~icons/material-symbols/comment-outline";
+export { default as VisibilityOutlineIcon } from "~icons/material-symbols/visibility-outline";
+export { default as MoreVertIcon } from "~icons/material-symbols/more-vert";
+export { default as AttachFileIcon } from "~icons/material-symbols/attach-file";
+export { default as CloseIcon } from "~icons/material-symbols/close";
+export { default as ChevronLeftIcon } from "~icons/material-symbols/chevron-left";
+export { default as ChevronRightIcon } from "~icons/material-symbols/chevron-right";
+export { default as StarIcon } from "~icons/material-symbols/star";
+export { default as ArrowForwardIcon } from "~icons/material-symbols/arrow-forward-ios";
+export { default as PlayArrowIcon } from "~icons/material-symbols/play-arrow";
