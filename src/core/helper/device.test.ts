@@ -1,0 +1,39 @@
+import { afterEach, expect, it } from 'vitest';
+import { SettableNetwork, setPlatformNetwork, type NetworkAdapter, type NetworkStatus } from '../platform/network';
+import { isConnectedToNetwork } from './device';
+
+afterEach(() => setPlatformNetwork(null));
+
+it.each<[NetworkStatus, boolean]>([
+  [{ connected: true, kind: 'wifi' }, true],
+  [{ connected: true, kind: 'cellular' }, true],
+  [{ connected: true, kind: 'ethernet' }, false],
+  [{ connected: true, kind: 'other' }, false],
+  [{ connected: false, kind: 'none' }, false],
+  [{ connected: false, kind: 'wifi' }, false],
+  [{ connected: true, kind: 'unknown' }, true],
+])('%j gives %s', async (status, expected) => {
+  setPlatformNetwork(new SettableNetwork(status));
+  expect(await isConnectedToNetwork()).toBe(expected);
+});
+
+it('follows a change of the link', async () => {
+  const network = new SettableNetwork({ connected: true, kind: 'wifi' });
+  setPlatformNetwork(network);
+  const seen: boolean[] = [];
+  const stop = network.onChange((s) => seen.push(s.connected));
+  network.set({ connected: false, kind: 'none' });
+  expect(await isConnectedToNetwork()).toBe(false);
+  stop();
+  network.set({ connected: true, kind: 'wifi' });
+  expect(seen).toEqual([false]);
+});
+
+it('answers false when the platform cannot be asked', async () => {
+  const broken: NetworkAdapter = {
+    status: () => Promise.reject(new Error('plugin missing')),
+    onChange: () => () => {},
+  };
+  setPlatformNetwork(broken);
+  expect(await isConnectedToNetwork()).toBe(false);
+});
