@@ -1,0 +1,32 @@
+import { useId, useState, type CSSProperties } from 'react';
+import s from './choice.module.css';
+
+export interface CheckboxTextProps {
+  label: string;
+  onChanged?: (value: boolean) => void;
+  maxLines: number;
+  fontSize: number;
+}
+
+/** A check box with a tappable label; it keeps its own value and starts unticked. */
+export function CheckboxText({ label, onChanged, maxLines, fontSize }: CheckboxTextProps) {
+  const [isChecked, setChecked] = useState(false);
+  const id = useId();
+  const set = (value: boolean) => {
+    setChecked(value);
+    onChanged?.(value);
+  };
+  return (
+    <div className={s.checkRow}>
+      <input id={id} type="checkbox" className={s.checkBox} checked={isChecked} onChange={(e) => set(e.target.checked)} />
+      <span
+        className={s.checkLabel}
+        style={{ fontSize, '--lines': maxLines } as CSSProperties}
+        onClick={() => set(!isChecked)}
+        data-testid="checkbox-label"
+      >
+        {label}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { Colors } from '../colors.ts';
+import { BorderBox } from '../border_box.tsx';
+import { InkWrapper } from './ink_wrapper.tsx';
+import s from './choice.module.css';
+
+export interface RadioButtonProps {
+  text: string;
+  selected: boolean;
+  onTap?: () => void;
+}
+
+/** One boxed choice of a group; the screen decides which one is selected. */
+export function RadioButton({ text, selected, onTap }: RadioButtonProps) {
+  return (
+    <div style={{ marginBottom: 8 }}>
+      <InkWrapper
+        borderRadius={4}
+        onTap={onTap}
+        child={
+          <BorderBox
+            margin={0}
+            padding={12}
+            alignment="center"
+            color={selected ? Colors.accent : 'transparent'}
+            borderColor={Colors.accent}
+            child={<span className={s.radioText}>{text}</span>}
+          />
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { CloseIcon } from './icons.ts';
+import { DefaultNetworkImage } from './default_network_image.tsx';
+import s from './pictures.module.css';
+
+export interface RemovableChipProps {
+  label: string;
+  avatarUrl?: string;
+  onDeleted?: () => void;
+}
+
+/** A chip with a round avatar and a label; the delete mark exists only with `onDeleted`. */
+export function RemovableChip({ label, avatarUrl, onDeleted }: RemovableChipProps) {
+  return (
+    <span className={s.chip}>
+      <DefaultNetworkImage url={avatarUrl} width={24} height={24} shape="circle" fit="cover" />
+      <span className={s.chipLabel}>{label}</span>
+      {onDeleted && (
+        <button
+          type="button"
+          className={s.chipDelete}
+          aria-label="delete"
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          onClick={onDeleted}
+        >
+          <CloseIcon width={18} height={18} aria-hidden />
+        </button>
+      )}
+    </span>
+  );
+}

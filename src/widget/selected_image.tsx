@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { ChevronLeftIcon, ChevronRightIcon, CloseIcon } from './icons.ts';
+import { InkWrapper } from './button/ink_wrapper.tsx';
+import { insetsStyle, type Insets } from './insets.ts';
+import s from './pictures.module.css';
+
+export interface SelectedImageProps {
+  /** The picked picture: a browser File/Blob, or an address the page may show. */
+  image: Blob | string;
+  width: number | string;
+  height: number | string;
+  margin?: Insets;
+  onNext?: () => void;
+  onPrevious?: () => void;
+  onRemove?: () => void;
+}
+
+/** Shows an object address for a picked file while mounted, and releases it after. */
+function useImageAddress(image: Blob | string): string {
+  const [address, setAddress] = useState(typeof image === 'string' ? image : '');
+  useEffect(() => {
+    if (typeof image === 'string') {
+      setAddress(image);
+      return;
+    }
+    const url = URL.createObjectURL(image);
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [image]);
+  return address;
+}
+
+/** A picked local picture with previous, remove and next buttons, each only with its callback. */
+export function SelectedImage({ image, width, height, margin, onNext, onPrevious, onRemove }: SelectedImageProps) {
+  const address = useImageAddress(image);
+  const button = (key: string, icon: ReactNode, onTap: () => void) => (
+    <InkWrapper
+      key={key}
+      inline
+      customBorder="circle"
+      onTap={onTap}
+      label={key}
+      child={<span className={s.tileButton}>{icon}</span>}
+    />
+  );
+  const buttons = [
+    onPrevious && button('previous', <ChevronLeftIcon width={12} height={12} color="#fff" />, onPrevious),
+    onRemove && button('remove', <CloseIcon width={12} height={12} color="#F44336" />, onRemove),
+    onNext && button('next', <ChevronRightIcon width={12} height={12} color="#fff" />, onNext),
+  ].filter(Boolean);
+  return (
+    <div
+      className={s.tile}
+      data-testid="selected-image"
+      style={{ width, height, backgroundImage: address ? `url("${address}")` : undefined, ...insetsStyle('margin', margin) }}
+    >
+      {buttons.length > 0 && <div className={s.tileRow}>{buttons}</div>}
+    </div>
+  );
+}
