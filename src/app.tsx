@@ -1,8 +1,17 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
+import { Navigator } from './core/router/navigator_view';
+import type { PageRoute, RouteSettings } from './core/router/navigator';
 import { Splash } from './splash.tsx';
 
 /** The minimum time the splash stays up. */
 export const SPLASH_MS = 1500;
+
+const PlaceholderPage = lazy(() => import('./page/placeholder_page.tsx'));
+
+function placeholderRoutes(settings: RouteSettings): PageRoute {
+  const name = settings.name.split('?')[0];
+  return { name, arguments: settings.arguments, transition: name === '/' ? 'none' : 'slide', build: () => <PlaceholderPage name={name} /> };
+}
 
 export function App() {
   const [showSplash, setShowSplash] = useState(true);
@@ -11,9 +20,5 @@ export function App() {
     return () => clearTimeout(timer);
   }, []);
   if (showSplash) return <Splash />;
-  return (
-    <main data-route="/" style={{ color: '#fff', fontFamily: 'Kalameh, sans-serif', padding: 24 }}>
-      <h1 style={{ fontSize: 20, margin: 0 }}>KorvanAI</h1>
-    </main>
-  );
+  return <Navigator initialRoutes={['/']} onGenerateRoute={placeholderRoutes} />;
 }

@@ -1,0 +1,133 @@
+import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useNotifier } from '../state/use_notifier';
+import { navigator as appNavigator, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
+import styles from './navigator.module.css';
+
+interface RouteContextValue {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export interface RouteInfo {
+  /** The route's name (the path without the query); null for plain page routes. */
+  name: string | null;
+  arguments: unknown;
+  /** True while this route is the top one. */
+  isCurrent: boolean;
+  /** Pops this route with `value` when it is on top (removes it otherwise). */
+  pop: (value?: unknown) => void;
+  entry: RouteEntry;
+}
+
+/** The route the calling screen belongs to. */
+export function useRoute(): RouteInfo {
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error('useRoute() is used outside a route of the navigator');
+  const { entry, navigator } = ctx;
+  useNotifier(navigator);
+  return {
+    name: entry.name,
+    arguments: entry.arguments,
+    isCurrent: navigator.top === entry,
+    pop: (value?: unknown) => navigator.removeRoute(entry, value),
+    entry,
+  };
+}
+
+/** The route of the caller, or null outside the navigator (a part shown on a test page). */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteContext)?.entry ?? null;
+}
+
+/** The navigator that renders the caller; the app's one outside any `<Navigator>`. */
+export function useNavigator(): NavigatorState {
+  return useContext(NavigatorContext) ?? appNavigator();
+}
+
+/** The controller this visit of the route made for the screen (created on first lookup). */
+export function useRouteController<T>(type: ControllerClass<T>): T {
+  const ctx = useContext(RouteContext);
+  const found = ctx?.entry.controller(type);
+  if (found === undefined) throw new Error(`No controller ${type.name} for this route`);
+  return found;
+}
+
+/** Registers a back-button guard on the caller's route while the caller is mounted. */
+export function useWillPop(guard: WillPopGuard | null): void {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!entry || !guard) return;
+    return entry.addWillPop(guard);
+  }, [entry, guard]);
+}
+
+function phaseClass(entry: RouteEntry): string {
+  const moves = entry.transition === 'slide';
+  switch (entry.phase) {
+    case 'in':
+      return moves ? styles.slideIn : styles.still;
+    case 'back':
+      return moves ? styles.slideBack : styles.still;
+    case 'cover':
+      return moves ? styles.slideAway : styles.stillAway;
+    case 'out':
+      return moves ? styles.slideOut : styles.gone;
+    case 'hidden':
+      return styles.gone;
+    case 'static':
+      return styles.still;
+  }
+}
+
+function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
+  const shown = entry.phase !== 'hidden' && !(entry.phase === 'out' && entry.transition === 'none');
+  const [ctx] = useState(() => ({ entry, navigator }));
+  return (
+    <div
+      className={`${styles.route} ${phaseClass(entry)}`}
+      data-route={entry.name ?? undefined}
+      data-top={navigator.top === entry ? '' : undefined}
+      aria-hidden={shown && navigator.top === entry ? undefined : true}
+      inert={navigator.top !== entry}
+    >
+      <RouteContext.Provider value={ctx}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export interface NavigatorProps {
+  /** The route (or routes, bottom first) the navigation starts with. */
+  initialRoutes: string[];
+  onGenerateRoute: RouteFactory;
+  /** The navigator to render; the app's one by default. */
+  navigator?: NavigatorState;
+  children?: ReactNode;
+}
+
+/**
+ * Renders the stack: the top route shows, the routes beneath stay mounted and hidden so their
+ * state survives. Mounting it (again, with a new key) restarts the navigation.
+ */
+export function Navigator({ initialRoutes, onGenerateRoute, navigator = appNavigator(), children }: NavigatorProps) {
+  // Restarting happens while rendering, so the first frame already shows the first route.
+  const [started] = useState(() => {
+    navigator.start(initialRoutes, onGenerateRoute, false);
+    return navigator;
+  });
+  useNotifier(started);
+  return (
+    <NavigatorContext.Provider value={started}>
+      <div className={styles.stack}>
+        {started.rendered.map((entry) => (
+          <RouteView key={entry.id} entry={entry} navigator={started} />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
