@@ -1,0 +1,460 @@
+// Keys, values and frames of a box file. Every number is little-endian; a frame is
+// [L:u32][key][value?][crc32 of the first L-4 bytes].
+import { crc32 } from './crc32.ts';
+
+export type BoxKey = number | string;
+export type BoxValue =
+  | null
+  | number
+  | boolean
+  | string
+  | bigint
+  | Date
+  | Uint8Array
+  | BoxValue[]
+  | Map<BoxValue, BoxValue>;
+
+export const MAX_INT_KEY = 0xffffffff;
+export const MAX_STRING_KEY_BYTES = 255;
+export const FRAME_OVERHEAD = 8; // length field + checksum
+
+/** A value or key the box cannot store. */
+export class BoxValueError extends Error {
+  override name = 'BoxValueError';
+}
+
+/** Content that a checksum vouches for but that does not decode. */
+export class FrameDecodeError extends Error {
+  override name = 'FrameDecodeError';
+}
+
+export const enum ValueType {
+  none = 0,
+  int = 1,
+  double = 2,
+  bool = 3,
+  string = 4,
+  bytes = 5,
+  intList = 6,
+  doubleList = 7,
+  boolList = 8,
+  stringList = 9,
+  list = 10,
+  map = 11,
+  references = 12,
+  localDate = 16,
+  bigInt = 17,
+  date = 18,
+}
+
+export type ListKind = 'int' | 'double' | 'bool' | 'string';
+
+// A list declared as a list of one kind keeps that declaration through a write and a read,
+// while staying a plain array for its users.
+const declaredKinds = new WeakMap<readonly unknown[], ListKind>();
+
+function declare<T extends unknown[]>(list: T, kind: ListKind): T {
+  declaredKinds.set(list, kind);
+  return list;
+}
+
+/** Marks `list` as a list of whole numbers (stored as type 6). Returns the same array. */
+export const intList = (list: number[]): number[] => declare(list, 'int');
+/** Marks `list` as a list of floating-point numbers (type 7). */
+export const doubleList = (list: number[]): number[] => declare(list, 'double');
+/** Marks `list` as a list of flags (type 8). */
+export const boolList = (list: boolean[]): boolean[] => declare(list, 'bool');
+/** Marks `list` as a list of texts (type 9). */
+export const stringList = (list: string[]): string[] => declare(list, 'string');
+/** The kind a list was declared with, if any. */
+export const listKind = (list: readonly unknown[]): ListKind | undefined => declaredKinds.get(list);
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// A lone surrogate would silently become U+FFFD on disk, so the value read back would differ.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+function checkWellFormed(text: string, what: string): void {
+  if (LONE_SURROGATE.test(text)) throw new BoxValueError(`${what} holds a lone surrogate and cannot be stored as UTF-8`);
+}
+
+export function checkKey(key: unknown): asserts key is BoxKey {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new BoxValueError(`number keys are whole numbers from 0 to ${MAX_INT_KEY}, not ${key}`);
+    }
+    return;
+  }
+  if (typeof key === 'string') {
+    checkWellFormed(key, 'key');
+    if (utf8Length(key) > MAX_STRING_KEY_BYTES) {
+      throw new BoxValueError(`text keys are at most ${MAX_STRING_KEY_BYTES} bytes of UTF-8`);
+    }
+    return;
+  }
+  throw new BoxValueError(`a key is a whole number or a text, not ${typeof key}`);
+}
+
+function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+/** Key order: number keys ascending, then text keys in code-unit order. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A growable byte buffer that frames are encoded into. */
+export class FrameWriter {
+  buf: Uint8Array;
+  view: DataView;
+  pos = 0;
+
+  constructor(capacity = 256) {
+    this.buf = new Uint8Array(capacity);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  private ensure(extra: number): void {
+    const need = this.pos + extra;
+    if (need <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < need) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  /** The bytes written so far (a view, valid until the next write). */
+  bytes(): Uint8Array {
+    return this.buf.subarray(0, this.pos);
+  }
+
+  private u8(v: number): void {
+    this.ensure(1);
+    this.buf[this.pos++] = v;
+  }
+
+  private u32(v: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, v, true);
+    this.pos += 4;
+  }
+
+  private f64(v: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, v, true);
+    this.pos += 8;
+  }
+
+  private utf8(text: string, lengthBytes: 1 | 4): void {
+    const worst = text.length * 3;
+    this.ensure(lengthBytes + worst);
+    const start = this.pos + lengthBytes;
+    const { written } = utf8Encoder.encodeInto(text, this.buf.subarray(start, start + worst));
+    if (lengthBytes === 1) this.buf[this.pos] = written;
+    else this.view.setUint32(this.pos, written, true);
+    this.pos = start + written;
+  }
+
+  /**
+   * Appends one frame; `value` undefined makes a deletion frame. Returns the frame's length.
+   * On a refused value nothing is left behind.
+   */
+  frame(key: BoxKey, value: BoxValue | undefined, isDelete: boolean): number {
+    const start = this.pos;
+    try {
+      this.u32(0);
+      if (typeof key === 'number') {
+        this.u8(0);
+        this.u32(key);
+      } else {
+        this.u8(1);
+        this.utf8(key, 1);
+      }
+      if (!isDelete) this.value(value ?? null, new Set());
+    } catch (error) {
+      this.pos = start;
+      throw error;
+    }
+    const length = this.pos - start + 4;
+    this.view.setUint32(start, length, true);
+    const crc = crc32(this.buf, start, this.pos);
+    this.u32(crc);
+    return length;
+  }
+
+  private value(value: unknown, path: Set<object>): void {
+    if (value === null || value === undefined) return this.u8(ValueType.none);
+    switch (typeof value) {
+      case 'number':
+        this.u8(Number.isInteger(value) ? ValueType.int : ValueType.double);
+        return this.f64(value);
+      case 'boolean':
+        this.u8(ValueType.bool);
+        return this.u8(value ? 1 : 0);
+      case 'string':
+        checkWellFormed(value, 'text');
+        this.u8(ValueType.string);
+        return this.utf8(value, 4);
+      case 'bigint': {
+        const digits = value.toString();
+        if (digits.length > 255) throw new BoxValueError('a big whole number has at most 255 characters');
+        this.u8(ValueType.bigInt);
+        return this.utf8(digits, 1);
+      }
+      case 'object':
+        break;
+      default:
+        throw new BoxValueError(`a value of kind ${typeof value} cannot be stored`);
+    }
+    if (value instanceof Uint8Array) {
+      this.u8(ValueType.bytes);
+      this.u32(value.length);
+      this.ensure(value.length);
+      this.buf.set(value, this.pos);
+      this.pos += value.length;
+      return;
+    }
+    if (value instanceof Date) {
+      const ms = value.getTime();
+      if (Number.isNaN(ms)) throw new BoxValueError('an invalid date cannot be stored');
+      this.u8(ValueType.date);
+      this.f64(ms);
+      return this.u8(0);
+    }
+    if (path.has(value)) throw new BoxValueError('a value that contains itself cannot be stored');
+    if (Array.isArray(value)) {
+      path.add(value);
+      this.list(value, path);
+      path.delete(value);
+      return;
+    }
+    if (value instanceof Map) {
+      path.add(value);
+      this.u8(ValueType.map);
+      this.u32(value.size);
+      for (const [k, v] of value) {
+        this.value(k, path);
+        this.value(v, path);
+      }
+      path.delete(value);
+      return;
+    }
+    throw new BoxValueError(
+      `a value of kind ${Object.prototype.toString.call(value)} cannot be stored (maps are stored as Map)`,
+    );
+  }
+
+  private list(list: unknown[], path: Set<object>): void {
+    const kind = declaredKinds.get(list);
+    if (kind !== undefined && !list.some((e) => e === null || e === undefined)) {
+      const check = (ok: (e: unknown) => boolean) => {
+        if (!list.every(ok)) throw new BoxValueError(`a list declared as a list of ${kind} holds another kind`);
+      };
+      switch (kind) {
+        case 'int':
+          check((e) => typeof e === 'number' && Number.isInteger(e));
+          this.u8(ValueType.intList);
+          this.u32(list.length);
+          for (const e of list as number[]) this.f64(e);
+          return;
+        case 'double':
+          check((e) => typeof e === 'number');
+          this.u8(ValueType.doubleList);
+          this.u32(list.length);
+          for (const e of list as number[]) this.f64(e);
+          return;
+        case 'bool':
+          check((e) => typeof e === 'boolean');
+          this.u8(ValueType.boolList);
+          this.u32(list.length);
+          for (const e of list as boolean[]) this.u8(e ? 1 : 0);
+          return;
+        case 'string':
+          check((e) => typeof e === 'string');
+          for (const e of list as string[]) checkWellFormed(e, 'text');
+          this.u8(ValueType.stringList);
+          this.u32(list.length);
+          for (const e of list as string[]) this.utf8(e, 4);
+          return;
+      }
+    }
+    this.u8(ValueType.list);
+    this.u32(list.length);
+    for (const e of list) this.value(e, path);
+  }
+}
+
+/** Reads keys and values out of one frame's content. Throws FrameDecodeError on bad content. */
+export class FrameReader {
+  pos: number;
+  end: number;
+
+  constructor(
+    readonly data: Uint8Array,
+    readonly view: DataView,
+    start: number,
+    end: number,
+  ) {
+    this.pos = start;
+    this.end = end;
+  }
+
+  private need(n: number): void {
+    if (this.pos + n > this.end) throw new FrameDecodeError('the value runs past the end of its frame');
+  }
+
+  private u8(): number {
+    this.need(1);
+    return this.data[this.pos++];
+  }
+
+  private u32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+
+  private f64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  private utf8(n: number): string {
+    this.need(n);
+    const start = this.pos;
+    this.pos += n;
+    // Short ASCII texts are the common case (keys, codes, flags); decode them without TextDecoder.
+    if (n <= 64) {
+      let ascii = true;
+      for (let i = start; i < start + n; i++) {
+        if (this.data[i] >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) return String.fromCharCode.apply(null, this.data.subarray(start, start + n) as unknown as number[]);
+    }
+    try {
+      return utf8Decoder.decode(this.data.subarray(start, start + n));
+    } catch {
+      throw new FrameDecodeError('invalid UTF-8');
+    }
+  }
+
+  key(): BoxKey {
+    const kind = this.u8();
+    if (kind === 0) return this.u32();
+    if (kind === 1) return this.utf8(this.u8());
+    throw new FrameDecodeError(`unknown key kind ${kind}`);
+  }
+
+  get atEnd(): boolean {
+    return this.pos === this.end;
+  }
+
+  value(): BoxValue {
+    const type = this.u8();
+    switch (type) {
+      case ValueType.none:
+        return null;
+      case ValueType.int:
+        return Math.trunc(this.f64());
+      case ValueType.double:
+        return this.f64();
+      case ValueType.bool:
+        return this.u8() !== 0;
+      case ValueType.string:
+        return this.utf8(this.u32());
+      case ValueType.bytes: {
+        const n = this.u32();
+        this.need(n);
+        const bytes = this.data.slice(this.pos, this.pos + n);
+        this.pos += n;
+        return bytes;
+      }
+      case ValueType.intList:
+      case ValueType.doubleList: {
+        const n = this.u32();
+        this.need(n * 8);
+        const list: number[] = new Array(n);
+        for (let i = 0; i < n; i++) {
+          const v = this.f64();
+          list[i] = type === ValueType.intList ? Math.trunc(v) : v;
+        }
+        return declare(list, type === ValueType.intList ? 'int' : 'double');
+      }
+      case ValueType.boolList: {
+        const n = this.u32();
+        this.need(n);
+        const list: boolean[] = new Array(n);
+        for (let i = 0; i < n; i++) list[i] = this.data[this.pos++] !== 0;
+        return declare(list, 'bool');
+      }
+      case ValueType.stringList: {
+        const n = this.u32();
+        this.need(n * 4);
+        const list: string[] = new Array(n);
+        for (let i = 0; i < n; i++) list[i] = this.utf8(this.u32());
+        return declare(list, 'string');
+      }
+      case ValueType.list: {
+        const n = this.u32();
+        this.need(n); // every element has at least its type byte
+        const list: BoxValue[] = new Array(n);
+        for (let i = 0; i < n; i++) list[i] = this.value();
+        return list;
+      }
+      case ValueType.map: {
+        const n = this.u32();
+        this.need(n * 2);
+        const map = new Map<BoxValue, BoxValue>();
+        for (let i = 0; i < n; i++) {
+          const k = this.value();
+          map.set(k, this.value());
+        }
+        return map;
+      }
+      case ValueType.localDate:
+        return new Date(this.f64());
+      case ValueType.bigInt: {
+        const text = this.utf8(this.u8());
+        if (!/^-?[0-9]+$/.test(text)) throw new FrameDecodeError('a big whole number with other than digits');
+        return BigInt(text);
+      }
+      case ValueType.date: {
+        const ms = this.f64();
+        this.u8();
+        return new Date(ms);
+      }
+      default:
+        // Type 12 (references into other boxes) has no layout this app knows, like any other type byte.
+        throw new FrameDecodeError(`unknown value type ${type}`);
+    }
+  }
+}
+
+/** One frame, encoded on its own (tests and tools). */
+export function encodeFrame(key: BoxKey, value?: BoxValue, isDelete = value === undefined): Uint8Array {
+  checkKey(key);
+  const w = new FrameWriter();
+  w.frame(key, value, isDelete);
+  return w.bytes().slice();
+}
