@@ -1,0 +1,63 @@
+import { useHolder } from '../../core/state/holders';
+import { useNotifier } from '../../core/state/use_notifier';
+import { navigator } from '../../core/router';
+import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller';
+import { assetUrl } from '../default_network_image.tsx';
+import { insetsStyle, type Insets } from '../insets.ts';
+import { InkWrapper } from '../button/ink_wrapper.tsx';
+
+export const CART_ROUTE = '/shop_product_list_page';
+
+/** The badge text for a cart total: none below 1, the number up to 99, "99+" from 100. */
+export function cartBadgeText(totalCount: number): string | null {
+  if (!(totalCount >= 1)) return null;
+  return totalCount >= 100 ? '99+' : String(Math.floor(totalCount));
+}
+
+export interface CartIconProps {
+  padding?: Insets;
+}
+
+/** The cart picture with the item-count badge of the app-wide cart; a tap opens the cart. */
+export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconProps) {
+  const cart = useNotifier(useHolder(StoreCartStateController));
+  const badge = cartBadgeText(cart.totalCount);
+  return (
+    <InkWrapper
+      inline
+      customBorder="circle"
+      label="cart"
+      onTap={() => void navigator().pushNamed(CART_ROUTE)}
+      child={
+        <span style={{ position: 'relative', display: 'inline-flex', padding: 8 }}>
+          <span style={{ display: 'flex', ...insetsStyle('padding', padding) }}>
+            <img src={assetUrl('assets/cartmenu.png')} alt="" width={20} height={20} draggable={false} />
+          </span>
+          {badge !== null && (
+            <span
+              data-testid="cart-badge"
+              style={{
+                position: 'absolute',
+                top: 8,
+                // The badge sits at the top-right corner in both languages.
+                right: 8,
+                minWidth: 16,
+                height: 16,
+                boxSizing: 'border-box',
+                borderRadius: 8,
+                paddingInline: badge.length > 2 ? 2 : 0,
+                background: '#FF9800',
+                color: '#fff',
+                fontSize: 10,
+                lineHeight: '16px',
+                textAlign: 'center',
+              }}
+            >
+              {badge}
+            </span>
+          )}
+        </span>
+      }
+    />
+  );
+}
