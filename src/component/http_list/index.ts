@@ -1,0 +1,1 @@
+export { HttpList, PagingFormatError, type GetCurrentPageOptions, type HttpListOptions } from './http_list.ts';

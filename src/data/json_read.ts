@@ -1,0 +1,106 @@
+import { HttpConfig } from '../core/config/http_config.ts';
+
+/** A decoded JSON object (or a stored map converted back to one). */
+export type JsonMap = Record<string, unknown>;
+
+/** A member of an answer has another kind than the record expects. */
+export class JsonFormatError extends Error {
+  constructor(record: string, key: string, expected: string, value: unknown) {
+    super(`${record}: "${key}" should be ${expected}, got ${describe(value)}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  return `${typeof value} ${String(value).slice(0, 40)}`;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Strict reader of one record: a member that is absent or null gives null, a member of another
+ * kind throws `JsonFormatError`.
+ */
+export class StrictReader {
+  constructor(readonly record: string, readonly map: JsonMap) {}
+
+  has(key: string): boolean {
+    return this.map[key] !== undefined && this.map[key] !== null;
+  }
+
+  raw(key: string): unknown {
+    const v = this.map[key];
+    return v === undefined ? null : v;
+  }
+
+  int(key: string): number | null {
+    const v = this.raw(key);
+    if (v === null) return null;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'bigint') return Number(v);
+    throw new JsonFormatError(this.record, key, 'a whole number', v);
+  }
+
+  num(key: string): number | null {
+    const v = this.raw(key);
+    if (v === null) return null;
+    if (typeof v === 'number') return v;
+    if (typeof v === 'bigint') return Number(v);
+    throw new JsonFormatError(this.record, key, 'a number', v);
+  }
+
+  string(key: string): string | null {
+    const v = this.raw(key);
+    if (v === null) return null;
+    if (typeof v === 'string') return v;
+    throw new JsonFormatError(this.record, key, 'a text', v);
+  }
+
+  bool(key: string): boolean | null {
+    const v = this.raw(key);
+    if (v === null) return null;
+    if (typeof v === 'boolean') return v;
+    throw new JsonFormatError(this.record, key, 'a flag', v);
+  }
+
+  /** Each element must be a map; a member that is no list gives null. */
+  mapList<T>(key: string, build: (element: JsonMap, position: number) => T): T[] | null {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) return null;
+    return v.map((element, position) => {
+      const map = toJsonMap(element);
+      if (map === null) throw new JsonFormatError(this.record, `${key}[${position}]`, 'a map', element);
+      return build(map, position);
+    });
+  }
+}
+
+/** A plain object, or a stored `Map` with text keys, as a plain object; anything else null. */
+export function toJsonMap(value: unknown): JsonMap | null {
+  if (isJsonMap(value)) return value;
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value) out[String(k)] = v;
+    return out;
+  }
+  return null;
+}
+
+/**
+ * The address of a media path sent by the server: a link beginning with "http" is used as sent,
+ * a video stream path ("api/video/...") goes under the API prefix, any other path is opened on
+ * the API host without the prefix.
+ */
+export function mediaUrl(path: string): string {
+  if (path.toLowerCase().startsWith('http')) return path;
+  const relative = path.startsWith('/') ? path.slice(1) : path;
+  if (relative.startsWith('api/video/')) return HttpConfig.url(relative);
+  return HttpConfig.url(path, { isApi: false });
+}
