@@ -1,0 +1,317 @@
+// The account operations of `Settings`. No operation throws: a missing answer comes back from the
+// request layer as an error outcome and is handled like any other failure.
+import {
+  GetRequest, MultipartPostRequest, PostRequest, ReqStatus, Request, type DeviceFile, type ResponseJson,
+} from '../../component/http_request/index.ts';
+import { Result } from '../../data/result.ts';
+import { User } from '../../data/user.ts';
+import { HttpConfig } from '../config/http_config.ts';
+import { guaranteedStringFromMap } from '../helper/guaranteed_value.ts';
+import { currentLanguage } from '../localization/index.ts';
+import type { Settings } from './settings.ts';
+
+/** The outcome of the login and sign-up style operations: exactly "ok" and "message". */
+export interface OutcomeMap {
+  ok: boolean;
+  message: string;
+}
+
+type Body = Record<string, unknown>;
+
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+const JSON_PLAIN = 'application/json';
+
+function isMap(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A success: the outcome is success and the body is a map. */
+function successBody(response: ResponseJson): Body | null {
+  return response.status === ReqStatus.success && isMap(response.data) ? response.data : null;
+}
+
+/** The body's "message" as a text, or null when it is absent, none or no text (a list of errors, say). */
+function messageOf(body: unknown): string | null {
+  if (!isMap(body)) return null;
+  const m = body.message;
+  if (typeof m === 'string') return m;
+  if (typeof m === 'number' || typeof m === 'boolean') return String(m);
+  return null;
+}
+
+function generic(): string {
+  return currentLanguage().somethingWentWrong;
+}
+
+/** Success: the body's message or "Done"; failure: the body's message or the generic text. */
+function outcomeOf(response: ResponseJson): OutcomeMap {
+  const body = successBody(response);
+  if (body !== null) return { ok: true, message: messageOf(body) ?? currentLanguage().done };
+  return failure(response);
+}
+
+function failure(response: ResponseJson | null): OutcomeMap {
+  return { ok: false, message: (response && messageOf(response.data)) ?? generic() };
+}
+
+/**
+ * The answers of the password operations: success with the body's message (none when absent);
+ * failure with the body's message when it has that key, else the generic text.
+ */
+function passwordResult(response: ResponseJson): Result {
+  const body = successBody(response);
+  if (body !== null) return new Result(true, messageOf(body));
+  if (isMap(response.data) && 'message' in response.data) return new Result(false, messageOf(response.data));
+  return new Result(false, generic());
+}
+
+/** A reference code is sent as typed, unless it is blank. */
+function referenceCodeGiven(code: string | null | undefined): code is string {
+  return code != null && code.trim() !== '';
+}
+
+function bearer(settings: Settings): string | null {
+  const token = settings.user?.accessToken;
+  return token == null ? null : 'Bearer ' + token;
+}
+
+/** Reads the "access_token" and "user" of a login or registration answer; null when either is unusable. */
+function loginOf(body: Body): { token: string; user: User } | null {
+  const token = body.access_token;
+  if (typeof token !== 'string' || token === '' || !isMap(body.user)) return null;
+  try {
+    return { token, user: User.fromJson(body.user, token) };
+  } catch {
+    return null;
+  }
+}
+
+async function logIn(settings: Settings, response: ResponseJson, notify: boolean): Promise<OutcomeMap> {
+  const body = successBody(response);
+  if (body === null) return failure(response);
+  const login = loginOf(body);
+  if (login === null) return { ok: false, message: generic() };
+  Request.token = login.token;
+  await settings.setCurrentUser(login.user, notify);
+  return { ok: true, message: messageOf(body) ?? currentLanguage().done };
+}
+
+export async function login(settings: Settings, number: number, password: string): Promise<OutcomeMap> {
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/login'), body: { number, password }, headers: { ...JSON_UTF8 },
+  }).responseJson();
+  return logIn(settings, response, true);
+}
+
+export async function registerNumber(
+  settings: Settings, number: number, countryCode: number | null, referenceCode: string | null,
+): Promise<OutcomeMap> {
+  const body: Body = { number };
+  if (countryCode != null) body.country_code = countryCode;
+  if (referenceCodeGiven(referenceCode)) body.reference_code = referenceCode;
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/before-register'), body, headers: { ...JSON_UTF8 },
+  }).responseJson();
+  if (successBody(response) !== null) return outcomeOf(response);
+  // Nobody is logged in after a failed first step; the token goes too, so no request carries it.
+  Request.token = null;
+  await settings.setCurrentUser(new User(), false);
+  return failure(response);
+}
+
+export interface RegisterInput {
+  number: number;
+  name: string;
+  activeCode: string;
+  newPassword: string;
+  province: string | null;
+  city: string | null;
+  age: number;
+  referenceCode: string | null;
+}
+
+export async function register(settings: Settings, input: RegisterInput): Promise<OutcomeMap> {
+  const body: Body = {
+    name: input.name, number: input.number, active_code: input.activeCode, new_password: input.newPassword,
+  };
+  if (input.province != null) body.province = input.province;
+  if (input.city != null) body.city = input.city;
+  body.age = input.age;
+  if (referenceCodeGiven(input.referenceCode)) body.reference_code = input.referenceCode;
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/register'), body, headers: { ...JSON_UTF8 },
+  }).responseJson();
+  return logIn(settings, response, false);
+}
+
+export async function sendActiveCode(number: number | null): Promise<OutcomeMap> {
+  if (number == null) return { ok: false, message: currentLanguage().repeatSignupProcess };
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/send-again'), body: { number }, headers: { ...JSON_UTF8 },
+  }).responseJson();
+  return outcomeOf(response);
+}
+
+export async function sendPassword(number: number): Promise<Result> {
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/forgot-password'), body: { number }, headers: { ...JSON_UTF8 },
+  }).responseJson();
+  return passwordResult(response);
+}
+
+export async function changePasswordByCode(number: number, activeCode: number, newPassword: string): Promise<Result> {
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/validate-forget-password'),
+    body: { number, active_code: activeCode, new_password: newPassword },
+    headers: { ...JSON_UTF8 },
+  }).responseJson();
+  return passwordResult(response);
+}
+
+export async function changePassword(settings: Settings, password: string, newPassword: string): Promise<Result> {
+  const authorization = bearer(settings);
+  // Without a logged-in user the server could only refuse; nothing is sent.
+  if (authorization === null) return new Result(false, generic());
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/change-password'),
+    body: { password, new_password: newPassword },
+    headers: { Authorization: authorization, 'Content-Type': JSON_PLAIN },
+  }).responseJson();
+  return passwordResult(response);
+}
+
+export interface EditProfileInput {
+  name?: string | null;
+  city?: string | null;
+  province?: string | null;
+  postalCode?: string | null;
+  address?: string | null;
+  username?: string | null;
+  bio?: string | null;
+  website?: string | null;
+  instagram?: string | null;
+  facebook?: string | null;
+  twitter?: string | null;
+  linkedin?: string | null;
+  /** A picked picture: a device path, or a browser File. */
+  image?: DeviceFile | null;
+  deleteImage?: boolean;
+}
+
+export async function editProfile(settings: Settings, input: EditProfileInput): Promise<OutcomeMap> {
+  const fields: Body = {};
+  const add = (key: string, value: string | null | undefined) => {
+    if (value != null) fields[key] = value;
+  };
+  add('name', input.name);
+  add('postal_code', input.postalCode);
+  add('address', input.address);
+  add('province', input.province);
+  add('city', input.city);
+  add('username', input.username);
+  add('bio', input.bio);
+  add('site', input.website);
+  add('instagram', input.instagram);
+  add('facebook', input.facebook);
+  add('twitter', input.twitter);
+  add('linkedin', input.linkedin);
+  const image = input.image ?? null;
+  if (input.deleteImage === true && image === null) fields.delete_profile_image = '1';
+  const url = HttpConfig.url('api/update-profile');
+  const response = image === null
+    ? await new PostRequest({ url, body: fields, headers: { 'Content-Type': JSON_PLAIN } }).responseJson()
+    : await new MultipartPostRequest({
+      url, body: fields, headers: { 'Content-Type': 'multipart/form-data' }, files: { image },
+    }).responseJson();
+  settings.checkAndLogoutOnResponse(response);
+  const body = successBody(response);
+  if (body === null) return failure(response);
+  if (isMap(body.user)) {
+    try {
+      const user = User.fromJson(body.user, settings.user?.accessToken ?? null);
+      await settings.setCurrentUser(user, false);
+    } catch {
+      // The server has saved the profile; an unreadable record only leaves the held one as it was.
+    }
+  }
+  return { ok: true, message: messageOf(body) ?? currentLanguage().done };
+}
+
+export interface AddUserInput {
+  number: number;
+  name?: string | null;
+  password?: string | null;
+  postalCode?: string | null;
+  address?: string | null;
+  province?: string | null;
+  city?: string | null;
+  age: number;
+}
+
+export async function addUser(settings: Settings, input: AddUserInput): Promise<Result> {
+  const authorization = bearer(settings);
+  if (authorization === null) return new Result(false, generic());
+  const body: Body = { number: input.number };
+  const add = (key: string, value: string | null | undefined) => {
+    if (value != null) body[key] = value;
+  };
+  add('name', input.name);
+  add('new_password', input.password);
+  add('postal_code', input.postalCode);
+  add('address', input.address);
+  add('province', input.province);
+  add('city', input.city);
+  body.age = input.age;
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/add-user'), body,
+    headers: { Authorization: authorization, 'Content-Type': JSON_PLAIN },
+  }).responseJson();
+  settings.checkAndLogoutOnResponse(response);
+  const outcome = outcomeOf(response);
+  return new Result(outcome.ok, outcome.message);
+}
+
+export async function deleteAccount(): Promise<Result> {
+  const response = await new PostRequest({
+    url: HttpConfig.url('api/delete-my-account'), headers: { ...JSON_UTF8 },
+  }).responseJson();
+  if (successBody(response) !== null) return new Result(true, null);
+  if (isMap(response.data) && response.data.message != null) {
+    return new Result(false, guaranteedStringFromMap(response.data, 'message'));
+  }
+  return new Result(false, generic());
+}
+
+export async function logout(settings: Settings): Promise<void> {
+  const authorization = bearer(settings);
+  if (authorization !== null) {
+    // The answer does not matter: the device logs out either way.
+    await new GetRequest({
+      url: HttpConfig.url('api/logout'),
+      headers: { Authorization: authorization, 'Content-Type': JSON_PLAIN },
+    }).responseJson();
+  }
+  settings.uiLogout();
+}
+
+export async function getUserInfo(settings: Settings): Promise<Result> {
+  const authorization = bearer(settings);
+  const response = await new GetRequest({
+    url: HttpConfig.url('api/edit-profile'),
+    headers: authorization === null ? null : { Authorization: authorization },
+  }).responseJson();
+  const body = successBody(response);
+  if (body === null) {
+    const data = response.data;
+    const refused = isMap(data) && data.is_auth === false;
+    return new Result({ canUse: false, message: messageOf(data) ?? generic(), flag: refused });
+  }
+  let user: User;
+  try {
+    user = User.fromJson(body, settings.user?.accessToken ?? null);
+  } catch {
+    return new Result({ canUse: false, message: generic(), flag: false });
+  }
+  await settings.setCurrentUser(user, true);
+  return new Result({ canUse: true, message: messageOf(body) });
+}
