@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../localization/app_localizations';
+import { backDispatcher } from '../router/back_handler';
+import { NavigatorState, setNavigator } from '../router/navigator';
 import {
   OverlayHost,
   SNACK_BAR_MS,
@@ -204,5 +206,26 @@ describe('snackBarShow', () => {
       snackBarShow('note');
     });
     expect(hasOpenOverlay()).toBe(false);
+  });
+});
+
+describe('the back button', () => {
+  it('closes an open dialog before it pops a route', async () => {
+    const nav = new NavigatorState((settings) => ({ name: settings.name, transition: 'none', build: () => null }));
+    nav.start(['/', '/video_page'], undefined, false);
+    setNavigator(nav);
+    try {
+      let result!: Promise<unknown>;
+      act(() => {
+        result = dialogShow(null, 'OK', () => {}, 'question');
+      });
+      await act(() => backDispatcher.press());
+      await expect(result).resolves.toBeUndefined();
+      expect(nav.top?.name).toBe('/video_page');
+      await act(() => backDispatcher.press());
+      expect(nav.top?.name).toBe('/');
+    } finally {
+      setNavigator(new NavigatorState());
+    }
   });
 });

@@ -5,8 +5,9 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_notifier';
 import { AppColors } from '../../theme/theme';
 import { InkWrapper } from '../../widget/button/ink_wrapper';
+import { backDispatcher } from '../router/back_handler';
 import { HtmlView } from './html_view';
-import { overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays';
+import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays';
 import s from './ui.module.css';
 
 export { closeAllOverlays, closeTopOverlay, hasOpenOverlay, overlayShow, popOverlay } from './overlays';
@@ -17,6 +18,9 @@ export type { CloseOverlay, OverlayOptions } from './overlays';
  * overlay host, so the context is accepted for the callers' sake and not needed.
  */
 export type ScreenContext = object | null | undefined;
+
+// The back button closes an open dialog or sheet before any route pops.
+backDispatcher.setOverlays({ hasOpenOverlay, closeTopOverlay: () => void closeTopOverlay() });
 
 // ---------------------------------------------------------------- message bar
 
