@@ -1,0 +1,101 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { logPlayer } from './log';
+import type { MyVideoPlayerUI } from './my_video_player_ui';
+import type { NetworkVideoPlayerController } from './network_video_player_controller';
+import { ValueHolder } from './value_holder';
+
+/** A number of seconds split in two: minutes (rounded down) and the seconds left over. */
+export class MinutesSeconds {
+  readonly minutes: number;
+  readonly seconds: number;
+  constructor(totalSeconds: number) {
+    this.minutes = Math.floor(totalSeconds / 60);
+    this.seconds = totalSeconds - 60 * this.minutes;
+  }
+}
+
+/** The short-lived state of one built seek slider. */
+export class SliderDrag {
+  /** The value under the finger while a drag runs (milliseconds). */
+  readonly dragValue = new ValueHolder<number | null>(null);
+  /** Where the last drag was released, shown until the screen is next built. */
+  pendingValue: number | null = null;
+}
+
+interface SeekSliderProps {
+  ui: MyVideoPlayerUI;
+  controller: NetworkVideoPlayerController;
+  drag: SliderDrag;
+  /** Milliseconds. */
+  duration: number;
+  position: number;
+}
+
+function SeekSlider({ ui, controller, drag, duration, position }: SeekSliderProps) {
+  const holder = drag.dragValue;
+  const dragged = useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.value,
+    () => holder.value,
+  );
+  const onChange = (v: number) => {
+    holder.value = v;
+  };
+  const onChangeEnd = (v: number) => {
+    void controller.seekTo(Math.trunc(v)).catch((e: unknown) => logPlayer('seek failed', e));
+    drag.pendingValue = v;
+    holder.value = null;
+  };
+  // A drag in progress wins over the value released before it, so the thumb follows the finger.
+  const pending = dragged !== null ? null : drag.pendingValue;
+  return <>{ui.sliderVideo(duration, pending, dragged ?? position, onChange, onChangeEnd)}</>;
+}
+
+/** Pairs the controls with their controller and turns the player's durations into what the controls take. */
+export class ZovVideoPlayer {
+  constructor(
+    readonly ui: MyVideoPlayerUI,
+    readonly controller: NetworkVideoPlayerController,
+  ) {}
+
+  playButton(): ReactNode {
+    return this.ui.playButton();
+  }
+
+  pauseButton(): ReactNode {
+    return this.ui.pauseButton();
+  }
+
+  fullScreen(onTap: () => void): ReactNode {
+    return this.ui.fullScreen(onTap);
+  }
+
+  screenRotation(): ReactNode {
+    return this.ui.screenRotation();
+  }
+
+  forward(): ReactNode {
+    return this.ui.forward();
+  }
+
+  backward(): ReactNode {
+    return this.ui.backward();
+  }
+
+  counter(wholeSeconds: number): ReactNode {
+    const split = new MinutesSeconds(wholeSeconds);
+    return this.ui.counter(split.minutes, split.seconds);
+  }
+
+  /**
+   * The seek slider for one build of the screen (`duration` and `position` in milliseconds).
+   * Each call starts a fresh drag state, so a rebuild shows the position again; the input
+   * element itself stays, so a drag in progress goes on.
+   */
+  sliderVideo(duration: number, position: number): ReactNode {
+    return <SeekSlider ui={this.ui} controller={this.controller} drag={new SliderDrag()} duration={duration} position={position} />;
+  }
+}
