@@ -13,3 +13,4 @@ export { LANGUAGE_MEMBERS } from './language/language';
 export type { Language, LanguageMember } from './language/language';
 export { LanguageEn } from './language/language_en';
 export { LanguageFa } from './language/language_fa';
+export { useLanguage } from './use_language';
