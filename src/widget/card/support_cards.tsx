@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { currentLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization';
 import type { Product } from '../../data/product';
 import { AttachFileIcon } from '../icons.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
@@ -86,6 +86,7 @@ export interface CardTicketMessageProps {
 
 /** One answer of a ticket: the user's own at the end edge, filled; others' at the start, outlined. */
 export function CardTicketMessage({ text, title, date, isMine, onAttachment }: CardTicketMessageProps) {
+  const l = useLanguage();
   const align = isMine ? 'flex-end' : 'flex-start';
   return (
     <div className={s.messageWrap} style={{ alignItems: align }} data-mine={isMine}>
@@ -102,7 +103,7 @@ export function CardTicketMessage({ text, title, date, isMine, onAttachment }: C
         <span className={s.bubbleText}>{text}</span>
         {onAttachment && (
           <div style={{ marginTop: 4 }}>
-            <InkWrapper inline borderRadius={6} onTap={onAttachment} child={<span className={s.attachment}>{currentLanguage().downloadAttachment}</span>} />
+            <InkWrapper inline borderRadius={6} onTap={onAttachment} child={<span className={s.attachment}>{l.downloadAttachment}</span>} />
           </div>
         )}
       </div>
@@ -215,7 +216,7 @@ export interface StoreFactorCardProps {
 
 /** One past store order: its label rows and, when it has any, one line per product. */
 export function StoreFactorCard({ paymentStatus, totalPrice, discount, factorCode, margin, paymentStatusColor, shipmentStatus, shipmentStatusColor, products }: StoreFactorCardProps) {
-  const l = currentLanguage();
+  const l = useLanguage();
   return (
     <div className={s.factor} style={factorFrame(margin)}>
       <div className={s.factorRows}>
@@ -257,7 +258,7 @@ export interface SubscriptionFactorCardProps {
 
 /** One past plan purchase: the plan name and its label rows. */
 export function SubscriptionFactorCard({ paymentStatus, planName, totalPrice, discount, factorCode, length, margin, paymentStatusColor }: SubscriptionFactorCardProps) {
-  const l = currentLanguage();
+  const l = useLanguage();
   return (
     <div className={s.factor} style={factorFrame(margin)}>
       <div className={s.factorRows}>

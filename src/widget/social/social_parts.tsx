@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type SVGProps } from 'react';
-import { currentLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization';
 import { dateAgo, shortenNumber } from '../../core/helper/util';
 import type { SocialComment } from '../../data/social_comment';
 import { ButtonText } from '../button/button_text.tsx';
@@ -36,7 +36,7 @@ export interface CardVideoHomeProps {
 
 /** The feed card of a social video. */
 export function CardVideoHome(p: CardVideoHomeProps) {
-  const l = currentLanguage();
+  const l = useLanguage();
   return (
     <div className={s.home} style={insetsStyle('margin', p.margin)}>
       <InkWrapper
@@ -99,6 +99,7 @@ export interface CardVideoProfileProps {
 
 /** The grid card of a profile's video, with an optional delete menu. */
 export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, imageHeight }: CardVideoProfileProps) {
+  const l = useLanguage();
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -157,7 +158,7 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
               onDelete();
             }}
           >
-            {currentLanguage().delete}
+            {l.delete}
           </button>
         </div>
       )}
@@ -180,7 +181,7 @@ export interface CardCommentProps {
 
 /** One comment or reply of a social video, with like, dislike and reply actions. */
 export function CardComment({ comment, onLike, onDislike, onReply, onShowReplies, busy, isReply }: CardCommentProps) {
-  const l = currentLanguage();
+  const l = useLanguage();
   const iconButton = (icon: Icon, onTap: (() => void) | undefined, caption: string, name: string) => {
     const I = icon;
     return (

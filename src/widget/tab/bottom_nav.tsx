@@ -1,0 +1,127 @@
+import { useLanguage } from '../../core/localization';
+import { navigator } from '../../core/router';
+import { useHolder } from '../../core/state/holders';
+import { Settings } from '../../core/storage/settings';
+import { Request } from '../../component/http_request';
+import { FIRST_EDITION_CODE } from '../../core/config/build_settings';
+import { Args } from '../../data/args';
+import { Colors } from '../colors.ts';
+import { assetUrl } from '../default_network_image.tsx';
+import { InkWrapper } from '../button/ink_wrapper.tsx';
+
+/** The identifiers that mark a tab; the route each tab opens differs for the store and competitions. */
+export const HOME_TAB = '/';
+export const STORE_TAB = '/store_page';
+export const EXHIBITION_TAB = '/dehkade_main_page';
+export const COMPETITIONS_TAB = '/match_list';
+
+export interface BottomNavButtonProps {
+  iconAsset: string;
+  label: string;
+  onPressed?: () => void;
+  iconWidth: number;
+  iconHeight: number;
+  labelColor?: string;
+}
+
+/** One button of the bottom bar: the picture over a one-line label. */
+export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHeight, labelColor }: BottomNavButtonProps) {
+  return (
+    <InkWrapper
+      onTap={onPressed}
+      label={label}
+      style={{ flex: 1, minWidth: 0, height: 60 }}
+      borderRadius={8}
+      child={
+        <div style={{ height: '100%', boxSizing: 'border-box', padding: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={assetUrl(iconAsset)} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
+          <span
+            data-testid="nav-label"
+            style={{
+              marginTop: 3,
+              fontSize: 10,
+              lineHeight: 1.2,
+              color: labelColor ?? Colors.text,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+              textAlign: 'center',
+            }}
+          >
+            {label}
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+export interface BottomNavProps {
+  /** The identifier of the screen that shows the bar; a tab's own identifier marks it. */
+  currentRoute: string;
+}
+
+/** The bottom bar of the top-level screens. Each section opens as the only route on the stack. */
+export function BottomNav({ currentRoute }: BottomNavProps) {
+  const settings = useHolder(Settings, { listen: true });
+  const l = useLanguage();
+  const labelColor = (tab: string) => (currentRoute === tab ? Colors.accent : undefined);
+  const loggedIn = settings.isLoggedIn;
+  const nav = () => navigator();
+  const openSection = (tab: string, route: string, args?: unknown) => () => {
+    if (currentRoute === tab) return;
+    void nav().pushNamedAndRemoveAll(route, args);
+  };
+  return (
+    <nav
+      data-testid="bottom-nav"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        borderTop: `4px solid ${Colors.accent}`,
+        background: 'var(--color-background, #000)',
+      }}
+    >
+      <BottomNavButton
+        iconAsset="assets/usermenu.png"
+        iconWidth={28}
+        iconHeight={28}
+        label={loggedIn ? (settings.user?.name ?? '') : l.loginOrSignup}
+        labelColor={Colors.white}
+        onPressed={() => {
+          if (loggedIn) void nav().pushNamed('/edit_profile_page');
+          else void nav().pushNamed('/login_page', { noback: true });
+        }}
+      />
+      {Request.appLang === FIRST_EDITION_CODE && (
+        <BottomNavButton
+          iconAsset="assets/shop.png"
+          iconWidth={28}
+          iconHeight={28}
+          label={l.store}
+          labelColor={labelColor(STORE_TAB)}
+          onPressed={openSection(STORE_TAB, '/store_main_page', new Args({ showProducts: true }))}
+        />
+      )}
+      <BottomNavButton iconAsset="assets/home.png" iconWidth={28} iconHeight={28} label={l.mainPage} labelColor={labelColor(HOME_TAB)} onPressed={openSection(HOME_TAB, '/')} />
+      <BottomNavButton
+        iconAsset="assets/dehkade.png"
+        iconWidth={25}
+        iconHeight={25}
+        label={l.exhibition}
+        labelColor={labelColor(EXHIBITION_TAB)}
+        onPressed={openSection(EXHIBITION_TAB, '/dehkade_main_page')}
+      />
+      <BottomNavButton
+        iconAsset="assets/winner.png"
+        iconWidth={28}
+        iconHeight={28}
+        label={l.matches}
+        labelColor={labelColor(COMPETITIONS_TAB)}
+        onPressed={openSection(COMPETITIONS_TAB, '/match_list_main', new Args({ showProducts: true }))}
+      />
+    </nav>
+  );
+}
