@@ -1,0 +1,200 @@
+import { createElement, type ReactNode } from 'react';
+import { GetRequest, ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
+import { HttpConfig } from '../../../core/config/http_config.ts';
+import { isConnectedToNetwork } from '../../../core/helper/device.ts';
+import { currentLanguage } from '../../../core/localization/index.ts';
+import { navigator } from '../../../core/router/navigator.ts';
+import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import type { Settings } from '../../../core/storage/settings.ts';
+import { Args } from '../../../data/args.ts';
+import { Category } from '../../../data/category.ts';
+import { Helps } from '../../../data/help.ts';
+import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';
+import { PanelSettingsNextAction } from '../../../data/panel_settings_next_action.ts';
+import { SlideImage } from '../../../data/slide_image.ts';
+import { Status } from '../../../data/status.ts';
+import { VideoProduct } from '../../../data/video_product.ts';
+import { SlideTile } from './slide_tile.tsx';
+
+/** The message that marks a missing network link; the home screen shows its offline panel for it. */
+export const NETWORK_MESSAGE = 'network';
+
+/** The app version the home request reports. */
+const APP_VERSION = '20';
+
+/** The edition code every successful home answer sets. */
+const HOME_EDITION_CODE = '1';
+
+/** What a tap on a slide does; `null` when the slide leads nowhere. */
+export type SlideTarget =
+  | { kind: 'video'; url: string }
+  | { kind: 'route'; name: string; argument: unknown };
+
+/** The body's "message" as text when the body is a map holding one. */
+function messageOf(data: unknown): string | null {
+  if (!isJsonMap(data) || !('message' in data)) return null;
+  const m = data.message;
+  return m === null || m === undefined ? null : String(m);
+}
+
+/** Where a slide leads, by its path and target id. */
+export function slideTarget(slide: SlideImage): SlideTarget | null {
+  const { path, refId } = slide;
+  if (path === null || refId === null) return null;
+  if (refId === -1) return { kind: 'video', url: path };
+  const name = '/' + path;
+  if (name === '/video_details' || name === '/dehkade_details') {
+    return { kind: 'route', name, argument: new Args({ id: refId, categoryId: 0 }) };
+  }
+  // The competition route reads its id from a map of texts, as a link's query would give it.
+  if (name === '/match_one') return { kind: 'route', name, argument: { id: String(refId) } };
+  return { kind: 'route', name, argument: refId };
+}
+
+/** Opens what a slide leads to. */
+export function openSlide(slide: SlideImage): void {
+  const target = slideTarget(slide);
+  if (target === null) return;
+  if (target.kind === 'video') {
+    // The player is loaded with its first use, so the home screen does not carry it.
+    void import('../../../component/video_player/open_video_player.tsx')
+      .then((m) => m.openSingleVideoPlayer(target.url, { onProgress: () => {} }))
+      .catch(() => {});
+    return;
+  }
+  void navigator().pushNamed(target.name, target.argument);
+}
+
+/**
+ * The app-wide controller of the home data: the start verdict of the home request, the teacher
+ * catalogue of the home screen, and the slides that several screens show.
+ */
+export class MainStateController extends ChangeNotifier {
+  status: Status = Status.loading;
+  message: string | null = null;
+  isInit = false;
+  loaded = false;
+  vpnBlocked = false;
+  sliders: SlideImage[] = [];
+  hasIntro = false;
+  settings: Settings | null = null;
+  latestProducts: VideoProduct[] = [];
+  categories: Category[] = [];
+
+  init(settings: Settings): void {
+    this.settings = settings;
+    this.isInit = true;
+  }
+
+  /** The home request and the verdict of its answer. Never throws. */
+  async getPanelSettingsWithFirstPage({ status }: { status?: Status } = {}): Promise<PanelSettingsNextAction> {
+    this.vpnBlocked = false;
+    if (!(await isConnectedToNetwork())) {
+      this.status = Status.error;
+      this.message = NETWORK_MESSAGE;
+      this.notifyListeners();
+      return PanelSettingsNextAction.nothing;
+    }
+    this.message = null;
+    if (status !== undefined && status !== this.status) {
+      this.status = status;
+      this.notifyListeners();
+    }
+    const response = await new GetRequest({
+      url: HttpConfig.url('api/main-page', { queryParameters: { appv: APP_VERSION } }),
+    }).responseJson();
+    return this.onHomeAnswer(response);
+  }
+
+  private async onHomeAnswer(response: ResponseJson): Promise<PanelSettingsNextAction> {
+    const data = response.data;
+    if (response.status !== ReqStatus.success) {
+      if (isJsonMap(data) && 'message' in data && data.vpn === true) {
+        this.vpnBlocked = true;
+        this.message = '';
+        return PanelSettingsNextAction.vpn;
+      }
+      this.fail(messageOf(data));
+      return PanelSettingsNextAction.nothing;
+    }
+    if (!isJsonMap(data)) {
+      this.fail(null);
+      return PanelSettingsNextAction.nothing;
+    }
+    Request.appLang = HOME_EDITION_CODE;
+    const settings = this.settings;
+    if (!isJsonMap(data.user)) {
+      const language = settings?.getLocalLanguageFromStorage() ?? null;
+      settings?.uiLogout();
+      return language === null ? PanelSettingsNextAction.languageLogin : PanelSettingsNextAction.login;
+    }
+    // Read the answer before anything changes, so a malformed slide or help leaves the old data.
+    let sliders: SlideImage[] | null = null;
+    let helps: Helps | null = null;
+    try {
+      if (Array.isArray(data.sliders)) sliders = data.sliders.map((s) => SlideImage.fromJson(asMap(s)));
+      if (Array.isArray(data.helps)) helps = Helps.fromJson(data.helps);
+    } catch {
+      this.fail(null);
+      return PanelSettingsNextAction.nothing;
+    }
+    await settings?.getUserInfo();
+    this.hasIntro = false;
+    if (sliders !== null) {
+      this.sliders = sliders;
+      this.hasIntro = sliders.some((s) => s.page === 'intro');
+    }
+    if (helps !== null && settings) settings.helps = helps;
+    void this.getCategoriesAndProducts();
+    return PanelSettingsNextAction.nothing;
+  }
+
+  private fail(message: string | null): void {
+    this.message = message ?? currentLanguage().somethingWentWrong;
+    this.status = Status.error;
+    this.notifyListeners();
+  }
+
+  /** The teacher catalogue of the home screen: its categories and latest products. */
+  async getCategoriesAndProducts(): Promise<void> {
+    const response = await new GetRequest({
+      url: HttpConfig.url('api/main-category/CategoryTeacher', { queryParameters: { is_storefront: '1' } }),
+    }).responseJson();
+    const data = response.data;
+    if (response.status === ReqStatus.success && isJsonMap(data)) {
+      try {
+        const categories = Array.isArray(data.categories) ? data.categories.map((c) => Category.fromJson(asMap(c))) : [];
+        const products = Array.isArray(data.products) ? data.products.map((p) => VideoProduct.fromJson(asMap(p))) : [];
+        this.categories = categories;
+        this.latestProducts = products;
+        this.status = Status.ready;
+        this.message = null;
+        this.loaded = true;
+      } catch {
+        this.status = Status.error;
+        this.message = currentLanguage().somethingWentWrong;
+      }
+    } else if (response.status === ReqStatus.success) {
+      this.status = Status.error;
+      this.message = currentLanguage().somethingWentWrong;
+    } else {
+      this.status = Status.error;
+      this.message = messageOf(data) ?? currentLanguage().somethingWentWrong;
+    }
+    this.notifyListeners();
+  }
+
+  /** One tappable picture per slide of `page`, in list order; the context is not needed here. */
+  getSlideWidgetsOfPage(page: string, context?: unknown): ReactNode[] {
+    void context;
+    return this.sliders
+      .filter((s) => s.page === page)
+      .map((slide, i) => createElement(SlideTile, { key: `${page}-${i}`, slide, onTap: () => openSlide(slide) }));
+  }
+}
+
+/** A list element that must be a map; anything else makes the answer unreadable. */
+function asMap(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError('a list element should be a map');
+  return value;
+}
