@@ -1,8 +1,9 @@
 import type { StandInRouter } from '../router.ts';
 import * as home from './home.ts';
+import * as account from './account.ts';
 
 /** Every endpoint module of the stand-in; a new module adds one line here. */
-const modules: { register(r: StandInRouter): void }[] = [home];
+const modules: { register(r: StandInRouter): void }[] = [home, account];
 
 export function registerAll(r: StandInRouter): void {
   for (const m of modules) m.register(r);

@@ -165,7 +165,7 @@ describe('Settings', () => {
   it('starts logged out, with the other settings, when the stored user cannot be read', async () => {
     const first = (await start()).settings;
     first.setLocalLanguage('fa');
-    await first.box!.put('user', new Map([['id', 1], ['number', '9121234567']]));
+    await first.box!.put('user', new Map<string, number | string>([['id', 1], ['number', '9121234567']]));
     await secure.set(ACCESS_TOKEN_ENTRY, 'tok');
     const { settings } = await start();
     expect(settings.loaded).toBe(true);
