@@ -49,9 +49,7 @@ function SeekSlider({ ui, controller, drag, duration, position }: SeekSliderProp
     drag.pendingValue = v;
     holder.value = null;
   };
-  // A drag in progress wins over the value released before it, so the thumb follows the finger.
-  const pending = dragged !== null ? null : drag.pendingValue;
-  return <>{ui.sliderVideo(duration, pending, dragged ?? position, onChange, onChangeEnd)}</>;
+  return <>{ui.sliderVideo(duration, drag.pendingValue, dragged ?? position, onChange, onChangeEnd)}</>;
 }
 
 /** Pairs the controls with their controller and turns the player's durations into what the controls take. */

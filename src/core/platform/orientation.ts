@@ -67,7 +67,7 @@ class NativeOrientation implements OrientationAdapter {
   }
 }
 
-class WebOrientation implements OrientationAdapter {
+export class WebOrientation implements OrientationAdapter {
   constructor(private readonly api: ScreenOrientationApi) {}
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     const lock = lockTypeFor(orientations);

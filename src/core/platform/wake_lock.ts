@@ -35,7 +35,7 @@ class NativeWakeLock implements WakeLockAdapter {
   }
 }
 
-class WebWakeLock implements WakeLockAdapter {
+export class WebWakeLock implements WakeLockAdapter {
   private sentinel: WakeLockSentinelLike | null = null;
   // Bumped by disable so an enable still waiting for the browser gives its lock back at once.
   private generation = 0;
