@@ -42,20 +42,25 @@ interface Change {
 
 interface FrameMeta {
   key: BoxKey;
-  /** Offset inside the call's bytes. */
+  /** Offset inside the batch's bytes. */
   at: number;
   length: number;
   isDelete: boolean;
 }
 
 interface WriteCall {
-  kind: 'write';
-  bytes: Uint8Array;
   frames: FrameMeta[];
   changes: Change[];
   undone: boolean;
   resolve: () => void;
   reject: (error: unknown) => void;
+}
+
+/** The calls waiting for the next write: their frames, back to back, in call order. */
+interface WriteBatch {
+  kind: 'write';
+  writer: FrameWriter;
+  calls: WriteCall[];
 }
 
 interface TaskCall {
@@ -93,8 +98,7 @@ export class BoxImpl implements Box {
   private handle: AppendFile | undefined;
   /** A failed write may have left bytes past `fileSize`; they are cut before the next write. */
   private dirtyTail = false;
-  private readonly writer = new FrameWriter(1024);
-  private readonly queue: (WriteCall | TaskCall)[] = [];
+  private readonly queue: (WriteBatch | TaskCall)[] = [];
   private draining = false;
   private compactionQueued = false;
   private closing: Promise<void> | undefined;
@@ -190,8 +194,11 @@ export class BoxImpl implements Box {
   /** Encodes every frame of one call first, so a refused value changes nothing. */
   private write(items: [BoxKey, BoxValue | undefined][], isDelete: boolean): Promise<void> {
     if (this.closing) return this.closedError();
-    const w = this.writer;
-    w.pos = 0;
+    // Calls waiting at the same moment go into one batch: one write and one flush.
+    const tail = this.queue[this.queue.length - 1];
+    const batch: WriteBatch = tail?.kind === 'write' ? tail : { kind: 'write', writer: new FrameWriter(256), calls: [] };
+    const w = batch.writer;
+    const start = w.pos;
     const frames: FrameMeta[] = [];
     try {
       for (const [key, value] of items) {
@@ -201,9 +208,9 @@ export class BoxImpl implements Box {
         frames.push({ key, at, length, isDelete });
       }
     } catch (error) {
+      w.pos = start;
       return Promise.reject(error);
     }
-    const bytes = w.bytes().slice();
     const changes: Change[] = [];
     for (const [key, value] of items) {
       const prev = this.entries.get(key);
@@ -219,8 +226,9 @@ export class BoxImpl implements Box {
       if ((prev === undefined) !== (next === undefined)) this.sortedKeys = null;
       changes.push({ key, prev, next });
     }
+    if (batch !== tail) this.queue.push(batch);
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ kind: 'write', bytes, frames, changes, undone: false, resolve, reject });
+      batch.calls.push({ frames, changes, undone: false, resolve, reject });
       this.kick();
     });
   }
@@ -253,10 +261,8 @@ export class BoxImpl implements Box {
           }
           continue;
         }
-        let n = 1;
-        while (n < this.queue.length && this.queue[n].kind === 'write') n++;
-        const group = this.queue.splice(0, n) as WriteCall[];
-        await this.writeGroup(group);
+        this.queue.shift();
+        await this.writeBatch(head);
         this.maybeScheduleCompaction();
       }
     } finally {
@@ -264,20 +270,10 @@ export class BoxImpl implements Box {
     }
   }
 
-  /** One write and one flush for every call waiting at this moment. */
-  private async writeGroup(group: WriteCall[]): Promise<void> {
-    let bytes: Uint8Array;
-    if (group.length === 1) bytes = group[0].bytes;
-    else {
-      let total = 0;
-      for (const call of group) total += call.bytes.length;
-      bytes = new Uint8Array(total);
-      let at = 0;
-      for (const call of group) {
-        bytes.set(call.bytes, at);
-        at += call.bytes.length;
-      }
-    }
+  /** One write and one flush for every call of the batch. */
+  private async writeBatch(batch: WriteBatch): Promise<void> {
+    const bytes = batch.writer.bytes();
+    const group = batch.calls;
     try {
       const handle = await this.openHandle();
       if (this.dirtyTail) {
@@ -293,7 +289,7 @@ export class BoxImpl implements Box {
       for (const call of group) call.reject(error);
       return;
     }
-    let base = this.fileSize;
+    const base = this.fileSize;
     for (const call of group) {
       for (const frame of call.frames) {
         if (frame.isDelete) this.index.delete(frame.key);
@@ -307,9 +303,8 @@ export class BoxImpl implements Box {
         }
       }
       this.frameCount += call.frames.length;
-      base += call.bytes.length;
     }
-    this.fileSize = base;
+    this.fileSize = base + bytes.length;
     for (const call of group) call.resolve();
   }
 
@@ -330,16 +325,21 @@ export class BoxImpl implements Box {
   }
 
   private laterChange(call: WriteCall, key: BoxKey, group: WriteCall[]): Change | undefined {
-    const find = (calls: (WriteCall | TaskCall)[], from: number) => {
+    const find = (calls: WriteCall[], from: number) => {
       for (let i = from; i < calls.length; i++) {
         const c = calls[i];
-        if (c.kind !== 'write' || c.undone) continue;
+        if (c.undone) continue;
         const change = c.changes.find((ch) => ch.key === key);
         if (change !== undefined) return change;
       }
       return undefined;
     };
-    return find(group, group.indexOf(call) + 1) ?? find(this.queue, 0);
+    let found = find(group, group.indexOf(call) + 1);
+    for (const item of this.queue) {
+      if (found !== undefined) break;
+      if (item.kind === 'write') found = find(item.calls, 0);
+    }
+    return found;
   }
 
   private async openHandle(): Promise<AppendFile> {

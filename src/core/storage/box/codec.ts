@@ -12,7 +12,8 @@ export type BoxValue =
   | Date
   | Uint8Array
   | BoxValue[]
-  | Map<BoxValue, BoxValue>;
+  // Readonly so that a Map<string, number> can be stored; what is read back is a real Map.
+  | ReadonlyMap<BoxValue, BoxValue>;
 
 export const MAX_INT_KEY = 0xffffffff;
 export const MAX_STRING_KEY_BYTES = 255;
@@ -87,7 +88,7 @@ export function checkKey(key: unknown): asserts key is BoxKey {
   }
   if (typeof key === 'string') {
     checkWellFormed(key, 'key');
-    if (utf8Length(key) > MAX_STRING_KEY_BYTES) {
+    if (key.length > MAX_STRING_KEY_BYTES / 3 && utf8Length(key) > MAX_STRING_KEY_BYTES) {
       throw new BoxValueError(`text keys are at most ${MAX_STRING_KEY_BYTES} bytes of UTF-8`);
     }
     return;
@@ -161,11 +162,24 @@ export class FrameWriter {
   }
 
   private utf8(text: string, lengthBytes: 1 | 4): void {
-    const worst = text.length * 3;
-    this.ensure(lengthBytes + worst);
+    const n = text.length;
+    this.ensure(lengthBytes + n * 3);
+    const buf = this.buf;
     const start = this.pos + lengthBytes;
-    const { written } = utf8Encoder.encodeInto(text, this.buf.subarray(start, start + worst));
-    if (lengthBytes === 1) this.buf[this.pos] = written;
+    // ASCII is written directly; anything else goes through the encoder, after the check that
+    // the text survives the trip.
+    let i = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      buf[start + i] = c;
+    }
+    let written = i;
+    if (i < n) {
+      checkWellFormed(text, 'text');
+      written = i + utf8Encoder.encodeInto(text.slice(i), buf.subarray(start + i, start + n * 3)).written;
+    }
+    if (lengthBytes === 1) buf[this.pos] = written;
     else this.view.setUint32(this.pos, written, true);
     this.pos = start + written;
   }
@@ -185,7 +199,7 @@ export class FrameWriter {
         this.u8(1);
         this.utf8(key, 1);
       }
-      if (!isDelete) this.value(value ?? null, new Set());
+      if (!isDelete) this.value(value ?? null, undefined);
     } catch (error) {
       this.pos = start;
       throw error;
@@ -197,7 +211,7 @@ export class FrameWriter {
     return length;
   }
 
-  private value(value: unknown, path: Set<object>): void {
+  private value(value: unknown, path: Set<object> | undefined): void {
     if (value === null || value === undefined) return this.u8(ValueType.none);
     switch (typeof value) {
       case 'number':
@@ -207,7 +221,6 @@ export class FrameWriter {
         this.u8(ValueType.bool);
         return this.u8(value ? 1 : 0);
       case 'string':
-        checkWellFormed(value, 'text');
         this.u8(ValueType.string);
         return this.utf8(value, 4);
       case 'bigint': {
@@ -236,6 +249,7 @@ export class FrameWriter {
       this.f64(ms);
       return this.u8(0);
     }
+    path ??= new Set();
     if (path.has(value)) throw new BoxValueError('a value that contains itself cannot be stored');
     if (Array.isArray(value)) {
       path.add(value);
@@ -286,7 +300,6 @@ export class FrameWriter {
           return;
         case 'string':
           check((e) => typeof e === 'string');
-          for (const e of list as string[]) checkWellFormed(e, 'text');
           this.u8(ValueType.stringList);
           this.u32(list.length);
           for (const e of list as string[]) this.utf8(e, 4);
