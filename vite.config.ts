@@ -44,6 +44,8 @@ export default defineConfig({
       },
     ],
     testTimeout: 20000,
+    // Debug lines of requests that fail on purpose would bury the report; failing tests still show theirs.
+    silent: 'passed-only',
     env: { TZ: 'Asia/Tehran' },
   },
 });
