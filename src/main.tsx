@@ -1,7 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/fonts.css';
+import './theme/theme.css';
 import { App } from './app.tsx';
+import { closeTopOverlay, hasOpenOverlay } from './core/helper/overlays';
+import { setCloseAppHandler } from './core/helper/ui';
+import { exitApp } from './core/platform/app_exit';
+import { listenBackButton } from './core/platform/back_button';
+import { backDispatcher } from './core/router/back_handler';
+import { registerAppHolders } from './main/app_holders';
+import { MyHttpOverrides } from './main/my_http_overrides';
+
+MyHttpOverrides.install();
+registerAppHolders();
+
+// One ordered back handler for Android's back button and the browser's.
+backDispatcher.setOverlays({ hasOpenOverlay, closeTopOverlay });
+backDispatcher.setExit(exitApp);
+setCloseAppHandler(exitApp);
+listenBackButton(() => void backDispatcher.press());
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

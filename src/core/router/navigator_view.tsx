@@ -1,4 +1,5 @@
-import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { languageChanges } from '../localization/app_localizations';
 import { useNotifier } from '../state/use_notifier';
 import { navigator as appNavigator, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
 import styles from './navigator.module.css';
@@ -85,6 +86,12 @@ function phaseClass(entry: RouteEntry): string {
 function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
   const shown = entry.phase !== 'hidden' && !(entry.phase === 'out' && entry.transition === 'none');
   const [ctx] = useState(() => ({ entry, navigator }));
+  // A language change rebuilds every screen, hidden ones included, keeping their state.
+  const language = useNotifier(languageChanges).version;
+  const element = useMemo(() => {
+    const el = entry.element;
+    return language > 0 && isValidElement(el) ? cloneElement(el) : el;
+  }, [entry, language]);
   return (
     <div
       className={`${styles.route} ${phaseClass(entry)}`}
@@ -94,7 +101,7 @@ function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: Navigat
       inert={navigator.top !== entry}
     >
       <RouteContext.Provider value={ctx}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <Suspense fallback={null}>{element}</Suspense>
       </RouteContext.Provider>
     </div>
   );

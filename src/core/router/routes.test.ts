@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { Args } from '../../data/args';
+import { User } from '../../data/user';
+import { VideoMatch } from '../../data/video_match';
+import { textScaleFor } from '../platform/text_scale';
+import { RouteParser } from './route_parser';
+import { ROUTE_NAMES, Routes } from './routes';
+
+describe('RouteParser', () => {
+  it.each([
+    ['/match_one?id=7', '/match_one', { id: '7' }],
+    ['match_one', '/match_one', {}],
+    ['/login_page?noback', '/login_page', { noback: '' }],
+    ['/video_page?q=a+b%20c&x=%D8%B3', '/video_page', { q: 'a b c', x: 'س' }],
+    ['/a?id=1&id=2', '/a', { id: '2' }],
+    ['/a?id=1#frag', '/a', { id: '1' }],
+    ['', '/', {}],
+  ])('%j gives path %j and query %j', (name, path, query) => {
+    const parsed = RouteParser.parse(name);
+    expect(parsed.path).toBe(path);
+    expect(parsed.queryParameters).toEqual(query);
+  });
+});
+
+const args = new Args({ id: 4, title: 'T' });
+const user = new User({ id: 1 });
+const match = new VideoMatch(12, 'm', null, null, null, null, null, null);
+const state = { comments: [] };
+
+type Row = [name: string, argument: unknown, screen: string, props: Record<string, unknown>, transition: 'slide' | 'none'];
+
+// Every row of the table, with the argument kinds the app's own navigation hands it.
+const rows: Row[] = [
+  ['/', undefined, 'MainPage', { refresh: false }, 'none'],
+  ['/', true, 'MainPage', { refresh: true }, 'none'],
+  ['/', 'yes', 'MainPage', { refresh: false }, 'none'],
+  ['/dehkade_main_page', undefined, 'DehkadeMainPage', {}, 'none'],
+  ['/video_page', args, 'VideoPage', { args }, 'slide'],
+  ['/video_page?id=3', undefined, 'VideoPage', { args: null }, 'slide'],
+  ['/dehkade_page', args, 'DehkadeSubPage', { args }, 'slide'],
+  ['/social_main', undefined, 'SocialMainPage', {}, 'none'],
+  ['/profile', 0, 'SocialProfilePage', { id: 0 }, 'slide'],
+  ['/profile?id=9', undefined, 'SocialProfilePage', { id: 9 }, 'slide'],
+  ['/profile', 'nine', 'SocialProfilePage', { id: null }, 'slide'],
+  ['/profile?id=x', undefined, 'SocialProfilePage', { id: 0 }, 'slide'],
+  ['/social_add', undefined, 'SocialAddPage', {}, 'slide'],
+  ['/social_one', 5, 'SocialOnePage', { id: 5 }, 'slide'],
+  ['/social_one?id=6', undefined, 'SocialOnePage', { id: 6 }, 'slide'],
+  ['/match_list_main', args, 'MatchListPage', { args }, 'none'],
+  ['/match_list', args, 'MatchListPage', { args }, 'slide'],
+  ['/change_password_page', undefined, 'ChangePasswordPage', {}, 'slide'],
+  ['/create_account_page', { tologinpop: false }, 'CreateAccountPage', { toLoginPop: true }, 'none'],
+  ['/create_account_page', 'text', 'CreateAccountPage', { toLoginPop: false }, 'none'],
+  ['/edit_profile_page', 'pop', 'EditProfilePage', { backRoute: 'pop' }, 'none'],
+  ['/edit_profile_page', 3, 'EditProfilePage', { backRoute: null }, 'none'],
+  ['/edit_profile_social', '/x', 'EditProfileSocialPage', { backRoute: '/x' }, 'none'],
+  ['/add_user_page', 'pop', 'AddUserPage', { backRoute: 'pop' }, 'slide'],
+  ['/login_page?noback', undefined, 'LoginPage', { backRoute: null, noBack: true }, 'none'],
+  ['/login_page', { noback: true }, 'LoginPage', { backRoute: null, noBack: true }, 'none'],
+  ['/login_page', { backroute: 'pop' }, 'LoginPage', { backRoute: 'pop', noBack: false }, 'none'],
+  ['/login_page', { backroute: 7 }, 'LoginPage', { backRoute: null, noBack: false }, 'none'],
+  ['/login_page', '/video_page', 'LoginPage', { backRoute: '/video_page', noBack: false }, 'none'],
+  ['/login_page', undefined, 'LoginPage', { backRoute: null, noBack: false }, 'none'],
+  ['/password_assignment_page', 9123456789, 'PasswordAssignmentPage', { number: 9123456789 }, 'slide'],
+  ['/password_assignment_page', '912', 'PasswordAssignmentPage', { number: null }, 'slide'],
+  ['/remind_password_page', undefined, 'RemindPasswordPage', {}, 'slide'],
+  ['/verification_page', user, 'VerificationPage', { user }, 'slide'],
+  ['/verification_page', { number: 1 }, 'VerificationPage', { user: null }, 'slide'],
+  ['/store_main_page', args, 'StorePage', { args }, 'none'],
+  ['/blog_main_page', args, 'BlogPage', { args }, 'slide'],
+  ['/store_page', undefined, 'StorePage', { args: null }, 'slide'],
+  ['/video_details', args, 'VideoTextPage', { args }, 'slide'],
+  ['/video_details?id=5&category_id=2', undefined, 'VideoTextPage', { args: new Args({ id: 5, categoryId: 2 }) }, 'slide'],
+  ['/video_details?id=5&category_id=x', undefined, 'VideoTextPage', { args: new Args({ id: 5 }) }, 'slide'],
+  ['/video_details', 8, 'VideoTextPage', { args: new Args({ id: 8 }) }, 'slide'],
+  ['/video_details', '8', 'VideoTextPage', { args: new Args({ id: 8 }) }, 'slide'],
+  ['/video_details?id=abc', undefined, 'PageNotFoundPage', {}, 'slide'],
+  ['/video_details', undefined, 'PageNotFoundPage', {}, 'slide'],
+  ['/blog_page', args, 'BlogPage', { args }, 'slide'],
+  ['/blog_text_page', 3, 'BlogTextPage', { id: 3 }, 'slide'],
+  ['/dehkade_details', args, 'DehkadeOnePage', { args }, 'slide'],
+  ['/video_comment', state, 'VideoCommentPage', { commentState: state }, 'slide'],
+  ['/dehkade_comment', state, 'DehkadeCommentPage', { commentState: state }, 'slide'],
+  ['/store_last_purchase', undefined, 'ShopLastPurchase', {}, 'slide'],
+  ['/subscription_last_purchase', undefined, 'SubscriptionLastPurchase', {}, 'slide'],
+  ['/store_details', 11, 'ShopOneProductPage', { id: 11 }, 'slide'],
+  ['/shop_product_list_page', undefined, 'ShopProductListPage', {}, 'slide'],
+  ['/match_one?id=7', undefined, 'MatchOnePage', { match: null, id: 7 }, 'slide'],
+  ['/match_one?id=x', undefined, 'MatchOnePage', { match: null, id: null }, 'slide'],
+  ['/match_one', match, 'MatchOnePage', { match, id: null }, 'slide'],
+  ['/match_one', 7, 'PageNotFoundPage', {}, 'slide'],
+  ['/match_one', { id: 7 }, 'PageNotFoundPage', {}, 'slide'],
+  ['/match_questions', match, 'MatchQuestionsPage', { match }, 'slide'],
+  ['/subscription_plans', 'pop', 'SubscriptionPlanListPage', { returnRoute: 'pop' }, 'slide'],
+  ['/subscription_plans', true, 'SubscriptionPlanListPage', { returnRoute: null }, 'slide'],
+  ['/add_dehkade', undefined, 'AddDehkadePage', {}, 'slide'],
+  ['/ticket_one', 4, 'TicketOnePage', { id: 4 }, 'slide'],
+  ['/ticket_one', { id: 'z' }, 'TicketOnePage', { id: 0 }, 'slide'],
+  ['/ticket_one', undefined, 'TicketOnePage', { id: null }, 'slide'],
+  ['/tickets', undefined, 'TicketListPage', {}, 'slide'],
+  ['/ticket_add', undefined, 'TicketAddPage', {}, 'slide'],
+  ['/users_score', undefined, 'UsersScorePage', {}, 'slide'],
+  ['/language?backtologin', undefined, 'LanguageSelectPage', { backToLogin: true, checkLogin: false }, 'slide'],
+  ['/language', { checklogin: 1 }, 'LanguageSelectPage', { backToLogin: false, checkLogin: true }, 'slide'],
+  ['/language', 'backtologin', 'LanguageSelectPage', { backToLogin: false, checkLogin: false }, 'slide'],
+  ['/nowhere', undefined, 'PageNotFoundPage', {}, 'slide'],
+  ['/Login_page', undefined, 'PageNotFoundPage', {}, 'slide'],
+  ['/toString', undefined, 'PageNotFoundPage', {}, 'slide'],
+  ['/__proto__', undefined, 'PageNotFoundPage', {}, 'slide'],
+];
+
+describe('Routes', () => {
+  it.each(rows)('%s with %o opens %s', (name, argument, screen, props, transition) => {
+    const r = Routes.resolve({ name, arguments: argument });
+    expect(r.screen).toBe(screen);
+    expect(r.props).toEqual(props);
+    expect(r.transition).toBe(transition);
+    expect(r.name).toBe(name.split('?')[0]);
+  });
+
+  it('covers every row of the table', () => {
+    const tested = new Set(rows.map(([name]) => name.split('?')[0]));
+    expect(ROUTE_NAMES.filter((n) => !tested.has(n))).toEqual([]);
+  });
+
+  it('hands the query map as the argument only when no argument is given', () => {
+    expect(Routes.resolve({ name: '/match_one?id=7' }).arguments).toEqual({ id: '7' });
+    const explicit = Routes.resolve({ name: '/profile?id=9', arguments: 3 });
+    expect(explicit.arguments).toBe(3);
+    expect(explicit.props).toEqual({ id: 3 });
+    expect(explicit.name).toBe('/profile');
+    expect(Routes.resolve({ name: '/tickets' }).arguments).toBeUndefined();
+  });
+
+  it('builds a page route with the parsed name and the chosen argument', () => {
+    const route = Routes.onGenerateRoutes({ name: '/match_one?id=7' });
+    expect(route.name).toBe('/match_one');
+    expect(route.arguments).toEqual({ id: '7' });
+    expect(route.transition).toBe('slide');
+    expect(route.build()).toBeTruthy();
+  });
+});
+
+describe('text scale rule', () => {
+  it.each([
+    [3, 1, 0.8],
+    [2.625, 1.3, 1.1],
+    [2, 1.3, 0.85],
+    [1, 1, 0.85],
+  ])('pixel ratio %d with system scale %d gives %d', (ratio, system, expected) => {
+    expect(textScaleFor(ratio, system)).toBeCloseTo(expected, 10);
+  });
+});

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+
+/** The store list's controller (one app-wide, one per pushed list). It is filled in with its screen. */
+export class StorePageStateController extends ChangeNotifier {}
