@@ -6,7 +6,7 @@ import { currentLanguageCode, languageChanges, textDirection } from '../core/loc
 import { listenAppLinks } from '../core/platform/app_links';
 import { Navigator } from '../core/router/navigator_view';
 import { Routes } from '../core/router/routes';
-import { useHolder, holder } from '../core/state/holders';
+import { useHolder, useHolderRegistry } from '../core/state/holders';
 import { useNotifier } from '../core/state/use_notifier';
 import { Settings } from '../core/storage/settings';
 import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
@@ -34,6 +34,7 @@ export function fontFamilyFor(appLang: string | null | undefined): 'Kalameh' | '
  */
 export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: { splashMs?: number; links?: LinkSource }) {
   const settings = useHolder(Settings);
+  const registry = useHolderRegistry();
   useNotifier(settings);
   useNotifier(languageChanges);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -49,7 +50,7 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
       setPendingReturnRoute(decision.pendingReturnRoute);
       state.current.pendingRoute = decision.pendingRoute;
       if (decision.clearCart) {
-        const cart = holder(StoreCartStateController) as unknown as CartLike;
+        const cart = registry.lookup(StoreCartStateController) as unknown as CartLike;
         void cart.clearCart?.({ notify: false })?.catch(() => {});
       }
       if (decision.restart) {
@@ -63,7 +64,7 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [splashMs, links]);
+  }, [splashMs, links, registry]);
 
   const family = fontFamilyFor(Request.appLang);
   useLayoutEffect(() => {

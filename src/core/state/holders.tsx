@@ -76,6 +76,11 @@ export function HoldersProvider({ registry, children }: { registry: HolderRegist
   return <HoldersContext.Provider value={registry}>{children}</HoldersContext.Provider>;
 }
 
+/** The registry the caller's holders come from (for lookups made later, in handlers). */
+export function useHolderRegistry(): HolderRegistry {
+  return useContext(HoldersContext) ?? appHolders;
+}
+
 /**
  * The app-wide holder of `type`, made on first lookup. With `listen` the caller re-renders on
  * every notify of a change-notifying holder.

@@ -1,0 +1,101 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../core/state/change_notifier';
+import { HolderRegistry, HoldersProvider } from '../core/state/holders';
+import { Settings } from '../core/storage/settings';
+import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
+import { setPendingReturnRoute } from './pending_return_route';
+import { UniLinkManage } from './uni_link_manage';
+
+class FakeSettings extends ChangeNotifier {
+  loaded = false;
+}
+
+class FakeCart extends ChangeNotifier {
+  cleared: Array<{ notify?: boolean } | undefined> = [];
+  clearCart(options?: { notify?: boolean }) {
+    this.cleared.push(options);
+    return Promise.resolve();
+  }
+}
+
+function setup() {
+  const settings = new FakeSettings();
+  const cart = new FakeCart();
+  const registry = new HolderRegistry()
+    .register(Settings, () => settings as unknown as Settings)
+    .register(StoreCartStateController, () => cart as unknown as StoreCartStateController);
+  let send: (link: URL) => void = () => {};
+  const links = (onLink: (link: URL) => void) => {
+    send = onLink;
+    return () => {};
+  };
+  render(
+    <HoldersProvider registry={registry}>
+      <UniLinkManage links={links} />
+    </HoldersProvider>,
+  );
+  const finishLoading = () =>
+    act(() => {
+      settings.loaded = true;
+      settings.notifyListeners();
+    });
+  const link = (query: string) => act(() => send(new URL(`korvanai://pay${query}`)));
+  return { settings, cart, finishLoading, link };
+}
+
+const splashShown = () => document.querySelector('[data-testid="splash"]') !== null;
+const routes = () => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+describe('UniLinkManage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    setPendingReturnRoute(null);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [300, 1500],
+    [4000, 4000],
+  ])('settings loaded after %i ms: the app shows at %i ms', async (loadedAt, shownAt) => {
+    const { finishLoading } = setup();
+    const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    let elapsed = 0;
+    const until = async (ms: number) => {
+      await at(ms - elapsed);
+      elapsed = ms;
+    };
+    await until(loadedAt - 1);
+    expect(splashShown()).toBe(true);
+    await until(loadedAt);
+    finishLoading();
+    if (shownAt > loadedAt) {
+      await until(shownAt - 1);
+      expect(splashShown()).toBe(true);
+      await until(shownAt);
+    }
+    expect(splashShown()).toBe(false);
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('a link during the splash chooses the first route; later links restart the navigation', async () => {
+    const { cart, finishLoading, link } = setup();
+    link('?done=1&type=camera');
+    expect(cart.cleared).toEqual([]);
+    finishLoading();
+    await act(() => vi.advanceTimersByTime(1500));
+    expect(routes()).toEqual(['/', '/store_last_purchase']);
+
+    setPendingReturnRoute('/match_one?id=12');
+    link('?done=1&type=subscription');
+    expect(routes()).toEqual(['/', '/match_one']);
+
+    link('?done=2&type=other&clearcart=1');
+    expect(routes()).toEqual(['/', '/match_one']);
+    expect(cart.cleared).toEqual([]);
+
+    link('?done=1&type=camera&clearcart=1');
+    expect(cart.cleared).toEqual([{ notify: false }]);
+    expect(routes()).toEqual(['/', '/store_last_purchase']);
+  });
+});
