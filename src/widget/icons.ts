@@ -1,6 +1,6 @@
 // The Material Symbols the shared parts draw, gathered in one place.
 export { default as WifiIcon } from "~icons/material-symbols/wifi";
-export { default as BlockIcon } from "~icons/material-symbols/block";
+export { default as BlockIcon } from "~icons/material-symbols/block-outline";
 export { default as SearchIcon } from "~icons/material-symbols/search";
 export { default as AddIcon } from "~icons/material-symbols/add";
 export { default as RemoveIcon } from "~icons/material-symbols/remove";

@@ -36,6 +36,7 @@ export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconP
           {badge !== null && (
             <span
               data-testid="cart-badge"
+              dir="ltr"
               style={{
                 position: 'absolute',
                 top: 8,

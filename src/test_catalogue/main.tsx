@@ -1,0 +1,19 @@
+// Test-only page: every shared part in its states, in the language of ?lang=fa|en.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../theme/fonts.css';
+import '../theme/theme.css';
+import { setCurrentLanguage, textDirection } from '../core/localization';
+import { Catalogue } from './catalogue.tsx';
+
+const query = new URLSearchParams(location.search);
+const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
+setCurrentLanguage(lang);
+document.documentElement.dir = textDirection();
+document.documentElement.lang = lang;
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Catalogue />
+  </StrictMode>,
+);
