@@ -17,10 +17,17 @@ async function openPlayer(page: Page, src = VIDEO, lang: 'en' | 'fa' = 'en') {
 const currentTime = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 const isPaused = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.paused);
 
-/** Shows the panel when a tap is needed for it (it hides itself after 3 s). */
+const tapScreen = (page: Page) => page.getByTestId('player-tap-area').click({ position: { x: 200, y: 150 } });
+
+/** Shows the panel with a fresh 3 s timer, so the next steps find it still there. */
 async function showPanel(page: Page) {
-  if ((await page.getByTestId('player-panel').count()) === 0) await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 150 } });
-  await expect(page.getByTestId('player-panel')).toBeVisible();
+  const panel = page.getByTestId('player-panel');
+  if ((await panel.count()) > 0) {
+    await tapScreen(page);
+    await expect(panel).toHaveCount(0);
+  }
+  await tapScreen(page);
+  await expect(panel).toBeVisible();
 }
 
 /** Pauses playback at about `seconds` so seeks can be checked exactly. */
@@ -41,13 +48,14 @@ test('the video plays, its position advances and the counters read elapsed and r
   const panel = page.getByTestId('player-panel');
   await showPanel(page);
   await expect(panel).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByTestId('player-pause')).toBeVisible();
-  // The 30 s video: "00:0x" elapsed, the rest remaining, both whole seconds of one position.
-  const elapsed = await page.getByTestId('player-elapsed').innerText();
-  const remaining = await page.getByTestId('player-remaining').innerText();
-  expect(elapsed).toMatch(/^00:0\d$/);
-  expect(remaining).toMatch(/^00:[23]\d$/);
-  expect(Number(elapsed.slice(3)) + Number(remaining.slice(3))).toBe(30);
+  // Paused, the counters read one position: its whole seconds elapsed, the rest of 30 s remaining.
+  await page.getByTestId('player-pause').click();
+  await expect.poll(() => isPaused(page)).toBe(true);
+  await showPanel(page);
+  const whole = Math.floor(await currentTime(page));
+  const mmss = (s: number) => `00:${String(s).padStart(2, '0')}`;
+  await expect(page.getByTestId('player-elapsed')).toHaveText(mmss(whole));
+  await expect(page.getByTestId('player-remaining')).toHaveText(mmss(30 - whole));
 
   // 160×90 is laid out at 16:9, as wide as the phone.
   const box = (await page.getByTestId('player-video').boundingBox())!;
@@ -155,7 +163,7 @@ test('the controls hide 3 s after they were shown, while playing and while pause
   await expect(panel).toBeVisible();
   await expect(panel).toHaveCount(0, { timeout: 4_500 });
 
-  await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 150 } });
+  await tapScreen(page);
   await expect(panel).toBeVisible();
   await page.getByTestId('player-pause').click();
   await expect.poll(() => isPaused(page)).toBe(true);
@@ -164,9 +172,9 @@ test('the controls hide 3 s after they were shown, while playing and while pause
   expect(Date.now() - shownAt).toBeGreaterThan(1_500);
 
   // A tap shows it; a second tap hides it at once.
-  await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 150 } });
+  await tapScreen(page);
   await expect(panel).toBeVisible();
-  await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 150 } });
+  await tapScreen(page);
   await expect(panel).toHaveCount(0);
 });
 
