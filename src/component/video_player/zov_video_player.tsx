@@ -1,18 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { MinutesSeconds } from '../../core/helper/util.ts';
 import { logPlayer } from './log';
 import type { MyVideoPlayerUI } from './my_video_player_ui';
 import type { NetworkVideoPlayerController } from './network_video_player_controller';
 import { ValueHolder } from './value_holder';
 
-/** A number of seconds split in two: minutes (rounded down) and the seconds left over. */
-export class MinutesSeconds {
-  readonly minutes: number;
-  readonly seconds: number;
-  constructor(totalSeconds: number) {
-    this.minutes = Math.floor(totalSeconds / 60);
-    this.seconds = totalSeconds - 60 * this.minutes;
-  }
-}
+export { MinutesSeconds };
 
 /** The short-lived state of one built seek slider. */
 export class SliderDrag {
