@@ -94,6 +94,13 @@ for (const lang of ['en', 'fa'] as const) {
       expect(theirs.x).toBe(12);
     }
 
+    // The one-field dialog stands 60 from both screen edges, its two buttons equally wide.
+    const dialog = await box(page.getByRole('dialog'));
+    expect([dialog.x, dialog.width]).toEqual([60, WIDTH - 120]);
+    const actions = page.getByRole('dialog').locator('button');
+    expect((await box(actions.nth(0))).width).toBeCloseTo((await box(actions.nth(1))).width, 0);
+    await expect(actions).toHaveText([texts.cancel, texts.add]);
+
     // The plan card keeps its price at the left edge.
     const price = page.getByTestId('plan-card').getByTestId('plan-price');
     expect(await price.evaluate((el) => getComputedStyle(el).textAlign)).toBe('left');

@@ -7,6 +7,8 @@ export interface CategotySliderProps {
   items: readonly ReactNode[];
   height: number;
   margin?: Insets;
+  /** Taken for callers that pass it; the strip does nothing with it. */
+  onMore?: () => void;
 }
 
 /** The insets of entry `i` of `n`: 12 at the outer ends of the strip, 4 elsewhere. */
