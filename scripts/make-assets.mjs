@@ -55,4 +55,32 @@ for (const [i, colour] of ['#549779', '#c0713a', '#3a7cc0', '#a83a6a', '#7a9a2a'
 await render('stand-in/media/images/avatar1.png', 160, 160, `
   <div style="width:160px;height:160px;background:#549779;display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:80px">S</div>`);
 
+// Drawer and bottom-bar icons, drawn from Material Symbols in the accent colour, and the login
+// screen's header picture.
+{
+  const { readFileSync } = await import('node:fs');
+  const symbols = JSON.parse(readFileSync(path.join(root, 'node_modules/@iconify-json/material-symbols/icons.json'), 'utf8'));
+  const glyph = (name, colour) => `<svg width="96" height="96" viewBox="0 0 24 24"><g fill="${colour}">${symbols.icons[name].body.replaceAll('currentColor', colour)}</g></svg>`;
+  const icons = {
+    'play.png': 'play-circle-outline', 'dehkade.png': 'video-library-outline', 'winner.png': 'trophy-outline',
+    'shop.png': 'storefront-outline', 'dashboard.png': 'dashboard-outline', 'premium.png': 'workspace-premium-outline',
+    'uploadvideo.png': 'video-call-outline', 'medal.png': 'military-tech-outline', 'ticket.png': 'receipt-long-outline',
+    'key.png': 'key-outline', 'usermenu.png': 'person-outline', 'edit.png': 'edit-outline', 'translation.png': 'translate',
+    'information.png': 'info-outline', 'help.png': 'help-outline', 'mail.png': 'mail-outline', 'supports.png': 'support-agent',
+    'logout.png': 'logout', 'home.png': 'home-outline',
+  };
+  for (const [file, name] of Object.entries(icons)) {
+    await page.setViewportSize({ width: 96, height: 96 });
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${glyph(name, '#549779')}</body></html>`);
+    const out = path.join(root, 'public/assets', file);
+    mkdirSync(path.dirname(out), { recursive: true });
+    await page.screenshot({ path: out, omitBackground: true });
+    console.log('wrote', 'public/assets/' + file);
+  }
+  await render('public/assets/createAccount.jpg', 824, 740, `
+    <div style="width:824px;height:740px;background:linear-gradient(160deg,#1d3b32,#549779 55%,#0d1f19);display:flex;align-items:center;justify-content:center">
+      ${logo(260)}
+    </div>`, 'jpeg');
+}
+
 await browser.close();

@@ -68,7 +68,7 @@ type ScreenComponent = LazyExoticComponent<ComponentType<Props>>;
 const placeholder = lazy(() => import('../../page/placeholder_page.tsx')) as unknown as ScreenComponent;
 
 const screens: Record<ScreenName, ScreenComponent> = {
-  MainPage: placeholder,
+  MainPage: lazy(() => import('../../page/main/main_page.tsx')) as unknown as ScreenComponent,
   DehkadeMainPage: placeholder,
   VideoPage: placeholder,
   DehkadeSubPage: placeholder,
@@ -82,7 +82,7 @@ const screens: Record<ScreenName, ScreenComponent> = {
   EditProfilePage: placeholder,
   EditProfileSocialPage: placeholder,
   AddUserPage: placeholder,
-  LoginPage: placeholder,
+  LoginPage: lazy(() => import('../../page/auth_login/login_page.tsx')) as unknown as ScreenComponent,
   PasswordAssignmentPage: placeholder,
   RemindPasswordPage: placeholder,
   VerificationPage: placeholder,
@@ -105,8 +105,8 @@ const screens: Record<ScreenName, ScreenComponent> = {
   TicketListPage: placeholder,
   TicketAddPage: placeholder,
   UsersScorePage: placeholder,
-  LanguageSelectPage: placeholder,
-  PageNotFoundPage: placeholder,
+  LanguageSelectPage: lazy(() => import('../../page/language/language_select_page.tsx')) as unknown as ScreenComponent,
+  PageNotFoundPage: lazy(() => import('../../page/not_found/page_not_found_page.tsx')) as unknown as ScreenComponent,
 };
 
 // ---- Argument rules ----

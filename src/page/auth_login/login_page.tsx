@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { snackBarShow } from '../../core/helper/ui.tsx';
+import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { navigator } from '../../core/router/navigator.ts';
+import { useRoute } from '../../core/router/navigator_view.tsx';
+import { useHolder } from '../../core/state/holders.tsx';
+import { Settings } from '../../core/storage/settings.ts';
+import { ButtonFlatText } from '../../widget/button/button_flat_text.tsx';
+import { ButtonText } from '../../widget/button/button_text.tsx';
+import { assetUrl } from '../../widget/default_network_image.tsx';
+import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
+import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
+import { MainWillPop } from '../../widget/main_will_pop.tsx';
+import { SetState, SetStateController } from '../../widget/set_state.tsx';
+import { BackArrow } from '../main/back_arrow.tsx';
+import { leaveByBackRoute } from './back_route.ts';
+import s from './login_page.module.css';
+
+const GREEN = '#00B37E';
+
+export interface LoginPageProps {
+  backRoute?: string | null;
+  noBack?: boolean;
+}
+
+/** A phone field's number: the text trimmed, an optional sign and decimal digits; else null. */
+export function phoneNumberOf(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The first failing check of the login form, as a text of the table's member name; null when both pass. */
+export function loginFormError(phone: string, password: string): 'fieldsInvalid' | 'passwordTooShort' | null {
+  if (phoneNumberOf(phone) === null) return 'fieldsInvalid';
+  if (password.length < 6) return 'passwordTooShort';
+  return null;
+}
+
+/** The Login/Signup pill; `active` is the half of the current screen. */
+export function AuthTabs({ active, onLogin, onSignup }: { active: 'login' | 'signup'; onLogin?: () => void; onSignup?: () => void }) {
+  const l = useLanguage();
+  return (
+    <div className={s.tabs} data-testid="auth-tabs">
+      <button type="button" className={`${s.tab} ${active === 'login' ? s.tabActive : ''}`} onClick={() => onLogin?.()}>
+        {l.login}
+      </button>
+      <button type="button" className={`${s.tab} ${active === 'signup' ? s.tabActive : ''}`} onClick={() => onSignup?.()} data-testid="tab-signup">
+        {l.signup}
+      </button>
+    </div>
+  );
+}
+
+/** The login screen. */
+export default function LoginPage({ backRoute = null, noBack = false }: LoginPageProps) {
+  const l = useLanguage();
+  const route = useRoute();
+  const [state] = useState(() => ({
+    scaffoldKey: {},
+    phone: new TextEditingController(),
+    phoneFocus: new FocusNode(),
+    password: new TextEditingController(),
+    passwordFocus: new FocusNode(),
+    busy: false,
+    button: new SetStateController(),
+  }));
+  const account = useHolder(Settings);
+
+  const login = async () => {
+    if (state.busy) return;
+    state.phoneFocus.unfocus();
+    state.passwordFocus.unfocus();
+    const error = loginFormError(state.phone.text, state.password.text);
+    if (error !== null) {
+      snackBarShow(l[error]);
+      return;
+    }
+    state.busy = true;
+    state.button.setState();
+    const answer = await account.login(phoneNumberOf(state.phone.text)!, state.password.text);
+    state.busy = false;
+    state.button.setState();
+    snackBarShow(answer.message, { backgroundColor: answer.ok ? GREEN : undefined, centered: true });
+    if (answer.ok) leaveByBackRoute(backRoute, { homeArgument: true, pop: (v) => route.pop(v) });
+  };
+
+  const onSignup = () => {
+    if (noBack) void navigator().pushNamed('/create_account_page', { tologinpop: '' });
+    else void navigator().pushReplacementNamed('/create_account_page');
+  };
+
+  const showBack = !noBack && navigator().routes.length > 1;
+  const screen = (
+    <div className={s.page} data-testid="login">
+      <img className={s.header} src={assetUrl('assets/createAccount.jpg')} alt="" draggable={false} />
+      <div className={s.scroll}>
+        <div className={s.card}>
+          <AuthTabs active="login" onSignup={onSignup} />
+          <TextFieldSimple
+            title={l.phoneNumber}
+            controller={state.phone}
+            focusNode={state.phoneFocus}
+            maxLines={1}
+            inputType="phone"
+            inputAction="next"
+            textSize={14}
+            margin={{ top: 16 }}
+            onFieldSubmitted={() => state.passwordFocus.requestFocus()}
+          />
+          <TextFieldSimple
+            title={l.password}
+            controller={state.password}
+            focusNode={state.passwordFocus}
+            obscureText
+            maxLines={1}
+            inputType="visiblePassword"
+            inputAction="next"
+            textSize={14}
+            margin={{ top: 12 }}
+            onFieldSubmitted={() => void login()}
+          />
+          <div style={{ marginTop: 16 }}>
+            <SetState
+              controller={state.button}
+              builder={() => (
+                <ButtonText text={state.busy ? l.loading : l.login} onPressed={state.busy ? undefined : () => void login()} height={48} borderRadius={8} />
+              )}
+            />
+          </div>
+          <div className={s.remind}>
+            <span style={{ color: '#fff', fontSize: 14 }}>{l.haveYouForgottenYourPassword}</span>
+            <ButtonFlatText
+              text={l.remindMe}
+              textColor="var(--color-accent, #549779)"
+              fontWeight={300}
+              minWidth={0}
+              padding={{ horizontal: 6 }}
+              onPressed={() => void navigator().pushNamed('/remind_password_page')}
+            />
+          </div>
+        </div>
+      </div>
+      <div className={s.appBar}>{showBack && <BackArrow onTap={() => route.pop()} label={l.back} rtl={isRtl()} color="#fff" />}</div>
+    </div>
+  );
+  return noBack ? <MainWillPop scaffoldKey={state.scaffoldKey}>{screen}</MainWillPop> : screen;
+}

@@ -1,0 +1,33 @@
+import { HtmlView } from '../../core/helper/html_view.tsx';
+import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
+import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { useRoute } from '../../core/router/navigator_view.tsx';
+import type { HelpLike } from '../../core/helper/go_to_help_page.tsx';
+import { BackArrow } from '../main/back_arrow.tsx';
+import s from '../main/frame.module.css';
+
+export interface HelpPageProps {
+  help: HelpLike | null;
+}
+
+/** One help text of the home data, as sanitised HTML; links open outside the app. */
+export function HelpPage({ help }: HelpPageProps) {
+  const l = useLanguage();
+  const route = useRoute();
+  const description = help?.description;
+  const hasText = typeof description === 'string' && description.trim() !== '';
+  return (
+    <div className={s.page} data-testid="help">
+      <header className={s.appBar}>
+        <BackArrow onTap={() => route.pop()} label={l.back} rtl={isRtl()} />
+      </header>
+      <div className={s.body}>
+        <div style={{ padding: 12, color: '#fff', fontSize: 14, fontFamily: 'var(--font-pelak)' }}>
+          {hasText ? <HtmlView html={description} className="help-html" /> : <p style={{ margin: 0 }}>{l.noData}</p>}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+setHelpPageBuilder((help) => <HelpPage help={help} />);

@@ -1,0 +1,101 @@
+import { useCallback, useState } from 'react';
+import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { navigator } from '../../core/router/navigator.ts';
+import { useRoute, useWillPop } from '../../core/router/navigator_view.tsx';
+import { holderRegistry, useHolder } from '../../core/state/holders.tsx';
+import { Settings } from '../../core/storage/settings.ts';
+import { Status } from '../../data/status.ts';
+import { ButtonText } from '../../widget/button/button_text.tsx';
+import { RadioButton } from '../../widget/button/radio_button.tsx';
+import { BackArrow } from '../main/back_arrow.tsx';
+import s from '../main/frame.module.css';
+import { MainStateController } from '../main/state/main_state_controller.ts';
+
+export interface LanguageSelectPageProps {
+  backToLogin?: boolean;
+  checkLogin?: boolean;
+}
+
+/** What the competition list's app-wide controller offers here. */
+interface MatchListLike {
+  isInit?: boolean;
+  getCategoriesWithFirstPage?: (options: { status?: Status; canDoReachEnd?: boolean }) => Promise<unknown>;
+}
+
+/**
+ * The app-wide competition list controller, when it has been made already. It is found by what it
+ * does (the one holder that reloads competition categories), so this screen does not load the
+ * competition section with it.
+ */
+function madeMatchListController(): MatchListLike | null {
+  const registry = holderRegistry();
+  for (const type of registry.types) {
+    if (!registry.isCreated(type)) continue;
+    const made = registry.lookup(type) as MatchListLike | null;
+    if (made && typeof made.getCategoriesWithFirstPage === 'function') return made;
+  }
+  return null;
+}
+
+/**
+ * Stores and applies a language and reloads the data whose texts depend on it: the home data and,
+ * once the competition list has been shown, its categories. Nothing is awaited.
+ */
+export function applyLanguage(code: 'en' | 'fa', settings: Settings, main: MainStateController, matchList: MatchListLike | null = madeMatchListController()): void {
+  settings.setLocalLanguage(code);
+  void main.getPanelSettingsWithFirstPage({ status: Status.loading });
+  if (matchList?.isInit === true && typeof matchList.getCategoriesWithFirstPage === 'function') {
+    void Promise.resolve(matchList.getCategoriesWithFirstPage({ status: Status.loading })).catch(() => {});
+  }
+}
+
+/** The language choice: English or Farsi. */
+export default function LanguageSelectPage({ backToLogin = false, checkLogin = false }: LanguageSelectPageProps) {
+  const l = useLanguage();
+  const route = useRoute();
+  const settings = useHolder(Settings);
+  const main = useHolder(MainStateController);
+  const [language, setLanguage] = useState<'en' | 'fa'>(() => (settings.locale.languageCode === 'fa' ? 'fa' : 'en'));
+
+  const toLogin = () => void navigator().pushNamedAndRemoveAll('/login_page?noback');
+
+  const save = () => {
+    applyLanguage(language, settings, main);
+    if (backToLogin) toLogin();
+    else route.pop();
+  };
+
+  const guard = useCallback(() => {
+    if (language !== settings.locale.languageCode) applyLanguage(language, settings, main);
+    if (backToLogin || (checkLogin && !settings.isLoggedIn)) {
+      toLogin();
+      return false;
+    }
+    return true;
+  }, [language, settings, main, backToLogin, checkLogin]);
+  useWillPop(guard);
+
+  const back = async () => {
+    if (await guard()) route.pop();
+  };
+
+  return (
+    <div className={s.page} data-testid="language">
+      <header className={s.appBar}>
+        {navigator().routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
+      </header>
+      <div className={s.body} style={{ padding: 16 }}>
+        <p style={{ color: '#fff', fontSize: 16, marginTop: 0 }}>{l.selectLanguageText}</p>
+        <div data-testid="language-en" data-selected={language === 'en'}>
+          <RadioButton text={l.english} selected={language === 'en'} onTap={() => setLanguage('en')} />
+        </div>
+        <div data-testid="language-fa" data-selected={language === 'fa'}>
+          <RadioButton text={l.farsi} selected={language === 'fa'} onTap={() => setLanguage('fa')} />
+        </div>
+        <div style={{ marginTop: 16 }}>
+          <ButtonText text={l.save} onPressed={save} height={48} borderRadius={8} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { dialogShow } from '../../core/helper/ui.tsx';
+import { currentLanguage } from '../../core/localization/index.ts';
+import { navigator } from '../../core/router/navigator.ts';
+import type { Settings } from '../../core/storage/settings.ts';
+import { PanelSettingsNextAction } from '../../data/panel_settings_next_action.ts';
+import { Status } from '../../data/status.ts';
+import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
+import type { MainStateController } from './state/main_state_controller.ts';
+
+export interface StartOptions {
+  /** The home screen was opened with its reload flag. */
+  refresh?: boolean;
+  /** Send the home request even when the home data are loaded ("Try Again"). */
+  force?: boolean;
+}
+
+/**
+ * The home request with the loading state, and the action on its verdict: the VPN dialog (whose
+ * "Try Again" runs this again), the language screen or the login screen as the only route.
+ */
+export async function getSettingsAndFirst(controller: MainStateController, { refresh = false, force = false }: StartOptions = {}): Promise<void> {
+  if (controller.loaded && !refresh && !force) return;
+  const verdict = await controller.getPanelSettingsWithFirstPage({ status: Status.loading });
+  switch (verdict) {
+    case PanelSettingsNextAction.login:
+      void navigator().pushNamedAndRemoveAll('/login_page?noback');
+      break;
+    case PanelSettingsNextAction.languageLogin:
+      void navigator().pushNamedAndRemoveAll('/language?backtologin');
+      break;
+    case PanelSettingsNextAction.vpn: {
+      const l = currentLanguage();
+      void dialogShow(
+        l.tryAgain,
+        (close) => {
+          close();
+          void getSettingsAndFirst(controller, { refresh, force });
+        },
+        l.turnOffVpn,
+        { barrierDismissible: false },
+      );
+      break;
+    }
+    case PanelSettingsNextAction.nothing:
+      break;
+  }
+}
+
+interface CartLike {
+  init?: (settings: Settings, options?: { notify?: boolean }) => Promise<unknown>;
+  isInit?: boolean;
+}
+
+/** The home screen's first attach: the home controller, the start verdict and the app-wide cart. */
+export function attachHome(controller: MainStateController, settings: Settings, cart: StoreCartStateController, refresh: boolean): void {
+  if (!controller.isInit) controller.init(settings);
+  void getSettingsAndFirst(controller, { refresh });
+  // The cart holder gains its loading with the store; until then it has nothing to start.
+  const c = cart as unknown as CartLike;
+  if (typeof c.init === 'function' && c.isInit !== true) {
+    Promise.resolve(c.init(settings, { notify: true })).catch(() => {});
+  }
+}
