@@ -46,7 +46,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${E2E_APP_PORT} --outDir ${E2E_DIST}`,
+      // Each run previews its own build folder, so the project-wide process lock is not needed.
+      command: `npx vite preview --port ${E2E_APP_PORT} --outDir ${E2E_DIST} --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

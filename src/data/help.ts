@@ -1,4 +1,4 @@
-import { userMapOf } from './user.ts';
+import { toJsonMap } from './json_read.ts';
 
 /** The HTML text of one help page. */
 export class Help {
@@ -6,7 +6,7 @@ export class Help {
 
   /** Reads "description"; throws when it is present and not a text. */
   static fromJson(value: unknown): Help {
-    const map = userMapOf(value) ?? {};
+    const map = toJsonMap(value) ?? {};
     const d = map.description;
     if (d === undefined || d === null) return new Help(null);
     if (typeof d !== 'string') throw new TypeError('Help: "description" should be a text');
@@ -58,7 +58,7 @@ export class Helps implements HelpsFields {
     const fields: Partial<HelpsFields> = {};
     if (!Array.isArray(list)) return new Helps();
     for (const element of list) {
-      const map = userMapOf(element);
+      const map = toJsonMap(element);
       if (map === null || !('page' in map)) continue;
       const page = map.page;
       if (typeof page !== 'string' || !Object.hasOwn(SLOT_OF_PAGE, page)) continue;

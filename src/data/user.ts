@@ -1,62 +1,7 @@
-import { HttpConfig } from '../core/config/http_config.ts';
+import { JsonFormatError, StrictReader, mediaUrl, toJsonMap } from './json_read.ts';
 
 /** A member of a user map has another kind than the record expects. */
-export class UserFormatError extends Error {
-  constructor(key: string, expected: string, value: unknown) {
-    super(`User: "${key}" should be ${expected}, got ${value === null ? 'null' : typeof value}`);
-    this.name = 'UserFormatError';
-  }
-}
-
-type Json = Record<string, unknown>;
-
-/** A decoded JSON object, or a map read back from a box, as a plain object; anything else null. */
-export function userMapOf(value: unknown): Json | null {
-  if (value instanceof Map) {
-    const out: Json = {};
-    for (const [k, v] of value) out[String(k)] = v;
-    return out;
-  }
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
-    && !(value instanceof Uint8Array)) {
-    return value as Json;
-  }
-  return null;
-}
-
-function raw(map: Json, key: string): unknown {
-  const v = map[key];
-  return v === undefined ? null : v;
-}
-
-function readInt(map: Json, key: string): number | null {
-  const v = raw(map, key);
-  if (v === null) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  // Boxes may hand large whole numbers back as bigint.
-  if (typeof v === 'bigint') return Number(v);
-  throw new UserFormatError(key, 'a whole number', v);
-}
-
-function readText(map: Json, key: string): string | null {
-  const v = raw(map, key);
-  if (v === null) return null;
-  if (typeof v === 'string') return v;
-  throw new UserFormatError(key, 'a text', v);
-}
-
-function readFlag(map: Json, key: string): boolean | null {
-  const v = raw(map, key);
-  if (v === null) return null;
-  if (typeof v === 'boolean') return v;
-  throw new UserFormatError(key, 'a flag', v);
-}
-
-/** The full address of a server-relative media path; a link that already begins with "http" is kept. */
-function mediaAddress(path: string): string {
-  if (path.toLowerCase().startsWith('http')) return path;
-  return HttpConfig.url(path, { isApi: false });
-}
+export { JsonFormatError as UserFormatError };
 
 export interface UserFields {
   id: number | null;
@@ -163,41 +108,42 @@ export class User implements UserFields {
    * wins over the member "access_token". Throws `UserFormatError` for a member of another kind.
    */
   static fromJson(value: unknown, accessToken?: string | null): User {
-    const map = userMapOf(value);
-    if (map === null) throw new UserFormatError('(record)', 'a map', value);
-    const id = readInt(map, 'id');
-    const name = readText(map, 'name');
-    const number = readInt(map, 'number');
-    const countryCode = readInt(map, 'country_code');
-    const province = readText(map, 'province');
-    const address = readText(map, 'address');
-    const city = readText(map, 'city');
-    const postalCode = readText(map, 'postal_code');
-    const remainingDays = readInt(map, 'remaining_days');
-    const walletPrice = readInt(map, 'wallet_price');
-    const token = accessToken != null ? accessToken : readText(map, 'access_token');
-    const referenceCode = readText(map, 'reference_code');
-    const age = readInt(map, 'age');
-    const score = readInt(map, 'score');
-    const subscriptionRemainingDays = readInt(map, 'subscription_remaining_days');
-    const username = readText(map, 'username');
-    const bio = readText(map, 'bio');
-    const site = readText(map, 'site');
-    const linkedin = readText(map, 'linkedin');
-    const facebook = readText(map, 'facebook');
-    const instagram = readText(map, 'instagram');
-    const twitter = readText(map, 'twitter');
-    const views = readInt(map, 'views');
-    const followers = readInt(map, 'followers');
-    const following = readInt(map, 'following');
-    const profileImg = readText(map, 'profile_img');
-    const followed = readFlag(map, 'followed');
-    const blocked = readFlag(map, 'blocked');
+    const map = toJsonMap(value);
+    if (map === null) throw new JsonFormatError('User', '(record)', 'a map', value);
+    const r = new StrictReader('User', map);
+    const id = r.int('id');
+    const name = r.string('name');
+    const number = r.int('number');
+    const countryCode = r.int('country_code');
+    const province = r.string('province');
+    const address = r.string('address');
+    const city = r.string('city');
+    const postalCode = r.string('postal_code');
+    const remainingDays = r.int('remaining_days');
+    const walletPrice = r.int('wallet_price');
+    const token = accessToken != null ? accessToken : r.string('access_token');
+    const referenceCode = r.string('reference_code');
+    const age = r.int('age');
+    const score = r.int('score');
+    const subscriptionRemainingDays = r.int('subscription_remaining_days');
+    const username = r.string('username');
+    const bio = r.string('bio');
+    const site = r.string('site');
+    const linkedin = r.string('linkedin');
+    const facebook = r.string('facebook');
+    const instagram = r.string('instagram');
+    const twitter = r.string('twitter');
+    const views = r.int('views');
+    const followers = r.int('followers');
+    const following = r.int('following');
+    const profileImg = r.string('profile_img');
+    const followed = r.bool('followed');
+    const blocked = r.bool('blocked');
     return new User({
       id, name, number, countryCode, province, address, city, postalCode, remainingDays, walletPrice,
       accessToken: token, referenceCode, age, score, subscriptionRemainingDays, username, bio, site,
       linkedin, facebook, instagram, twitter, views, followers, following, profileImg,
-      profileImageUrl: profileImg === null ? null : mediaAddress(profileImg), followed, blocked,
+      profileImageUrl: profileImg === null ? null : mediaUrl(profileImg), followed, blocked,
     });
   }
 
