@@ -67,7 +67,7 @@ await render('stand-in/media/images/avatar1.png', 160, 160, `
     'uploadvideo.png': 'video-call-outline', 'medal.png': 'military-tech-outline', 'ticket.png': 'receipt-long-outline',
     'key.png': 'key-outline', 'usermenu.png': 'person-outline', 'edit.png': 'edit-outline', 'translation.png': 'translate',
     'information.png': 'info-outline', 'help.png': 'help-outline', 'mail.png': 'mail-outline', 'supports.png': 'support-agent',
-    'logout.png': 'logout', 'home.png': 'home-outline',
+    'logout.png': 'logout', 'home.png': 'home-outline', 'cartmenu.png': 'shopping-cart-outline', 'internet.png': 'language',
   };
   for (const [file, name] of Object.entries(icons)) {
     await page.setViewportSize({ width: 96, height: 96 });
@@ -75,6 +75,14 @@ await render('stand-in/media/images/avatar1.png', 160, 160, `
     const out = path.join(root, 'public/assets', file);
     mkdirSync(path.dirname(out), { recursive: true });
     await page.screenshot({ path: out, omitBackground: true });
+    console.log('wrote', 'public/assets/' + file);
+  }
+  // The social links of a profile: a letter mark each, in the service's own colour.
+  for (const [file, text, colour] of [['facebook.png', 'f', '#3b5998'], ['instagram.png', 'ig', '#c13584'], ['linkedin.png', 'in', '#0e76a8'], ['twitter.png', 'x', '#222222']]) {
+    await page.setViewportSize({ width: 96, height: 96 });
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">
+      <div style="width:96px;height:96px;border-radius:22px;background:${colour};display:flex;align-items:center;justify-content:center;font:700 52px sans-serif;color:white">${text}</div></body></html>`);
+    await page.screenshot({ path: path.join(root, 'public/assets', file), omitBackground: true });
     console.log('wrote', 'public/assets/' + file);
   }
   await render('public/assets/createAccount.jpg', 824, 740, `
