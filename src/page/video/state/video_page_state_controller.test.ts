@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageOf, pageParam, startApiTestServer, type ApiTestServer } from './api_test_server.ts';
+
+// The API origin is read when its module loads: the modules come after the server has a port.
+let api: ApiTestServer;
+let m: Awaited<ReturnType<typeof load>>;
+
+async function load() {
+  const [ctl, status, net, lang] = await Promise.all([
+    import('./video_page_state_controller.ts'),
+    import('../../../data/status.ts'),
+    import('../../../core/platform/network.ts'),
+    import('../../../core/localization/index.ts'),
+  ]);
+  return { ...ctl, ...status, ...net, ...lang };
+}
+
+beforeAll(async () => {
+  api = await startApiTestServer();
+  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
+  vi.resetModules();
+  m = await load();
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await api.close();
+});
+
+const product = (id: number) => ({ id, name: `Course ${id}`, image: 'images/cover1.png' });
+const PRODUCTS = Array.from({ length: 40 }, (_, i) => product(40 - i));
+const CATEGORIES = [{ id: 1, name: 'Photography', image: 'images/cover1.png' }];
+
+let network: InstanceType<typeof m.SettableNetwork>;
+
+beforeEach(() => {
+  api.routes.clear();
+  api.server.received.length = 0;
+  network = new m.SettableNetwork();
+  m.setPlatformNetwork(network);
+  m.setCurrentLanguage('en');
+  api.routes.set('api/main-category/CategoryTeacher', (_, url) => ({
+    body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) },
+  }));
+});
+
+function started(id?: number | null, search?: string | null) {
+  const c = new m.VideoPageStateController();
+  c.init(id, search);
+  return c;
+}
+
+describe('VideoPageStateController addresses', () => {
+  it.each([
+    [null, null, 'api/main-category/CategoryTeacher'],
+    [7, null, 'api/sub-category/CategoryTeacher/7'],
+    [7, 'a b/c', 'api/search/ProductVideo/a%20b%2Fc'],
+    [null, '50%', 'api/search/ProductVideo/50%25'],
+    // A search that would name the parent path is no search at all.
+    [7, '..', 'api/sub-category/CategoryTeacher/7'],
+  ])('id %s and search %j ask %s', async (id, search, path) => {
+    api.routes.set(path.replace(/\/[^/]*$/, '/*'), () => ({ body: { products: pageOf([product(1)], 1, 15) } }));
+    const c = started(id, search);
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    const [url] = api.server.received.map((r) => new URL(r.url, api.server.origin));
+    expect(url.pathname).toBe('/api/' + path);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ per_page: '15', page: '1', sort: 'created_at', order: 'desc' });
+  });
+});
+
+describe('VideoPageStateController pages', () => {
+  it('reads page 1 with its categories, appends further pages and stops after the last', async () => {
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    expect(c.status).toBe(m.Status.ready);
+    expect(c.categories.map((x) => x.name)).toEqual(['Photography']);
+    expect(c.products).toHaveLength(15);
+    expect(c.listViewController.canDoReachEnd).toBe(true);
+    await c.getNextPage();
+    expect(c.listViewController.canDoReachEnd).toBe(true);
+    await c.getNextPage();
+    expect(c.products.map((p) => p.id)).toEqual(PRODUCTS.map((p) => p.id));
+    expect(c.listViewController.canDoReachEnd).toBe(false);
+    // The watcher's operation asks for nothing once the last page is in.
+    await c.listViewController.onReachEnd();
+    expect(api.requests('api/main-category')).toHaveLength(3);
+  });
+
+  it('shows the loading row only while a further page loads', async () => {
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    const seen: boolean[] = [];
+    c.addListener(() => seen.push(c.loadingMore));
+    await c.listViewController.onReachEnd();
+    expect(seen[0]).toBe(true);
+    expect(c.loadingMore).toBe(false);
+    expect(seen.at(-1)).toBe(false);
+    expect(c.products).toHaveLength(30);
+  });
+
+  it.each([
+    ['categories only', { categories: CATEGORIES, products: pageOf([], 1, 15) }, 'ready', null],
+    ['neither', { categories: [], products: pageOf([], 1, 15) }, 'error', 'No data'],
+    ['no paging members', { categories: CATEGORIES, products: [product(1)] }, 'error', 'Something went wrong'],
+    ['a product that is not a map', { products: pageOf([5], 1, 15) }, 'error', 'Something went wrong'],
+  ])('a first page with %s', async (_, body, status, message) => {
+    api.routes.set('api/main-category/CategoryTeacher', () => ({ body }));
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    expect(m.Status[c.status]).toBe(status);
+    expect(c.httpList.message).toBe(message);
+  });
+
+  it('a refused first page shows the server message; without an answer offline it is the offline state', async () => {
+    api.routes.set('api/main-category/CategoryTeacher', () => ({ status: 500, body: { message: 'Down for maintenance' } }));
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    expect([m.Status[c.status], c.httpList.message, c.offline]).toEqual(['error', 'Down for maintenance', false]);
+    api.routes.set('api/main-category/CategoryTeacher', () => 'drop');
+    network.set({ connected: false, kind: 'none' });
+    await c.getFirstPage({ status: m.Status.loading });
+    expect(c.offline).toBe(true);
+  });
+
+  it('a failed further page keeps the products and stops load-more until a retry switches it on', async () => {
+    api.routes.set('api/main-category/CategoryTeacher', (_, url) =>
+      pageParam(url) === 2 ? { status: 500, body: { message: 'Page failed' } } : { body: { products: pageOf(PRODUCTS, pageParam(url), 15) } },
+    );
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    await c.getNextPage();
+    expect(c.products).toHaveLength(15);
+    expect(c.httpList.message).toBe('Page failed');
+    expect(c.status).toBe(m.Status.ready);
+    expect(c.listViewController.canDoReachEnd).toBe(false);
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    expect(c.httpList.message).toBeNull();
+    expect(c.listViewController.canDoReachEnd).toBe(true);
+  });
+
+  it('a refresh without a status keeps the screen ready while page 1 reloads', async () => {
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    const statuses: number[] = [];
+    c.addListener(() => statuses.push(c.status));
+    await c.getFirstPage({ canDoReachEnd: true });
+    expect(statuses).toEqual([m.Status.ready]);
+  });
+});

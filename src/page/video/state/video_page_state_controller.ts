@@ -1,0 +1,142 @@
+import { HttpList } from '../../../component/http_list/http_list.ts';
+import { ReqStatus } from '../../../component/http_request/index.ts';
+import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
+import { HttpConfig } from '../../../core/config/http_config.ts';
+import { isConnectedToNetwork } from '../../../core/helper/device.ts';
+import { currentLanguage } from '../../../core/localization/index.ts';
+import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { Category } from '../../../data/category.ts';
+import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';
+import { Status } from '../../../data/status.ts';
+import { VideoProduct } from '../../../data/video_product.ts';
+
+export interface LoadOptions {
+  status?: Status;
+  canDoReachEnd?: boolean;
+}
+
+/** A list element that must be a map; anything else makes the page unreadable. */
+export function asMap(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError('a list element should be a map');
+  return value;
+}
+
+/**
+ * A typed search as one path segment: every reserved character is encoded, so "/" stays inside
+ * the segment; null for a text that would name "." or "..".
+ */
+export function searchSegment(search: string): string | null {
+  return HttpConfig.pathSegment(encodeURIComponent(search));
+}
+
+/** The controller of one visit of the teacher video catalogue: one paged list of a level or a search. */
+export class VideoPageStateController extends ChangeNotifier {
+  products: VideoProduct[] = [];
+  categories: Category[] = [];
+  isInit = false;
+  status: Status = Status.loading;
+  httpList: HttpList = new HttpList(0, HttpConfig.uri('api/main-category/CategoryTeacher'));
+  loadingMore = false;
+  listViewController: ListViewController = new ListViewController();
+  /** The last first-page load got no answer while the device had no network link. */
+  offline = false;
+
+  init(id?: number | null, search?: string | null): void {
+    const uri = HttpConfig.uri(this._makeUrl(id, search), { queryParameters: { per_page: '15' } });
+    this.httpList = new HttpList(0, uri, { customListField: 'products' });
+    this.listViewController.dispose();
+    this.listViewController = new ListViewController({ onReachEnd: () => this.loadMore() });
+    this.isInit = true;
+  }
+
+  _makeUrl(id?: number | null, search?: string | null): string {
+    const segment = search ? searchSegment(search) : null;
+    if (segment) return 'api/search/ProductVideo/' + segment;
+    if (id === undefined || id === null) return 'api/main-category/CategoryTeacher';
+    return 'api/sub-category/CategoryTeacher/' + id;
+  }
+
+  private async loadMore(): Promise<void> {
+    if (this.httpList.page === this.httpList.lastPage) return;
+    this.loadingMore = true;
+    try {
+      await this.getNextPage();
+    } finally {
+      this.loadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  async getFirstPage({ status, canDoReachEnd }: LoadOptions = {}): Promise<void> {
+    if (status !== undefined) {
+      this.listViewController.canDoReachEnd = false;
+      if (status !== this.status) {
+        this.status = status;
+        this.notifyListeners();
+      }
+    }
+    const list = this.httpList;
+    let readable = true;
+    try {
+      await list.getCurrentPage({ page: 1 });
+    } catch {
+      readable = false;
+    }
+    let categories: Category[] = [];
+    let products: VideoProduct[] = [];
+    try {
+      const body = list.response.data;
+      if (isJsonMap(body) && Array.isArray(body.categories)) categories = body.categories.map((c) => Category.fromJson(asMap(c)));
+      if (readable && list.message === null) products = list.data.map((p) => VideoProduct.fromJson(asMap(p)));
+    } catch {
+      readable = false;
+    }
+    // An answer of the wrong shape is a failed load like any other.
+    if (!readable) list.message = currentLanguage().somethingWentWrong;
+    this.categories = readable ? categories : [];
+    if (canDoReachEnd !== undefined) this.listViewController.canDoReachEnd = canDoReachEnd;
+    if (list.message === null) {
+      this.products = products;
+      if (products.length === 0 && categories.length === 0) {
+        this.status = Status.error;
+        list.message = currentLanguage().noData;
+      } else this.status = Status.ready;
+      this.offline = false;
+    } else {
+      this.status = Status.error;
+      this.offline = list.response.status === ReqStatus.error && !(await isConnectedToNetwork());
+    }
+    this.notifyListeners();
+  }
+
+  async getNextPage(): Promise<void> {
+    this.status = Status.ready;
+    this.notifyListeners();
+    const list = this.httpList;
+    let page: unknown[] | null = null;
+    try {
+      const answer = await list.getNextPage();
+      // No answer at all: the last page had already loaded, so there is nothing to add.
+      if (answer !== null && list.message === null) page = list.data;
+    } catch {
+      list.message = currentLanguage().somethingWentWrong;
+    }
+    if (list.message === null && page !== null) {
+      try {
+        this.products = [...this.products, ...page.map((p) => VideoProduct.fromJson(asMap(p)))];
+      } catch {
+        list.message = currentLanguage().somethingWentWrong;
+      }
+    }
+    if (list.message === null) {
+      if (list.page === list.lastPage) this.listViewController.canDoReachEnd = false;
+      this.status = Status.ready;
+    } else this.listViewController.canDoReachEnd = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.listViewController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,126 @@
+import { HttpList } from '../../../component/http_list/http_list.ts';
+import { PostRequest, ReqStatus } from '../../../component/http_request/index.ts';
+import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
+import { HttpConfig } from '../../../core/config/http_config.ts';
+import { currentLanguage } from '../../../core/localization/index.ts';
+import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { isJsonMap } from '../../../data/json_read.ts';
+import { Result } from '../../../data/result.ts';
+import { Status } from '../../../data/status.ts';
+import { VideoComment } from '../../../data/video_comment.ts';
+import type { VideoCommentStateData } from '../../../data/video_comment_state_data.ts';
+import { asMap, type LoadOptions } from '../../video/state/video_page_state_controller.ts';
+import { messageOf } from '../../video/state/video_text_state_controller.ts';
+
+const LIST_ENDPOINT = 'api/video-comments';
+const ADD_ENDPOINT = 'api/video-comment-add';
+
+// The comment screen open over a record: the record's scroll watcher outlives the controller
+// that made it, so its pages go through the screen that shows them now.
+const owners = new WeakMap<VideoCommentStateData, VideoCommentStateController>();
+
+/** The comment controller of one visit of a teacher video's comment screen, over the product's comment record. */
+export class VideoCommentStateController extends ChangeNotifier {
+  readonly commentState: VideoCommentStateData;
+
+  constructor(commentState: VideoCommentStateData) {
+    super();
+    this.commentState = commentState;
+    owners.set(commentState, this);
+  }
+
+  init(): void {
+    const record = this.commentState;
+    const query = { product_video_id: String(record.productVideoId), has_message: '1' };
+    record.httpList = new HttpList(0, HttpConfig.uri(LIST_ENDPOINT, { queryParameters: query }));
+    record.listViewController?.dispose();
+    record.listViewController = new ListViewController({
+      onReachEnd: async () => {
+        const list = record.httpList;
+        if (list === null || list.page === list.lastPage) return;
+        const owner = owners.get(record) ?? this;
+        record.loadingMore = true;
+        try {
+          await owner.getNextPage();
+        } finally {
+          record.loadingMore = false;
+          owner.notifyListeners();
+        }
+      },
+    });
+    record.isInit = true;
+  }
+
+  async getFirstPage({ status, canDoReachEnd }: LoadOptions = {}): Promise<void> {
+    const record = this.commentState;
+    const list = record.httpList;
+    const watcher = record.listViewController;
+    if (list === null || watcher === null) return;
+    if (status !== undefined) {
+      watcher.canDoReachEnd = false;
+      if (status !== record.status) {
+        record.status = status;
+        this.notifyListeners();
+      }
+    }
+    let comments: VideoComment[] | null = null;
+    try {
+      await list.getCurrentPage({ page: 1 });
+      if (list.message === null) comments = list.data.map((c) => VideoComment.fromJson(asMap(c)));
+    } catch {
+      // Paging members or comments of the wrong kind: a failed load like any other.
+      list.message = currentLanguage().somethingWentWrong;
+    }
+    if (canDoReachEnd !== undefined) watcher.canDoReachEnd = canDoReachEnd;
+    if (list.message === null && comments !== null) {
+      record.comments = comments;
+      if (comments.length === 0) {
+        record.status = Status.error;
+        list.message = currentLanguage().noComments;
+      } else record.status = Status.ready;
+    } else record.status = Status.error;
+    this.notifyListeners();
+  }
+
+  async getNextPage(): Promise<void> {
+    const record = this.commentState;
+    const list = record.httpList;
+    const watcher = record.listViewController;
+    if (list === null || watcher === null) return;
+    record.status = Status.ready;
+    this.notifyListeners();
+    let page: VideoComment[] | null = null;
+    try {
+      const answer = await list.getNextPage();
+      if (answer !== null && list.message === null) page = list.data.map((c) => VideoComment.fromJson(asMap(c)));
+    } catch {
+      list.message = currentLanguage().somethingWentWrong;
+    }
+    if (list.message === null) {
+      if (page !== null) record.comments = [...record.comments, ...page];
+      if (list.page === list.lastPage) watcher.canDoReachEnd = false;
+    } else watcher.canDoReachEnd = false;
+    this.notifyListeners();
+  }
+
+  async sendMessage(message: string | null | undefined, rate: number | null | undefined): Promise<Result> {
+    const body: Record<string, unknown> = { product_video_id: this.commentState.productVideoId };
+    if (message !== null && message !== undefined) body.message = message;
+    if (rate !== null && rate !== undefined) body.rate = rate;
+    const response = await new PostRequest({
+      url: HttpConfig.url(ADD_ENDPOINT),
+      body,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    }).responseJson();
+    const data = response.data;
+    if (response.status === ReqStatus.success && isJsonMap(data)) {
+      return new Result({ canUse: true, message: messageOf(data) ?? currentLanguage().done });
+    }
+    return new Result({ canUse: false, message: messageOf(data) ?? currentLanguage().somethingWentWrong });
+  }
+
+  override dispose(): void {
+    if (owners.get(this.commentState) === this) owners.delete(this.commentState);
+    super.dispose();
+  }
+}
