@@ -91,4 +91,8 @@ await render('stand-in/media/images/avatar1.png', 160, 160, `
     </div>`, 'jpeg');
 }
 
+// A third home slide, whose target route this version of the app does not know.
+await render('stand-in/media/sliders/slide3.png', 800, 400, `
+  <div style="width:800px;height:400px;background:linear-gradient(120deg,#5d4a2b,#977954);display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">Slide 3</div>`);
+
 await browser.close();

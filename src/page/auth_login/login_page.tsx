@@ -121,7 +121,7 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
             margin={{ top: 12 }}
             onFieldSubmitted={() => void login()}
           />
-          <div style={{ marginTop: 16 }}>
+          <div style={{ marginTop: 16 }} data-testid="login-submit">
             <SetState
               controller={state.button}
               builder={() => (

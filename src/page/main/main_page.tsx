@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import ArrowBackIosIcon from '~icons/material-symbols/arrow-back-ios';
+import ArrowForwardIosIcon from '~icons/material-symbols/arrow-forward-ios';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl, useLanguage } from '../../core/localization/index.ts';
@@ -16,7 +18,6 @@ import { CategotySlider } from '../../widget/categoty_slider.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { SearchTextField } from '../../widget/form/search_text_field.tsx';
-import { ChevronLeftIcon } from '../../widget/icons.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
@@ -189,7 +190,11 @@ function HomeContent({ controller, indicatorController, searchController, search
                   <>
                     <span style={{ color: GREEN, fontSize: 16 }}>{l.viewAll}</span>
                     <span style={{ width: 2 }} />
-                    <ChevronLeftIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                    {isRtl() ? (
+                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                    ) : (
+                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                    )}
                   </>
                 }
               />

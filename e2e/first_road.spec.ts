@@ -1,0 +1,207 @@
+import type { Page } from '@playwright/test';
+import { LanguageEn } from '../src/core/localization/language/language_en.ts';
+import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
+import { expect, test, waitPastSplash } from './fixtures.ts';
+
+// The stand-in's first account.
+const PHONE = '09121234567';
+const PASSWORD = 'secret123';
+
+const EN = new LanguageEn();
+const FA = new LanguageFa();
+
+/** The route names on the stack, bottom first. */
+async function routeNames(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route][data-top]').getAttribute('data-route');
+}
+
+/** Waits until the pictures in view have loaded and a route change has finished sliding. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(await page.locator('[data-route]').count());
+  await page.waitForTimeout(150);
+  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0);
+}
+
+/** From a first start to the home page: the language, the login and the intro. */
+async function reachHome(page: Page, lang: 'en' | 'fa'): Promise<void> {
+  await page.goto('/');
+  await waitPastSplash(page);
+  if (lang === 'fa') await page.getByTestId('language-fa').click();
+  // Nothing is applied before Save: the screen still speaks English.
+  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByLabel(lang === 'fa' ? FA.phoneNumber : EN.phoneNumber).fill(PHONE);
+  await page.getByLabel(lang === 'fa' ? FA.password : EN.password).fill(PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await page.getByTestId('intro').getByRole('button', { name: lang === 'fa' ? FA.mainPage : EN.mainPage }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+test('first start in English: language, login, the intro once, then the home page', async ({ page, standIn, shot }) => {
+  void standIn;
+  await page.goto('/');
+  await waitPastSplash(page);
+  await expect(page.getByTestId('language')).toBeVisible();
+  expect(await topRoute(page)).toBe('/language');
+  expect(await routeNames(page)).toEqual(['/language']);
+  await expect(page.getByTestId('language-en')).toHaveAttribute('data-selected', 'true');
+  await shot('language-en');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/login_page']);
+  await expect(page.getByTestId('back-arrow')).toHaveCount(0);
+  await shot('login-en');
+  await page.getByLabel('Phone Number').fill(PHONE);
+  await page.getByLabel('Password').fill('wrong-password');
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await expect(page.getByRole('status')).toBeVisible();
+  const serverMessage = await page.getByRole('status').textContent();
+  expect(serverMessage).not.toBe('');
+  await expect(page.getByTestId('login')).toBeVisible();
+  await shot('login-wrong-en');
+
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await expect(page.getByTestId('intro')).toBeVisible();
+  await expect(page.getByTestId('intro-back')).toHaveCount(0);
+  await expect(page.getByTestId('intro-slide')).toHaveCount(2);
+  await settled(page);
+  await shot('intro-en');
+  await page.getByTestId('intro-forward').click();
+  await expect(page.getByTestId('intro-back')).toBeVisible();
+  await page.getByTestId('intro-forward').click();
+
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/']);
+  await expect(page.getByText('KorvanAI')).toBeVisible();
+  await expect(page.getByTestId('slide-carousel').getByTestId('slide')).toHaveCount(3);
+  await expect(page.getByText('Latests')).toBeVisible();
+  await expect(page.getByText('Categories')).toBeVisible();
+  await expect(page.getByTestId('home-categories').locator('[role="button"]').first()).toBeVisible();
+  await settled(page);
+  await shot('home-en');
+
+  // The intro flag is stored: a reload goes straight to the home content.
+  await page.reload();
+  await waitPastSplash(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+});
+
+test('first start in Persian: right to left from the language screen to the home page', async ({ page, standIn, shot }) => {
+  void standIn;
+  await page.goto('/');
+  await waitPastSplash(page);
+  await page.getByTestId('language-fa').click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
+  await shot('login-fa');
+  await page.getByLabel(FA.phoneNumber).fill(PHONE);
+  await page.getByLabel(FA.password).fill('wrong-password');
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await expect(page.getByRole('status')).toBeVisible();
+  await shot('login-wrong-fa');
+  await page.getByLabel(FA.password).fill(PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await expect(page.getByTestId('intro')).toBeVisible();
+  await settled(page);
+  await shot('intro-fa');
+  // The intro's arrows keep their sides: forward at the right edge in Persian too.
+  const forward = (await page.getByTestId('intro-forward').boundingBox())!;
+  expect(forward.x).toBeGreaterThan(300);
+  await page.getByTestId('intro').getByRole('button', { name: FA.mainPage }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  // Start is the right edge: the menu button sits at the right.
+  const menu = (await page.getByTestId('menu-button').boundingBox())!;
+  expect(menu.x).toBeGreaterThan(300);
+  await expect(page.getByText(FA.latestProducts)).toBeVisible();
+  await settled(page);
+  await shot('home-fa');
+});
+
+for (const lang of ['en', 'fa'] as const) {
+  const L = lang === 'fa' ? FA : EN;
+
+  test(`the drawer of a logged-in user, its help text, and logging out (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang);
+    await page.getByTestId('menu-button').click();
+    const menu = page.getByTestId('menu');
+    await expect(menu.getByText(L.menuTitle)).toBeVisible();
+    const rows = await menu.locator('[data-testid^="menu-"]').evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')).filter((id) => id !== 'menu-close'),
+    );
+    expect(rows).toEqual([
+      'menu-videos', 'menu-exhibition', 'menu-matches', 'menu-store', 'menu-blog',
+      'menu-subscription', 'menu-sendVideo', 'menu-usersScore', 'menu-storePurchases', 'menu-subscriptionPurchases',
+      'menu-editProfile', 'menu-addChildAccount', 'menu-changePassword',
+      'menu-language', 'menu-help', 'menu-aboutus', 'menu-contactus', 'menu-support', 'menu-logout',
+    ]);
+    await expect(menu.locator('hr')).toHaveCount(3);
+    if (lang === 'fa') {
+      // The drawer opens from the start edge, the right one in Persian.
+      const box = (await menu.boundingBox())!;
+      expect(Math.round(box.x + box.width)).toBe(412);
+    }
+    await page.waitForTimeout(150);
+    await shot(`drawer-${lang}`);
+
+    await menu.getByTestId('menu-help').click();
+    await expect(page.getByTestId('menu')).toHaveCount(0);
+    const help = page.getByTestId('help');
+    await expect(help.locator('h3')).toHaveText(lang === 'fa' ? 'راهنما' : 'Guide');
+    await settled(page);
+    await shot(`help-${lang}`);
+    await help.getByTestId('back-arrow').click();
+    await expect(page.getByTestId('home')).toBeVisible();
+
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-logout').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page']);
+    await expect(page.getByTestId('back-arrow')).toHaveCount(0);
+    const bar = page.getByRole('status');
+    await expect(bar).toHaveText(L.done);
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 179, 126)');
+    await shot(`logout-${lang}`);
+  });
+
+  test(`a route no row knows shows the not-found screen, whose button leads home (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang);
+    // The third home slide leads to a route this version of the app does not know.
+    await page.getByTestId('slide-carousel').getByTestId('slide').nth(2).locator('[role="button"]').dispatchEvent('click');
+    const notFound = page.getByTestId('page-not-found');
+    await expect(notFound.getByText('404')).toBeVisible();
+    await expect(notFound.getByText(L.pageNotFound)).toBeVisible();
+    await settled(page);
+    await shot(`not-found-${lang}`);
+    await notFound.getByText(L.backToMainPage).click();
+    // The not-found screen is replaced by a home screen, above the one it was opened from.
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/']);
+    await expect(page.locator('[data-route][data-top]').getByTestId('home')).toBeVisible();
+  });
+}
+
+test('changing the language from the drawer switches the texts and reloads the home data', async ({ page, standIn }) => {
+  void standIn;
+  await reachHome(page, 'en');
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-language').click();
+  await expect(page.getByTestId('language')).toBeVisible();
+  await expect(page.getByTestId('language-en')).toHaveAttribute('data-selected', 'true');
+  const reloaded = page.waitForRequest((r) => r.url().includes('/api/api/main-page') && r.headers()['local-lang'] === 'fa');
+  await page.getByTestId('language-fa').click();
+  // Back applies a changed choice too.
+  await page.getByTestId('back-arrow').click();
+  await reloaded;
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByText(FA.latestProducts)).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+});
