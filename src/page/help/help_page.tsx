@@ -1,7 +1,7 @@
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
 import { isRtl, useLanguage } from '../../core/localization/index.ts';
-import { useRoute } from '../../core/router/navigator_view.tsx';
+import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
 import type { HelpLike } from '../../core/helper/go_to_help_page.tsx';
 import { BackArrow } from '../main/back_arrow.tsx';
 import s from '../main/frame.module.css';
@@ -13,13 +13,15 @@ export interface HelpPageProps {
 /** One help text of the home data, as sanitised HTML; links open outside the app. */
 export function HelpPage({ help }: HelpPageProps) {
   const l = useLanguage();
-  const route = useRoute();
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const close = () => (entry ? nav.removeRoute(entry) : nav.pop());
   const description = help?.description;
   const hasText = typeof description === 'string' && description.trim() !== '';
   return (
     <div className={s.page} data-testid="help">
       <header className={s.appBar}>
-        <BackArrow onTap={() => route.pop()} label={l.back} rtl={isRtl()} />
+        <BackArrow onTap={close} label={l.back} rtl={isRtl()} />
       </header>
       <div className={s.body}>
         <div style={{ padding: 12, color: '#fff', fontSize: 14, fontFamily: 'var(--font-pelak)' }}>

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayStack } from '../../core/helper/overlays';
+import { OverlayHost } from '../../core/helper/ui';
+import { setCurrentLanguage } from '../../core/localization';
+import { NavigatorState, setNavigator } from '../../core/router';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
+import { Settings } from '../../core/storage/settings';
+import { Category } from '../../data/category';
+import { PanelSettingsNextAction } from '../../data/panel_settings_next_action';
+import { SlideImage } from '../../data/slide_image';
+import { Status } from '../../data/status';
+import { VideoProduct } from '../../data/video_product';
+import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller';
+import MainPage from './main_page.tsx';
+import { MainStateController } from './state/main_state_controller.ts';
+
+let controller: MainStateController;
+let settings: Settings;
+let nav: NavigatorState;
+let calls: (Status | undefined)[];
+let verdict: PanelSettingsNextAction;
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  settings = new Settings();
+  controller = new MainStateController();
+  calls = [];
+  verdict = PanelSettingsNextAction.nothing;
+  // The home request's own behaviour is tested against a loopback server; here it only records.
+  vi.spyOn(controller, 'getPanelSettingsWithFirstPage').mockImplementation(async (opts) => {
+    calls.push(opts?.status);
+    if (opts?.status !== undefined) controller.status = opts.status;
+    controller.notifyListeners();
+    return verdict;
+  });
+  nav = new NavigatorState(({ name, arguments: args }) => ({ name, arguments: args, transition: 'none', build: () => null }));
+  nav.start(['/']);
+  setNavigator(nav);
+});
+afterEach(() => {
+  for (const e of [...overlayStack.entries]) e.close(undefined);
+  setNavigator(new NavigatorState());
+});
+
+function show() {
+  const registry = new HolderRegistry()
+    .register(Settings, () => settings)
+    .register(MainStateController, () => controller)
+    .register(StoreCartStateController, () => new StoreCartStateController());
+  return render(
+    <HoldersProvider registry={registry}>
+      <MainPage />
+      <OverlayHost />
+    </HoldersProvider>,
+  );
+}
+
+function loadedHome({ products = 1, categories = 1 } = {}) {
+  controller.loaded = true;
+  controller.status = Status.ready;
+  controller.latestProducts = Array.from({ length: products }, (_, i) => new VideoProduct({ id: i + 1 }));
+  controller.categories = Array.from({ length: categories }, (_, i) => new Category(i + 1, `Cat ${i}`, null, null, [], null));
+}
+
+describe('MainPage', () => {
+  it('the first attach sends the home request with the loading status; a loaded home sends none', async () => {
+    show();
+    await act(async () => {});
+    expect(calls).toEqual([Status.loading]);
+  });
+
+  it('a loaded home shows its data without a request', async () => {
+    loadedHome();
+    show();
+    await act(async () => {});
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'offline', message: 'network', vpn: false, panel: 'no-network' },
+    { name: 'a server error', message: 'Down for maintenance', vpn: false, panel: 'error-display' },
+  ])('"Try Again" of the $name panel sends the home request again, also after a loaded home', async ({ message, panel }) => {
+    loadedHome();
+    controller.status = Status.error;
+    controller.message = message;
+    show();
+    await act(async () => {});
+    const shown = screen.getByTestId(panel);
+    if (panel === 'error-display') expect(shown.textContent).toContain(message);
+    fireEvent.click(screen.getByText('Try Again'));
+    await act(async () => {});
+    expect(calls).toEqual([Status.loading]);
+  });
+
+  it('a VPN refusal shows an empty body, and a dialog that only its "Try Again" closes', async () => {
+    verdict = PanelSettingsNextAction.vpn;
+    controller.status = Status.error;
+    controller.vpnBlocked = true;
+    show();
+    await act(async () => {});
+    expect(screen.queryByTestId('error-display')).toBeNull();
+    expect(screen.getByRole('dialog').textContent).toContain('VPN');
+    verdict = PanelSettingsNextAction.nothing;
+    fireEvent.click(screen.getByRole('dialog').querySelector('[role="button"]')!);
+    await act(async () => {});
+    expect(calls).toEqual([Status.loading, Status.loading]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { verdict: PanelSettingsNextAction.login, route: '/login_page' },
+    { verdict: PanelSettingsNextAction.languageLogin, route: '/language' },
+  ])('the verdict $route leaves that screen as the only route', async ({ verdict: v, route }) => {
+    verdict = v;
+    show();
+    await act(async () => {});
+    expect(nav.routes.map((r) => r.name)).toEqual([route.startsWith('/login') ? '/login_page?noback' : '/language?backtologin']);
+  });
+
+  it.each([
+    { name: 'products only: no line, no categories title', products: 1, categories: 0, strip: true, line: false, grid: false },
+    { name: 'categories only: no strip, no line', products: 0, categories: 2, strip: false, line: false, grid: true },
+    { name: 'both', products: 2, categories: 2, strip: true, line: true, grid: true },
+  ])('$name', async ({ products, categories, strip, line, grid }) => {
+    loadedHome({ products, categories });
+    show();
+    await act(async () => {});
+    expect(!!screen.queryByTestId('latest-products')).toBe(strip);
+    expect(!!screen.queryByTestId('home-separator')).toBe(line);
+    expect(!!screen.queryByTestId('home-categories')).toBe(grid);
+    expect(screen.getByTestId('slide-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-indicator')).toBeNull();
+  });
+
+  it('intro slides show once; "Main" stores the flag and brings the home content', async () => {
+    loadedHome();
+    controller.hasIntro = true;
+    controller.sliders = [new SlideImage(null, 'intro', 'http://x/i1.png', null), new SlideImage('x', 'video', 'http://x/v.png', 1)];
+    show();
+    await act(async () => {});
+    expect(screen.getAllByTestId('intro-slide')).toHaveLength(1);
+    fireEvent.click(screen.getByText('Main'));
+    await act(async () => {});
+    expect(settings.shownIntro).toBe(true);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  it.each([
+    { text: '   ', opens: false },
+    { text: ' math ', opens: true },
+  ])('search "$text"', async ({ text, opens }) => {
+    loadedHome();
+    show();
+    await act(async () => {});
+    const box = screen.getByPlaceholderText('Search') as HTMLInputElement;
+    fireEvent.change(box, { target: { value: text } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await act(async () => {});
+    if (!opens) {
+      expect(nav.routes).toHaveLength(1);
+      expect(box.value).toBe(text);
+      return;
+    }
+    expect(nav.top?.name).toBe('/video_page');
+    expect(nav.top?.arguments).toMatchObject({ title: 'Search:  math ', search: ' math ' });
+    await act(async () => {
+      nav.pop();
+    });
+    expect(box.value).toBe('');
+  });
+});
