@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+import { LanguageEn } from '../src/core/localization/language/language_en.ts';
+import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
+import { expect, test, waitPastSplash } from './fixtures.ts';
+
+// The stand-in's accounts: the first has a subscription (a charge), the second none.
+const WITH_CHARGE = '09121234567';
+const WITHOUT_CHARGE = '09129876543';
+const PASSWORD = 'secret123';
+
+type Lang = 'en' | 'fa';
+const TEXTS = { en: new LanguageEn(), fa: new LanguageFa() };
+
+// The stand-in's newest product and its neighbour (see stand-in/fixtures/teacher_videos).
+const NEWEST = { en: 'Shading 40', fa: 'سایه‌زنی (۴۰)' };
+const SECOND = { en: 'Colour grading 39', fa: 'اصلاح رنگ (۳۹)' };
+
+async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route][data-top]').getAttribute('data-route');
+}
+
+/** The top screen, whichever route it is. */
+const top = (page: Page) => page.locator('[data-top]');
+
+/** Waits until the route change has finished sliding and the pictures in view have loaded. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(200);
+  await expect(page.locator('[data-top] [data-image-state="loading"]')).toHaveCount(0);
+}
+
+/** From a first start to the home page, logged in with the given phone number. */
+async function reachHome(page: Page, lang: Lang, phone: string): Promise<void> {
+  const l = TEXTS[lang];
+  await page.goto('/');
+  await waitPastSplash(page);
+  if (lang === 'fa') await page.getByTestId('language-fa').click();
+  await page.getByTestId('language').getByRole('button', { name: TEXTS.en.save }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByLabel(l.phoneNumber).fill(phone);
+  await page.getByLabel(l.password).fill(PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await page.getByTestId('intro').getByRole('button', { name: l.mainPage }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** Home → "View all" → the whole catalogue as products. */
+async function openCatalogue(page: Page, lang: Lang): Promise<void> {
+  await page.getByTestId('latest-products').getByText(TEXTS[lang].viewAll).click();
+  await expect(top(page).getByTestId('video-page')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: TEXTS[lang].latestProducts })).toBeVisible();
+}
+
+async function openProduct(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name }).first().click();
+  await expect(top(page).getByTestId('video-text-page')).toBeVisible();
+}
+
+const cards = (page: Page) => top(page).getByTestId('video-page').locator('[data-testid="pull-to-refresh"] [role="button"]');
+
+for (const lang of ['en', 'fa'] as const) {
+  const l = TEXTS[lang];
+
+  test(`catalogue pages, categories and a product with its videos, pictures and similar products (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang, WITH_CHARGE);
+    await openCatalogue(page, lang);
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(l.videos);
+    await expect(cards(page)).toHaveCount(15);
+    await settled(page);
+    await shot(`video-page-${lang}`);
+    // Scrolling to the end brings pages 2 and 3, and nothing after the last.
+    const list = top(page).getByTestId('pull-to-refresh');
+    for (const count of [30, 40]) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(cards(page)).toHaveCount(count);
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(40);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+
+    await openProduct(page, NEWEST[lang]);
+    const product = top(page).getByTestId('video-product');
+    await expect(product.getByRole('heading', { name: NEWEST[lang] })).toBeVisible();
+    await expect(product.getByTestId('picture-carousel')).toBeVisible();
+    await expect(product.locator('[data-part="video-download-card"]')).toHaveCount(3);
+    await expect(product.getByText(l.playVideo).first()).toBeVisible();
+    await expect(product.getByRole('button', { name: l.comments })).toBeVisible();
+    await expect(product.getByRole('heading', { name: l.description })).toBeVisible();
+    // The description is server HTML: its script never reaches the page.
+    await expect(product.locator('script')).toHaveCount(0);
+    await expect(product.getByTestId('similar-products').locator('[role="button"]')).toHaveCount(6);
+    await settled(page);
+    await shot(`video-details-${lang}`);
+    await product.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await settled(page);
+    await shot(`video-details-end-${lang}`);
+
+    // A similar product opens a second product screen above this one.
+    await product.getByTestId('similar-products').locator('[role="button"]').first().click();
+    await expect(page.locator('[data-route="/video_details"]')).toHaveCount(2);
+    await expect(top(page).getByTestId('video-product')).toBeVisible();
+
+    // Back to home, then a category with subcategories, then a leaf category's products.
+    for (let i = 0; i < 3; i++) {
+      await top(page).getByTestId('back-arrow').click();
+      await page.waitForTimeout(150);
+    }
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.getByTestId('home-categories').locator('[role="button"]').first().click();
+    await expect(top(page).getByRole('heading', { name: l.categories })).toBeVisible();
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(lang === 'en' ? 'Photography' : 'عکاسی');
+    await settled(page);
+    await shot(`video-page-categories-${lang}`);
+    await cards(page).first().click();
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(lang === 'en' ? 'Lighting' : 'نورپردازی');
+    await expect(top(page).getByRole('heading', { name: l.latestProducts })).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test(`without a charge a video offers the plans (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang, WITHOUT_CHARGE);
+    await openCatalogue(page, lang);
+    await openProduct(page, NEWEST[lang]);
+    await top(page).locator('[data-part="video-download-card"]').first().getByRole('button').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(l.needSubscriptionDialog);
+    await expect(dialog.getByRole('button', { name: l.cancel })).toBeVisible();
+    await shot(`video-details-subscription-dialog-${lang}`);
+    await dialog.getByRole('button', { name: l.purchase }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => topRoute(page)).toBe('/subscription_plans');
+    await top(page).getByRole('button', { name: l.back }).click();
+    await expect.poll(() => topRoute(page)).toBe('/video_details');
+
+  });
+
+  test(`with a charge a tapped video plays (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang, WITH_CHARGE);
+    await openCatalogue(page, lang);
+    await openProduct(page, NEWEST[lang]);
+    await top(page).locator('[data-part="video-download-card"]').first().getByRole('button').click();
+    await expect(page.locator('video')).toHaveCount(1);
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/api/api/video/40/1.mp4');
+    await shot(`video-player-${lang}`);
+  });
+
+  test(`comments: the list, then a comment with four stars is sent (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang, WITH_CHARGE);
+    await openCatalogue(page, lang);
+    await openProduct(page, NEWEST[lang]);
+    await top(page).getByRole('button', { name: l.comments }).click();
+    const screen = top(page).getByTestId('video-comment-page');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByText(lang === 'en' ? 'A great and practical course.' : 'دوره‌ای عالی و کاربردی بود.').first()).toBeVisible();
+    await expect(screen.getByText(l.serviceReply).first()).toBeVisible();
+    await expect(screen.getByTestId('star-rating-bar')).toHaveAttribute('dir', 'ltr');
+    await settled(page);
+    await shot(`video-comment-${lang}`);
+
+    await screen.getByLabel(l.enterComment).fill('  Clear and useful  ');
+    await screen.getByTestId('star-rating-bar').getByRole('radio', { name: '4' }).click();
+    await shot(`video-comment-filled-${lang}`);
+    await screen.getByRole('button', { name: l.registerComment }).click();
+    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expect.poll(() => topRoute(page)).toBe('/video_details');
+    await shot(`video-comment-sent-${lang}`);
+    const sent = await (await page.request.get(`${standIn.url}/api/api/video-comments?product_video_id=40&has_message=1&page=1`)).json();
+    expect(sent.data[0]).toMatchObject({ message: '  Clear and useful  ', rate: 4 });
+  });
+
+  test(`offline: an opened product shows its copy, another shows the offline panel (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang, WITH_CHARGE);
+    await openCatalogue(page, lang);
+    await openProduct(page, NEWEST[lang]);
+    await expect(top(page).getByTestId('video-product')).toBeVisible();
+    await top(page).getByTestId('back-arrow').click();
+    await expect.poll(() => topRoute(page)).toBe('/video_page');
+
+    await page.context().setOffline(true);
+    await openProduct(page, NEWEST[lang]);
+    const product = top(page).getByTestId('video-product');
+    await expect(product.getByRole('heading', { name: NEWEST[lang] })).toBeVisible();
+    await expect(product.locator('[data-part="video-download-card"]')).toHaveCount(3);
+    // The copy has neither pictures nor similar products, and grants no playing.
+    await expect(product.getByTestId('picture-carousel')).toHaveCount(0);
+    await shot(`video-details-offline-copy-${lang}`);
+    await product.locator('[data-part="video-download-card"]').first().getByRole('button').click();
+    await expect(page.getByRole('dialog')).toContainText(l.needSubscriptionDialog);
+    await page.getByRole('dialog').getByRole('button', { name: l.cancel }).click();
+    await top(page).getByTestId('back-arrow').click();
+    await expect.poll(() => topRoute(page)).toBe('/video_page');
+
+    await openProduct(page, SECOND[lang]);
+    const panel = top(page).getByTestId('no-network');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText(l.checkConnection);
+    await shot(`video-details-offline-${lang}`);
+    await page.context().setOffline(false);
+    await panel.getByRole('button', { name: l.tryAgain }).click();
+    await expect(top(page).getByTestId('video-product').getByRole('heading', { name: SECOND[lang] })).toBeVisible();
+  });
+}

@@ -1,0 +1,33 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import type { ReactNode } from 'react';
+import { DefaultNetworkImage } from '../../../widget/default_network_image.tsx';
+import s from './frame.module.css';
+
+export interface PictureCarouselProps {
+  urls: readonly string[];
+  height: number;
+  direction: 'ltr' | 'rtl';
+  /** Lies over the carousel's lower left corner. */
+  badge?: ReactNode;
+}
+
+/** The product's pictures, one at a time, wrapping around, turned only by the user. */
+export function PictureCarousel({ urls, height, direction, badge }: PictureCarouselProps) {
+  const [viewport] = useEmblaCarousel({ loop: urls.length > 1, direction, duration: 30 });
+  return (
+    <div className={s.carousel} style={{ height }} data-testid="picture-carousel">
+      <div className={s.carouselViewport} ref={viewport}>
+        <div className={s.carouselTrack}>
+          {urls.map((url, i) => (
+            <div className={s.carouselSlide} key={`${i}-${url}`}>
+              <div className={s.carouselCard}>
+                <DefaultNetworkImage url={url} fit="cover" width="100%" height="100%" />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      {badge && <div className={s.rateBadge} dir="ltr">{badge}</div>}
+    </div>
+  );
+}
