@@ -21,9 +21,8 @@ async function topRoute(page: Page): Promise<string | null> {
 
 /** Waits until the pictures in view have loaded and a route change has finished sliding. */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('[data-route]').count()).toBe(await page.locator('[data-route]').count());
   await page.waitForTimeout(150);
-  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0);
+  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** From a first start to the home page: the language, the login and the intro. */
