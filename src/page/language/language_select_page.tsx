@@ -10,6 +10,7 @@ import { RadioButton } from '../../widget/button/radio_button.tsx';
 import { BackArrow } from '../main/back_arrow.tsx';
 import s from '../main/frame.module.css';
 import { MainStateController } from '../main/state/main_state_controller.ts';
+import { MatchListPageStateController } from '../match_list/state/match_list_page_state_controller.ts';
 
 export interface LanguageSelectPageProps {
   backToLogin?: boolean;
@@ -22,19 +23,11 @@ interface MatchListLike {
   getCategoriesWithFirstPage?: (options: { status?: Status; canDoReachEnd?: boolean }) => Promise<unknown>;
 }
 
-/**
- * The app-wide competition list controller, when it has been made already. It is found by what it
- * does (the one holder that reloads competition categories), so this screen does not load the
- * competition section with it.
- */
+/** The app-wide competition list controller, when it has been made already (looking it up would make it). */
 function madeMatchListController(): MatchListLike | null {
   const registry = holderRegistry();
-  for (const type of registry.types) {
-    if (!registry.isCreated(type)) continue;
-    const made = registry.lookup(type) as MatchListLike | null;
-    if (made && typeof made.getCategoriesWithFirstPage === 'function') return made;
-  }
-  return null;
+  if (!registry.isCreated(MatchListPageStateController)) return null;
+  return registry.lookup(MatchListPageStateController) as MatchListLike;
 }
 
 /**
