@@ -46,8 +46,12 @@ const slide = (file, from, to, label) => render(file, 800, 400, `
   <div style="width:800px;height:400px;background:linear-gradient(120deg,${from},${to});display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">${label}</div>`);
 await slide('stand-in/media/sliders/slide1.png', '#2b5d4a', '#549779', 'Slide 1');
 await slide('stand-in/media/sliders/slide2.png', '#4a2b5d', '#795497', 'Slide 2');
-await slide('stand-in/media/sliders/intro1.png', '#1d3b5d', '#3f78b5', 'Intro 1');
-await slide('stand-in/media/sliders/intro2.png', '#5d3b1d', '#b5783f', 'Intro 2');
+// Intro slides fill a phone screen, so they are portrait.
+const introSlide = (file, from, to, label) => render(file, 720, 1280, `
+  <div style="width:720px;height:1280px;background:linear-gradient(160deg,${from},${to});display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px;font-family:sans-serif;color:white">
+    ${logo(240)}<div style="font-size:72px;font-weight:700">${label}</div></div>`);
+await introSlide('stand-in/media/sliders/intro1.png', '#1d3b5d', '#3f78b5', 'Intro 1');
+await introSlide('stand-in/media/sliders/intro2.png', '#5d3b1d', '#b5783f', 'Intro 2');
 for (const [i, colour] of ['#549779', '#c0713a', '#3a7cc0', '#a83a6a', '#7a9a2a', '#6a5acd'].entries()) {
   await render(`stand-in/media/images/cover${i + 1}.png`, 480, 270, `
     <div style="width:480px;height:270px;background:${colour};display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:48px;font-weight:700">Course ${i + 1}</div>`);
