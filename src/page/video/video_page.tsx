@@ -35,7 +35,8 @@ export default function VideoPage({ args = null }: VideoPageProps) {
   }, [controller, args]);
 
   const productWidth = Math.max(0, (width - 48) / 3);
-  const categoryWidth = Math.max(0, (width - 24) / 2);
+  // The tile of a two-column grid with 12 at the sides and between the columns.
+  const categoryWidth = Math.max(0, (width - 36) / 2);
   const list = controller.httpList;
 
   const firstPage = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });

@@ -22,6 +22,9 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
   const server = await startTestHttpServer();
   const routes = new Map<string, ApiHandler>();
   server.answer((request) => {
+    // Component tests run in a DOM whose fetch asks first, as a browser does.
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST, DELETE' };
+    if (request.method === 'OPTIONS') return { status: 204, headers: cors };
     const url = new URL(request.url, 'http://x');
     const endpoint = decodeURIComponent(endpointOf(url));
     let handler = routes.get(endpoint);
@@ -30,10 +33,10 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
     }
     const answer: ApiAnswer = handler ? handler(request, url) : { status: 404, body: { message: 'no such endpoint' } };
     // An answer that is not JSON stands for "no usable answer" (the request layer's error outcome).
-    if (answer === 'drop') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' };
+    if (answer === 'drop') return { status: 200, headers: { ...cors, 'content-type': 'text/html' }, body: '<html>' };
     return {
       status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
+      headers: { ...cors, 'content-type': 'application/json; charset=utf-8' },
       body: JSON.stringify(answer.body),
     };
   });
@@ -41,7 +44,7 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
     server,
     routes,
     requests: (prefix) =>
-      server.received.map((r) => new URL(r.url, server.origin)).filter((u) => decodeURIComponent(endpointOf(u)).startsWith(prefix)),
+      server.received.filter((r) => r.method !== 'OPTIONS').map((r) => new URL(r.url, server.origin)).filter((u) => decodeURIComponent(endpointOf(u)).startsWith(prefix)),
     close: () => server.close(),
   };
 }

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startApiTestServer, type ApiTestServer } from './state/api_test_server.ts';
+
+let api: ApiTestServer;
+let m: Awaited<ReturnType<typeof load>>;
+
+async function load() {
+  const [page, nav, ui, lang, holders, settings, vp, videos, box, secure, net, args, pending] = await Promise.all([
+    import('./video_text_page.tsx'),
+    import('../../core/router/navigator.ts'),
+    import('../../core/helper/ui.tsx'),
+    import('../../core/localization/index.ts'),
+    import('../../core/state/holders.tsx'),
+    import('../../core/storage/settings.ts'),
+    import('../../core/storage/video_products.ts'),
+    import('../../core/storage/videos.ts'),
+    import('../../core/storage/box/index.ts'),
+    import('../../core/platform/secure_storage.ts'),
+    import('../../core/platform/network.ts'),
+    import('../../data/args.ts'),
+    import('../../main/pending_return_route.ts'),
+  ]);
+  return { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...nav, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...pending };
+}
+
+beforeAll(async () => {
+  // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
+  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
+  api = await startApiTestServer();
+  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
+  vi.resetModules();
+  m = await load();
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await api.close();
+});
+
+let hasCharge: boolean;
+let dir: string;
+let store: InstanceType<typeof m.BoxStore>;
+let nav: InstanceType<typeof m.NavigatorState>;
+
+beforeEach(async () => {
+  api.routes.clear();
+  api.server.received.length = 0;
+  hasCharge = false;
+  api.routes.set('api/video-product-page/*', () => ({
+    body: {
+      details: { id: 5, name: 'Natural light 5', description: '   ', rate: 0 },
+      video: ['1.mp4'],
+      video_details: [{ product_video_id: 50, video_index: 1, name: null, video_link: 'api/video/5/1.mp4' }],
+      has_charge: hasCharge,
+      teaser: '',
+    },
+  }));
+  api.routes.set('api/video-get', () => ({ body: { products: [] } }));
+  dir = await mkdtemp(path.join(tmpdir(), 'video-page-'));
+  store = new m.BoxStore(dir);
+  m.setPlatformBoxStore(store);
+  m.setPlatformSecureStorage(new m.MemorySecureStorage());
+  m.setPlatformNetwork(new m.SettableNetwork());
+  m.setCurrentLanguage('en');
+  const registry = new m.HolderRegistry()
+    .register(m.Settings, () => new m.Settings())
+    .register(m.Videos, () => new m.Videos())
+    .register(m.VideoProducts, () => new m.VideoProducts());
+  m.setHolderRegistry(registry);
+  nav = new m.NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
+  nav.start(['/', '/video_details'], undefined, false);
+  m.setNavigator(nav);
+  await registry.lookup(m.Settings).init();
+});
+
+afterEach(async () => {
+  act(() => m.closeAllOverlays());
+  await store.closeAll();
+  m.setPlatformBoxStore(undefined);
+  await rm(dir, { recursive: true, force: true });
+});
+
+function show(args = new m.Args({ id: 5 })) {
+  return render(
+    <>
+      <m.OverlayHost />
+      <m.VideoTextPage args={args} />
+    </>,
+  );
+}
+
+const names = () => nav.routes.map((r) => r.name);
+
+describe('product screen', () => {
+  it('shows the video under "Video", with neither a description of blanks, a rate badge nor a preview', async () => {
+    show();
+    await screen.findByText('Natural light 5');
+    expect(screen.getByText('Video')).toBeTruthy();
+    expect(screen.getByText('Play video')).toBeTruthy();
+    expect(screen.queryByText('Description')).toBeNull();
+    expect(screen.queryByText('Preview')).toBeNull();
+  });
+
+  it.each([
+    [{ id: 5, categoryId: 3 }, '/video_details?id=5&category_id=3'],
+    [{ id: 5 }, '/video_details?id=5&category_id=null'],
+  ])('the return route of %j is %s', (init, route) => {
+    expect(m.productReturnRoute(new m.Args(init))).toBe(route);
+  });
+
+  it('without a charge: the dialog, then the plans with the return route kept until they close; paid from the wallet reloads', async () => {
+    show(new m.Args({ id: 5, categoryId: 3 }));
+    await screen.findByText('Natural light 5');
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('You have no active subscription');
+    fireEvent.click(screen.getByRole('button', { name: 'Purchase' }));
+    await waitFor(() => expect(names().at(-1)).toBe('/subscription_plans'));
+    expect(nav.top?.arguments).toBe('pop');
+    expect(m.pendingReturnRoute()).toBe('/video_details?id=5&category_id=3');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    hasCharge = true;
+    act(() => void nav.pop(true));
+    await waitFor(() => expect(api.requests('api/video-product-page')).toHaveLength(2));
+    expect(m.pendingReturnRoute()).toBeNull();
+  });
+
+  it('"Give up" closes the dialog and opens nothing', async () => {
+    show();
+    await screen.findByText('Natural light 5');
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Give up' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(names()).toEqual(['/', '/video_details']);
+  });
+
+  it('with a charge two quick taps open one player, and a player error shows the red message', async () => {
+    hasCharge = true;
+    show();
+    await screen.findByText('Natural light 5');
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    expect(names()).toEqual(['/', '/video_details', null]);
+    const { VideoPlayerError } = await import('../../component/video_player/video_player_error.ts');
+    act(() => void nav.pop(new VideoPlayerError('cannot open', 4)));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Something went wrong. Please try again.'));
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    expect(names()).toEqual(['/', '/video_details', null]);
+  });
+});

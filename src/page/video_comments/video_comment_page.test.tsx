@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageOf, startApiTestServer, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
+
+let api: ApiTestServer;
+let m: Awaited<ReturnType<typeof load>>;
+
+async function load() {
+  const [page, data, nav, ui, lang, status, product] = await Promise.all([
+    import('./video_comment_page.tsx'),
+    import('../../data/video_comment_state_data.ts'),
+    import('../../core/router/navigator.ts'),
+    import('../../core/helper/ui.tsx'),
+    import('../../core/localization/index.ts'),
+    import('../../data/status.ts'),
+    import('../../data/video_product.ts'),
+  ]);
+  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product };
+}
+
+beforeAll(async () => {
+  api = await startApiTestServer();
+  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
+  vi.resetModules();
+  m = await load();
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await api.close();
+});
+
+let addAnswers: ApiAnswer[];
+let listAnswer: ApiAnswer;
+let nav: InstanceType<typeof m.NavigatorState>;
+
+beforeEach(() => {
+  api.routes.clear();
+  api.server.received.length = 0;
+  m.setCurrentLanguage('en');
+  listAnswer = { body: pageOf([{ user: null, rate: 5, message: 'Lovely', reply: 'Thanks!' }], 1, 10) };
+  addAnswers = [];
+  api.routes.set('api/video-comments', () => listAnswer);
+  api.routes.set('api/video-comment-add', () => addAnswers.shift() ?? { body: { status: true } });
+  nav = new m.NavigatorState(() => ({ name: '/x', transition: 'none', build: () => null }));
+  nav.start(['/', '/x'], undefined, false);
+  m.setNavigator(nav);
+  act(() => m.snackBars.clear());
+});
+
+function record(rate = 0) {
+  const r = new m.VideoCommentStateData();
+  r.productVideoId = 5;
+  r.product = new m.VideoProduct({ id: 5, rate, rate5Count: 3 });
+  return r;
+}
+
+function show(r = record()) {
+  return render(
+    <>
+      <m.OverlayHost />
+      <m.VideoCommentPage commentState={r} />
+    </>,
+  );
+}
+
+const sentBodies = () =>
+  api.server.received.filter((x) => x.method === 'POST').map((x) => JSON.parse(x.body.toString('utf8')) as Record<string, unknown>);
+
+describe('comment screen', () => {
+  it('lists the comments with the unnamed author as "User" and the reply under its heading', async () => {
+    show(record(4.5));
+    await screen.findByText('Lovely');
+    expect(screen.getByText('User')).toBeTruthy();
+    expect(screen.getByText("KorvanAI's response")).toBeTruthy();
+    expect(screen.getByTestId('rate-summary')).toBeTruthy();
+  });
+
+  it.each([
+    [1, false],
+    [1.1, true],
+  ])('an average of %s shows the rating summary: %s', async (rate, shown) => {
+    show(record(rate));
+    await screen.findByText('Lovely');
+    expect(screen.queryByTestId('rate-summary') !== null).toBe(shown);
+  });
+
+  it('a second visit over the same record sends no request and shows what the first left', async () => {
+    const r = record();
+    const first = show(r);
+    await screen.findByText('Lovely');
+    first.unmount();
+    show(r);
+    expect(screen.getByText('Lovely')).toBeTruthy();
+    expect(api.requests('api/video-comments')).toHaveLength(1);
+  });
+
+  it('a failed first page offers "Try Again"; a later visit asks again', async () => {
+    listAnswer = { status: 500, body: { message: 'Comments are resting' } };
+    const r = record();
+    const first = show(r);
+    await screen.findByText('Comments are resting');
+    listAnswer = { body: pageOf([{ user: { id: 1, name: 'Sara' }, rate: 4, message: 'Back again' }], 1, 10) };
+    first.unmount();
+    show(r);
+    await screen.findByText('Back again');
+    expect(api.requests('api/video-comments')).toHaveLength(2);
+  });
+
+  it('an empty first page keeps the form usable and offers no retry', async () => {
+    listAnswer = { body: pageOf([], 1, 10) };
+    show();
+    await screen.findByText('No comment has been registered');
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Register comment' })).toBeTruthy();
+  });
+
+  it('sends with nothing chosen as the product alone, and a blank text is no text', async () => {
+    show();
+    await screen.findByText('Lovely');
+    fireEvent.change(screen.getByLabelText('Enter your comment'), { target: { value: '   ' } });
+    addAnswers = [{ status: 422, body: { message: 'Say something' } }];
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Say something'));
+    expect(sentBodies()).toEqual([{ product_video_id: 5 }]);
+    // A refusal keeps the screen open with the form as it was.
+    expect(nav.routes).toHaveLength(2);
+    expect((screen.getByLabelText('Enter your comment') as HTMLTextAreaElement).value).toBe('   ');
+  });
+
+  it('sends the text as typed with the stars chosen last, shows "Done" in green and closes', async () => {
+    show();
+    await screen.findByText('Lovely');
+    fireEvent.change(screen.getByLabelText('Enter your comment'), { target: { value: ' Good one ' } });
+    fireEvent.click(screen.getByRole('radio', { name: '2' }));
+    fireEvent.click(screen.getByRole('radio', { name: '4' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    // The button does nothing while the send runs.
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Done'));
+    expect((screen.getByRole('status') as HTMLElement).style.background).toMatch(/#00B37E|rgb\(0, 179, 126\)/i);
+    expect(sentBodies()).toEqual([{ product_video_id: 5, message: ' Good one ', rate: 4 }]);
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+});
