@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApiTestServer, type ApiTestServer } from './state/api_test_server.ts';
+
+// Answers come over loopback; a busy machine running the whole suite may be slow to give them.
+configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
@@ -34,7 +37,8 @@ beforeAll(async () => {
   vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
   vi.resetModules();
   m = await load();
-});
+  // Loading the modules under test can take long while the whole suite runs.
+}, 60_000);
 
 afterAll(async () => {
   vi.unstubAllEnvs();

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageOf, startApiTestServer, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
+
+// Answers come over loopback; a busy machine running the whole suite may be slow to give them.
+configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
@@ -23,7 +26,8 @@ beforeAll(async () => {
   vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
   vi.resetModules();
   m = await load();
-});
+  // Loading the modules under test can take long while the whole suite runs.
+}, 60_000);
 
 afterAll(async () => {
   vi.unstubAllEnvs();

@@ -30,7 +30,8 @@ beforeAll(async () => {
   vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
   vi.resetModules();
   m = await load();
-});
+  // Loading the modules under test can take long while the whole suite runs.
+}, 60_000);
 
 afterAll(async () => {
   vi.unstubAllEnvs();
