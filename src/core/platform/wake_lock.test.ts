@@ -54,4 +54,17 @@ describe('WebWakeLock', () => {
     expect(sentinels[0].released).toBe(true);
   });
 
+  it('two enables in flight hold one lock, and disable lets go of every one granted', async () => {
+    const { api, sentinels, grant } = browserApi();
+    const lock = new WebWakeLock(api);
+    const first = lock.enable();
+    const second = lock.enable();
+    await grant();
+    await grant();
+    await Promise.all([first, second]);
+    expect(lock.enabled).toBe(true);
+    await lock.disable();
+    expect(lock.enabled).toBe(false);
+    expect(sentinels.map((x) => x.released)).toEqual([true, true]);
+  });
 });

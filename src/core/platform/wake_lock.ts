@@ -47,7 +47,9 @@ export class WebWakeLock implements WakeLockAdapter {
     if (this.enabled) return;
     const generation = this.generation;
     const sentinel = await this.api.request('screen');
-    if (generation !== this.generation) {
+    // Let go of it when a disable came meanwhile, or when another enable's lock already holds the
+    // screen: a second sentinel kept here would never be released.
+    if (generation !== this.generation || this.enabled) {
       await sentinel.release();
       return;
     }
