@@ -77,6 +77,23 @@ describe('SingleVideoPlayer', () => {
     expect(screen.getByTestId('player-play')).not.toBeNull();
   });
 
+  it('shows the spinner in place of the pause button while the playing video waits for data', async () => {
+    const { element } = mount();
+    await opened();
+    act(() => {
+      element.readyState = 2;
+      element.emit('waiting');
+    });
+    expect(screen.queryByTestId('player-buffering')).not.toBeNull();
+    expect(screen.queryByTestId('player-pause')).toBeNull();
+    act(() => {
+      element.readyState = 4;
+      element.emit('playing');
+    });
+    expect(screen.queryByTestId('player-buffering')).toBeNull();
+    expect(screen.getByTestId('player-pause')).not.toBeNull();
+  });
+
   it('lays a video of no reported size out at 16:9', async () => {
     mount({ width: 0, height: 0 });
     await opened();
@@ -217,5 +234,8 @@ describe('seek slider', () => {
     await act(async () => slider().dispatchEvent(new Event('change')));
     expect(element.calls).toContain('seek 90');
     expect(slider().value).toBe('90000');
+    // The next report builds a fresh slider, which shows the position again.
+    act(() => element.advanceTo(91.2));
+    expect(slider().value).toBe('91200');
   });
 });

@@ -25,6 +25,7 @@ interface SeekSliderProps {
 }
 
 function SeekSlider({ ui, controller, drag, duration, position }: SeekSliderProps) {
+  // Each drag value redraws this slider at once, so it needs no periodic refresh of its own.
   const holder = drag.dragValue;
   const dragged = useSyncExternalStore(
     (onChange) => {
