@@ -365,7 +365,10 @@ export function Catalogue() {
 
       <Part name="VideoCardInGrid">
         <div className={s.row} data-testid="video-cards">
-          <VideoCardInGrid imageUrl={GOOD} title={l.playVideo} width={180} ratio={1.428} padding={0} onTap={say('video card')} />
+          {/* As in the screens' grids: a cell 40 taller than the cover. */}
+          <div style={{ display: 'grid', gridAutoRows: 180 * 1.428 + 40 }} data-testid="video-card-cell">
+            <VideoCardInGrid imageUrl={GOOD} title={l.playVideo} width={180} ratio={1.428} padding={0} onTap={say('video card')} />
+          </div>
           <VideoCardInGrid imageUrl={GOOD} width={180} ratio={0.75} padding={0} />
         </div>
       </Part>

@@ -103,16 +103,20 @@ export interface VideoCardInGridProps {
 /** A grid tile: the cover at a fixed aspect and, when given, a two-line title under it. */
 export function VideoCardInGrid({ imageUrl, title, onTap, width, padding, ratio, margin }: VideoCardInGridProps) {
   return (
-    <div style={insetsStyle('margin', margin)}>
+    <div className={s.gridCell} style={insetsStyle('margin', margin)}>
       <InkWrapper
         borderRadius={8}
         onTap={onTap}
+        style={{ flex: 1, minHeight: 0 }}
         child={
           <div className={s.gridTile} style={{ width, ...insetsStyle('padding', padding) }}>
             <DefaultNetworkImage url={imageUrl} width={width} height={width * ratio} fit="cover" borderRadius={8} />
             {title !== undefined && title !== null && (
-              <div className={`${s.gridTitle} ${s.clamp}`} style={lines(2)}>
-                {title}
+              // The title is centred in the height the cell leaves under the cover.
+              <div className={s.gridTitleBox} data-testid="grid-title">
+                <div className={`${s.gridTitle} ${s.clamp}`} style={lines(2)}>
+                  {title}
+                </div>
               </div>
             )}
           </div>
