@@ -71,6 +71,18 @@ for (const lang of ['en', 'fa'] as const) {
     expect((await box(covers.nth(0))).height).toBeCloseTo(180 * 1.428, 0);
     expect((await box(covers.nth(1))).height).toBe(135);
 
+    // A titled tile in a grid cell: the title is centred in the height left under the cover.
+    const cell = await box(page.getByTestId('video-card-cell'));
+    const title = await box(page.getByTestId('video-card-cell').getByTestId('grid-title').locator('> div'));
+    const coverBottom = (await box(covers.nth(0))).y + (await box(covers.nth(0))).height;
+    expect(title.y + title.height / 2).toBeCloseTo((coverBottom + 2 + cell.y + cell.height) / 2, 0);
+
+    // Small text links keep their insets: 12 above and below the replies link, 6 around the attachment link.
+    const replies = await box(page.getByText(`1 ${texts.replies}`, { exact: true }));
+    expect(replies.height).toBeGreaterThanOrEqual(24 + 14);
+    const attachment = await box(page.getByText(texts.downloadAttachment, { exact: true }));
+    expect(attachment.height).toBeGreaterThanOrEqual(12 + 12);
+
     // Nesting bars of the option rows: none, 34, 68 at the start edge.
     const bars = page.getByTestId('select-options').getByTestId('indent-bar');
     await expect(bars).toHaveCount(2);

@@ -72,6 +72,8 @@ describe('SearchTextField', () => {
     const search = vi.fn();
     const { container } = render(<SearchTextField text="Search" controller={controller} margin={0} focusNode={new FocusNode()} onFieldSubmitted={submitted} onSearch={search} />);
     const input = screen.getByPlaceholderText('Search');
+    // A text keyboard with the search action key, so the browser adds no clear button of its own.
+    expect([input.getAttribute('type'), input.getAttribute('enterkeyhint')]).toEqual(['text', 'search']);
     fireEvent.change(input, { target: { value: 'math' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(submitted).toHaveBeenCalledWith('math');

@@ -38,7 +38,9 @@ export function SearchTextField({ text, controller, margin, focusNode, onFieldSu
         <input
           ref={ref}
           className={s.searchInput}
-          type="search"
+          // A plain text field with the search action key: no clear button of the browser's own.
+          type="text"
+          inputMode="text"
           enterKeyHint="search"
           placeholder={text}
           value={controller.text}
