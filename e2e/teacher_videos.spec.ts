@@ -204,5 +204,9 @@ for (const lang of ['en', 'fa'] as const) {
     await page.context().setOffline(false);
     await panel.getByRole('button', { name: l.tryAgain }).click();
     await expect(top(page).getByTestId('video-product').getByRole('heading', { name: SECOND[lang] })).toBeVisible();
+    // This product has a teaser: "Preview" plays it for anyone.
+    await top(page).getByRole('button', { name: l.preview }).click();
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/videos/test_video.mp4');
   });
 }
