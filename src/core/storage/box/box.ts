@@ -1,7 +1,6 @@
 // One open box: the whole map in memory, mirrored by an append-only file of frames.
 import type { AppendFile, FilesAdapter } from '../../platform/files/index.ts';
-import { BoxValueError, FrameWriter, MAX_INT_KEY, checkKey, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
-import type { FrameRef } from './frames.ts';
+import { BoxValueError, FRAME_OVERHEAD, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
 
 export interface Box {
   readonly name: string;
@@ -30,37 +29,47 @@ export class BoxClosedError extends Error {
 /** Compaction waits until dead frames outnumber live ones in a file at least this large. */
 export const AUTO_COMPACT_MIN_BYTES = 64 * 1024;
 
-interface Slot {
-  value: BoxValue;
-}
-
-interface Change {
-  key: BoxKey;
-  prev: Slot | undefined;
-  next: Slot | undefined;
-}
-
-interface FrameMeta {
-  key: BoxKey;
-  /** Offset inside the batch's bytes. */
-  at: number;
-  length: number;
-  isDelete: boolean;
-}
-
-interface WriteCall {
-  frames: FrameMeta[];
-  changes: Change[];
-  undone: boolean;
+/**
+ * The calls waiting for the next write: their frames back to back in `writer`, in call order.
+ * Frame i is for `keys[i]`, starts at `ats[i]` in the batch's bytes, and `prevs[i]` is what the
+ * key held before it (undefined: nothing), for undoing a failed write. Flat arrays rather than a
+ * record per call keep a put down to a few array pushes. All calls of a batch share one write,
+ * one flush and so one outcome; each call still gets its own promise, derived from `done`.
+ */
+interface WriteBatch {
+  kind: 'write';
+  writer: FrameWriter;
+  keys: BoxKey[];
+  ats: number[];
+  deletes: boolean[];
+  prevs: (BoxValue | undefined)[];
+  done: Promise<void>;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
 
-/** The calls waiting for the next write: their frames, back to back, in call order. */
-interface WriteBatch {
-  kind: 'write';
-  writer: FrameWriter;
-  calls: WriteCall[];
+/** The position of `value` in the ascending `sorted`. */
+function lowerBound(sorted: Float64Array, value: number): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid] < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function newBatch(): WriteBatch {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const done = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Every caller holds a promise of its own; this shared one must not count as unhandled.
+  done.catch(() => undefined);
+  return { kind: 'write', writer: new FrameWriter(256), keys: [], ats: [], deletes: [], prevs: [], done, resolve, reject };
 }
 
 interface TaskCall {
@@ -81,17 +90,20 @@ export interface BoxFiles {
 
 export interface BoxState {
   entries: Map<BoxKey, BoxValue>;
-  index: Map<BoxKey, FrameRef>;
+  index: Map<BoxKey, number>;
   frameCount: number;
   fileSize: number;
   counter: number;
 }
 
 export class BoxImpl implements Box {
-  private readonly entries = new Map<BoxKey, Slot>();
+  private readonly entries: Map<BoxKey, BoxValue>;
   private sortedKeys: BoxKey[] | null = null;
-  /** Where the last frame of each live key lies in the file (as written, not as in memory). */
-  private index: Map<BoxKey, FrameRef>;
+  /**
+   * The offset of the last frame of each live key in the file (as written, not as in memory).
+   * A plain number per key: a frame's length is its own first field, read back at compaction.
+   */
+  private index: Map<BoxKey, number>;
   private frameCount: number;
   private fileSize: number;
   private counter: number;
@@ -109,7 +121,7 @@ export class BoxImpl implements Box {
     state: BoxState,
     private readonly onClosed: (box: BoxImpl) => void,
   ) {
-    for (const [key, value] of state.entries) this.entries.set(key, { value });
+    this.entries = state.entries;
     this.index = state.index;
     this.frameCount = state.frameCount;
     this.fileSize = state.fileSize;
@@ -123,7 +135,7 @@ export class BoxImpl implements Box {
   }
 
   get(key: BoxKey): BoxValue | undefined {
-    return this.entries.get(key)?.value;
+    return this.entries.get(key);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -136,37 +148,53 @@ export class BoxImpl implements Box {
   }
 
   values(): BoxValue[] {
-    return this.keys().map((key) => this.entries.get(key)!.value);
+    return this.keys().map((key) => this.entries.get(key)!);
   }
 
   toMap(): Map<BoxKey, BoxValue> {
     const map = new Map<BoxKey, BoxValue>();
-    for (const key of this.keys()) map.set(key, this.entries.get(key)!.value);
+    for (const key of this.keys()) map.set(key, this.entries.get(key)!);
     return map;
   }
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
-    return this.write([[key, value]], false);
+    if (this.closing) return this.closedError();
+    let batch: WriteBatch;
+    try {
+      batch = this.stage(key, value ?? null, false);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return batch.done.then();
   }
 
   add(value: BoxValue): Promise<number> {
-    if (this.closing) return Promise.reject(new BoxClosedError(`box "${this.name}" is closed`));
+    if (this.closing) return this.closedError();
     if (this.counter >= MAX_INT_KEY) return Promise.reject(new BoxValueError('no automatic keys are left'));
     const key = this.counter + 1;
-    return this.write([[key, value]], false).then(() => key);
+    let batch: WriteBatch;
+    try {
+      batch = this.stage(key, value ?? null, false);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return batch.done.then(() => key);
   }
 
   delete(key: BoxKey): Promise<void> {
-    if (!this.entries.has(key)) return this.closing ? this.closedError() : Promise.resolve();
-    return this.write([[key, undefined]], true);
+    if (this.closing) return this.closedError();
+    if (!this.entries.has(key)) return Promise.resolve();
+    return this.stage(key, null, true).done.then();
   }
 
   clear(): Promise<void> {
-    if (this.entries.size === 0) return this.closing ? this.closedError() : Promise.resolve();
-    return this.write(
-      this.keys().map((key) => [key, undefined]),
-      true,
-    );
+    if (this.closing) return this.closedError();
+    if (this.entries.size === 0) return Promise.resolve();
+    const { batch, tail } = this.batchForWrite();
+    // Keys in the box were checked when they were put, so their deletion frames always encode.
+    for (const key of this.keys()) this.record(batch, key, null, true);
+    if (batch !== tail) this.enqueueBatch(batch);
+    return batch.done.then();
   }
 
   compact(): Promise<void> {
@@ -191,46 +219,40 @@ export class BoxImpl implements Box {
     return Promise.reject(new BoxClosedError(`box "${this.name}" is closed`));
   }
 
-  /** Encodes every frame of one call first, so a refused value changes nothing. */
-  private write(items: [BoxKey, BoxValue | undefined][], isDelete: boolean): Promise<void> {
-    if (this.closing) return this.closedError();
-    // Calls waiting at the same moment go into one batch: one write and one flush.
+  /** Calls waiting at the same moment go into one batch: one write and one flush. */
+  private batchForWrite(): { batch: WriteBatch; tail: WriteBatch | TaskCall | undefined } {
     const tail = this.queue[this.queue.length - 1];
-    const batch: WriteBatch = tail?.kind === 'write' ? tail : { kind: 'write', writer: new FrameWriter(256), calls: [] };
-    const w = batch.writer;
-    const start = w.pos;
-    const frames: FrameMeta[] = [];
-    try {
-      for (const [key, value] of items) {
-        checkKey(key);
-        const at = w.pos;
-        const length = w.frame(key, value, isDelete);
-        frames.push({ key, at, length, isDelete });
-      }
-    } catch (error) {
-      w.pos = start;
-      return Promise.reject(error);
+    return { batch: tail?.kind === 'write' ? tail : newBatch(), tail };
+  }
+
+  private enqueueBatch(batch: WriteBatch): void {
+    this.queue.push(batch);
+    this.kick();
+  }
+
+  /** Encodes one call's frame first, so a refused key or value changes nothing; then applies it. */
+  private stage(key: BoxKey, value: BoxValue, isDelete: boolean): WriteBatch {
+    const { batch, tail } = this.batchForWrite();
+    this.record(batch, key, value, isDelete);
+    if (batch !== tail) this.enqueueBatch(batch);
+    return batch;
+  }
+
+  private record(batch: WriteBatch, key: BoxKey, value: BoxValue, isDelete: boolean): void {
+    const at = batch.writer.pos;
+    batch.writer.frame(key, value, isDelete);
+    const prev = this.entries.get(key);
+    if (isDelete) this.entries.delete(key);
+    else {
+      this.entries.set(key, value);
+      // A number key above the counter raises it, so a later add never lands on this entry.
+      if (typeof key === 'number' && key > this.counter) this.counter = key;
     }
-    const changes: Change[] = [];
-    for (const [key, value] of items) {
-      const prev = this.entries.get(key);
-      let next: Slot | undefined;
-      if (isDelete) {
-        this.entries.delete(key);
-      } else {
-        next = { value: value ?? null };
-        this.entries.set(key, next);
-        // A number key above the counter raises it, so a later add never lands on this entry.
-        if (typeof key === 'number' && key > this.counter) this.counter = key;
-      }
-      if ((prev === undefined) !== (next === undefined)) this.sortedKeys = null;
-      changes.push({ key, prev, next });
-    }
-    if (batch !== tail) this.queue.push(batch);
-    return new Promise<void>((resolve, reject) => {
-      batch.calls.push({ frames, changes, undone: false, resolve, reject });
-      this.kick();
-    });
+    if ((prev === undefined) !== isDelete) this.sortedKeys = null;
+    batch.keys.push(key);
+    batch.ats.push(at);
+    batch.deletes.push(isDelete);
+    batch.prevs.push(prev);
   }
 
   private enqueueTask(run: () => Promise<void>): Promise<void> {
@@ -273,7 +295,6 @@ export class BoxImpl implements Box {
   /** One write and one flush for every call of the batch. */
   private async writeBatch(batch: WriteBatch): Promise<void> {
     const bytes = batch.writer.bytes();
-    const group = batch.calls;
     try {
       const handle = await this.openHandle();
       if (this.dirtyTail) {
@@ -285,61 +306,53 @@ export class BoxImpl implements Box {
       await handle.flush();
       this.dirtyTail = false;
     } catch (error) {
-      for (let i = group.length - 1; i >= 0; i--) this.undo(group[i], group);
-      for (const call of group) call.reject(error);
+      this.undo(batch);
+      batch.reject(error);
       return;
     }
     const base = this.fileSize;
-    for (const call of group) {
-      for (const frame of call.frames) {
-        if (frame.isDelete) this.index.delete(frame.key);
-        else {
-          const ref = this.index.get(frame.key);
-          if (ref === undefined) this.index.set(frame.key, { offset: base + frame.at, length: frame.length });
-          else {
-            ref.offset = base + frame.at;
-            ref.length = frame.length;
-          }
+    const { keys, ats, deletes } = batch;
+    const n = keys.length;
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      if (deletes[i]) this.index.delete(key);
+      else this.index.set(key, base + ats[i]);
+    }
+    this.frameCount += n;
+    this.fileSize = base + bytes.length;
+    batch.resolve();
+  }
+
+  /**
+   * Takes back a failed batch's changes, newest first. A key that a later, still queued call
+   * changes keeps that call's value; the later call takes over what the failed one found, for
+   * its own undo.
+   */
+  private undo(batch: WriteBatch): void {
+    let later: Map<BoxKey, { batch: WriteBatch; i: number }> | undefined;
+    const laterChange = (key: BoxKey) => {
+      if (later === undefined) {
+        later = new Map();
+        for (const item of this.queue) {
+          if (item.kind !== 'write') continue;
+          for (let i = 0; i < item.keys.length; i++) if (!later.has(item.keys[i])) later.set(item.keys[i], { batch: item, i });
         }
       }
-      this.frameCount += call.frames.length;
-    }
-    this.fileSize = base + bytes.length;
-    for (const call of group) call.resolve();
-  }
-
-  /** Takes back a failed call's changes; a later call on the same key keeps its own value. */
-  private undo(call: WriteCall, group: WriteCall[]): void {
-    for (let j = call.changes.length - 1; j >= 0; j--) {
-      const change = call.changes[j];
-      const later = this.laterChange(call, change.key, group);
-      if (later !== undefined) {
-        later.prev = change.prev;
+      return later.get(key);
+    };
+    const { keys, deletes, prevs } = batch;
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i];
+      const prev = prevs[i];
+      const next = laterChange(key);
+      if (next !== undefined) {
+        next.batch.prevs[next.i] = prev;
         continue;
       }
-      if (change.prev === undefined) this.entries.delete(change.key);
-      else this.entries.set(change.key, change.prev);
-      if ((change.prev === undefined) !== (change.next === undefined)) this.sortedKeys = null;
+      if (prev === undefined) this.entries.delete(key);
+      else this.entries.set(key, prev);
+      if ((prev === undefined) !== deletes[i]) this.sortedKeys = null;
     }
-    call.undone = true;
-  }
-
-  private laterChange(call: WriteCall, key: BoxKey, group: WriteCall[]): Change | undefined {
-    const find = (calls: WriteCall[], from: number) => {
-      for (let i = from; i < calls.length; i++) {
-        const c = calls[i];
-        if (c.undone) continue;
-        const change = c.changes.find((ch) => ch.key === key);
-        if (change !== undefined) return change;
-      }
-      return undefined;
-    };
-    let found = find(group, group.indexOf(call) + 1);
-    for (const item of this.queue) {
-      if (found !== undefined) break;
-      if (item.kind === 'write') found = find(item.calls, 0);
-    }
-    return found;
   }
 
   private async openHandle(): Promise<AppendFile> {
@@ -364,21 +377,33 @@ export class BoxImpl implements Box {
   /** Copies the live frames, unchanged and in file order, to a new file that replaces the old. */
   private async compactNow(): Promise<void> {
     this.compactionQueued = false;
-    const refs = [...this.index.values()].sort((a, b) => a.offset - b.offset);
-    let total = 0;
-    for (const ref of refs) total += ref.length;
-    if (refs.length === this.frameCount && total === this.fileSize && !this.dirtyTail) return;
+    // Every frame in the file is live: nothing to drop.
+    if (this.index.size === this.frameCount && !this.dirtyTail) return;
     const { files, boxPath, compactPath } = this.io;
     const handle = await this.openHandle();
     const data = await handle.readAll();
+    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    const offsets = Float64Array.from(this.index.values()).sort();
+    const lengths = new Float64Array(offsets.length);
+    const limit = Math.min(this.fileSize, data.length);
+    let total = 0;
+    for (let i = 0; i < offsets.length; i++) {
+      const offset = offsets[i];
+      const length = offset + 4 <= limit ? view.getUint32(offset, true) : 0;
+      // The old file stays as it is when it no longer matches what was written.
+      if (length < FRAME_OVERHEAD || offset + length > limit) {
+        throw new Error(`box "${this.name}": the frame at offset ${offset} is not where it was written`);
+      }
+      lengths[i] = length;
+      total += length;
+    }
     const out = new Uint8Array(total);
-    const offsets = new Array<number>(refs.length);
+    const moved = new Float64Array(offsets.length);
     let at = 0;
-    for (let i = 0; i < refs.length; i++) {
-      const ref = refs[i];
-      out.set(data.subarray(ref.offset, ref.offset + ref.length), at);
-      offsets[i] = at;
-      at += ref.length;
+    for (let i = 0; i < offsets.length; i++) {
+      out.set(data.subarray(offsets[i], offsets[i] + lengths[i]), at);
+      moved[i] = at;
+      at += lengths[i];
     }
     try {
       await files.writeFile(compactPath, out);
@@ -395,8 +420,8 @@ export class BoxImpl implements Box {
       await files.remove(compactPath).catch(() => undefined);
       throw error;
     }
-    for (let i = 0; i < refs.length; i++) refs[i].offset = offsets[i];
-    this.frameCount = refs.length;
+    for (const [key, offset] of this.index) this.index.set(key, moved[lowerBound(offsets, offset)]);
+    this.frameCount = offsets.length;
     this.fileSize = total;
     this.handle = await files.openAppend(boxPath);
     this.dirtyTail = false;

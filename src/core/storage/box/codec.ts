@@ -79,21 +79,23 @@ function checkWellFormed(text: string, what: string): void {
   if (LONE_SURROGATE.test(text)) throw new BoxValueError(`${what} holds a lone surrogate and cannot be stored as UTF-8`);
 }
 
+const badIntKey = (key: number) => new BoxValueError(`number keys are whole numbers from 0 to ${MAX_INT_KEY}, not ${key}`);
+const longTextKey = () => new BoxValueError(`text keys are at most ${MAX_STRING_KEY_BYTES} bytes of UTF-8`);
+const badKeyKind = (key: unknown) => new BoxValueError(`a key is a whole number or a text, not ${typeof key}`);
+
+const isIntKey = (key: number) => Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY;
+
 export function checkKey(key: unknown): asserts key is BoxKey {
   if (typeof key === 'number') {
-    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
-      throw new BoxValueError(`number keys are whole numbers from 0 to ${MAX_INT_KEY}, not ${key}`);
-    }
+    if (!isIntKey(key)) throw badIntKey(key);
     return;
   }
   if (typeof key === 'string') {
     checkWellFormed(key, 'key');
-    if (key.length > MAX_STRING_KEY_BYTES / 3 && utf8Length(key) > MAX_STRING_KEY_BYTES) {
-      throw new BoxValueError(`text keys are at most ${MAX_STRING_KEY_BYTES} bytes of UTF-8`);
-    }
+    if (key.length > MAX_STRING_KEY_BYTES / 3 && utf8Length(key) > MAX_STRING_KEY_BYTES) throw longTextKey();
     return;
   }
-  throw new BoxValueError(`a key is a whole number or a text, not ${typeof key}`);
+  throw badKeyKind(key);
 }
 
 function utf8Length(text: string): number {
@@ -122,6 +124,8 @@ export class FrameWriter {
   buf: Uint8Array;
   view: DataView;
   pos = 0;
+  /** The lists and maps being written, outermost first: a value inside itself is refused. */
+  private readonly stack: object[] = [];
 
   constructor(capacity = 256) {
     this.buf = new Uint8Array(capacity);
@@ -144,6 +148,7 @@ export class FrameWriter {
     return this.buf.subarray(0, this.pos);
   }
 
+  // One capacity check per field with its type byte: the checks were a good part of a put.
   private u8(v: number): void {
     this.ensure(1);
     this.buf[this.pos++] = v;
@@ -161,7 +166,32 @@ export class FrameWriter {
     this.pos += 8;
   }
 
-  private utf8(text: string, lengthBytes: 1 | 4): void {
+  /** A type byte and one byte. */
+  private typedU8(type: number, v: number): void {
+    this.ensure(2);
+    this.buf[this.pos] = type;
+    this.buf[this.pos + 1] = v;
+    this.pos += 2;
+  }
+
+  /** A type byte and a count. */
+  private typedU32(type: number, v: number): void {
+    this.ensure(5);
+    this.buf[this.pos] = type;
+    this.view.setUint32(this.pos + 1, v, true);
+    this.pos += 5;
+  }
+
+  /** A type byte and a double. */
+  private typedF64(type: number, v: number): void {
+    this.ensure(9);
+    this.buf[this.pos] = type;
+    this.view.setFloat64(this.pos + 1, v, true);
+    this.pos += 9;
+  }
+
+  /** Writes the UTF-8 of `text` after its byte count; returns the byte count. */
+  private utf8(text: string, lengthBytes: 1 | 4, what = 'text'): number {
     const n = text.length;
     this.ensure(lengthBytes + n * 3);
     const buf = this.buf;
@@ -176,32 +206,39 @@ export class FrameWriter {
     }
     let written = i;
     if (i < n) {
-      checkWellFormed(text, 'text');
+      checkWellFormed(text, what);
       written = i + utf8Encoder.encodeInto(text.slice(i), buf.subarray(start + i, start + n * 3)).written;
     }
     if (lengthBytes === 1) buf[this.pos] = written;
     else this.view.setUint32(this.pos, written, true);
     this.pos = start + written;
+    return written;
   }
 
   /**
-   * Appends one frame; `value` undefined makes a deletion frame. Returns the frame's length.
-   * On a refused value nothing is left behind.
+   * Appends one frame, a deletion frame when `isDelete`. Returns the frame's length.
+   * On a refused key or value nothing is left behind.
    */
   frame(key: BoxKey, value: BoxValue | undefined, isDelete: boolean): number {
     const start = this.pos;
     try {
-      this.u32(0);
       if (typeof key === 'number') {
-        this.u8(0);
-        this.u32(key);
-      } else {
-        this.u8(1);
-        this.utf8(key, 1);
-      }
-      if (!isDelete) this.value(value ?? null, undefined);
+        if (!isIntKey(key)) throw badIntKey(key);
+        // The length field is filled in once the frame's size is known.
+        this.ensure(9);
+        this.buf[start + 4] = 0;
+        this.view.setUint32(start + 5, key, true);
+        this.pos = start + 9;
+      } else if (typeof key === 'string') {
+        this.ensure(5);
+        this.buf[start + 4] = 1;
+        this.pos = start + 5;
+        if (this.utf8(key, 1, 'key') > MAX_STRING_KEY_BYTES) throw longTextKey();
+      } else throw badKeyKind(key);
+      if (!isDelete) this.value(value ?? null);
     } catch (error) {
       this.pos = start;
+      this.stack.length = 0;
       throw error;
     }
     const length = this.pos - start + 4;
@@ -211,23 +248,23 @@ export class FrameWriter {
     return length;
   }
 
-  private value(value: unknown, path: Set<object> | undefined): void {
+  private value(value: unknown): void {
     if (value === null || value === undefined) return this.u8(ValueType.none);
     switch (typeof value) {
       case 'number':
-        this.u8(Number.isInteger(value) ? ValueType.int : ValueType.double);
-        return this.f64(value);
+        return this.typedF64(Number.isInteger(value) ? ValueType.int : ValueType.double, value);
       case 'boolean':
-        this.u8(ValueType.bool);
-        return this.u8(value ? 1 : 0);
+        return this.typedU8(ValueType.bool, value ? 1 : 0);
       case 'string':
         this.u8(ValueType.string);
-        return this.utf8(value, 4);
+        this.utf8(value, 4);
+        return;
       case 'bigint': {
         const digits = value.toString();
         if (digits.length > 255) throw new BoxValueError('a big whole number has at most 255 characters');
         this.u8(ValueType.bigInt);
-        return this.utf8(digits, 1);
+        this.utf8(digits, 1);
+        return;
       }
       case 'object':
         break;
@@ -235,8 +272,7 @@ export class FrameWriter {
         throw new BoxValueError(`a value of kind ${typeof value} cannot be stored`);
     }
     if (value instanceof Uint8Array) {
-      this.u8(ValueType.bytes);
-      this.u32(value.length);
+      this.typedU32(ValueType.bytes, value.length);
       this.ensure(value.length);
       this.buf.set(value, this.pos);
       this.pos += value.length;
@@ -245,27 +281,24 @@ export class FrameWriter {
     if (value instanceof Date) {
       const ms = value.getTime();
       if (Number.isNaN(ms)) throw new BoxValueError('an invalid date cannot be stored');
-      this.u8(ValueType.date);
-      this.f64(ms);
+      this.typedF64(ValueType.date, ms);
       return this.u8(0);
     }
-    path ??= new Set();
-    if (path.has(value)) throw new BoxValueError('a value that contains itself cannot be stored');
+    // Nesting is shallow in practice, so a scan of the open containers beats a set per value.
+    const stack = this.stack;
+    if (stack.includes(value)) throw new BoxValueError('a value that contains itself cannot be stored');
     if (Array.isArray(value)) {
-      path.add(value);
-      this.list(value, path);
-      path.delete(value);
+      stack.push(value);
+      this.list(value);
+      stack.pop();
       return;
     }
     if (value instanceof Map) {
-      path.add(value);
-      this.u8(ValueType.map);
-      this.u32(value.size);
-      for (const [k, v] of value) {
-        this.value(k, path);
-        this.value(v, path);
-      }
-      path.delete(value);
+      stack.push(value);
+      this.typedU32(ValueType.map, value.size);
+      // forEach hands out key and value without an entry array per element.
+      (value as Map<unknown, unknown>).forEach(this.mapEntry);
+      stack.pop();
       return;
     }
     throw new BoxValueError(
@@ -273,7 +306,12 @@ export class FrameWriter {
     );
   }
 
-  private list(list: unknown[], path: Set<object>): void {
+  private readonly mapEntry = (v: unknown, k: unknown): void => {
+    this.value(k);
+    this.value(v);
+  };
+
+  private list(list: unknown[]): void {
     const kind = declaredKinds.get(list);
     if (kind !== undefined && !list.some((e) => e === null || e === undefined)) {
       const check = (ok: (e: unknown) => boolean) => {
@@ -282,33 +320,28 @@ export class FrameWriter {
       switch (kind) {
         case 'int':
           check((e) => typeof e === 'number' && Number.isInteger(e));
-          this.u8(ValueType.intList);
-          this.u32(list.length);
+          this.typedU32(ValueType.intList, list.length);
           for (const e of list as number[]) this.f64(e);
           return;
         case 'double':
           check((e) => typeof e === 'number');
-          this.u8(ValueType.doubleList);
-          this.u32(list.length);
+          this.typedU32(ValueType.doubleList, list.length);
           for (const e of list as number[]) this.f64(e);
           return;
         case 'bool':
           check((e) => typeof e === 'boolean');
-          this.u8(ValueType.boolList);
-          this.u32(list.length);
+          this.typedU32(ValueType.boolList, list.length);
           for (const e of list as boolean[]) this.u8(e ? 1 : 0);
           return;
         case 'string':
           check((e) => typeof e === 'string');
-          this.u8(ValueType.stringList);
-          this.u32(list.length);
+          this.typedU32(ValueType.stringList, list.length);
           for (const e of list as string[]) this.utf8(e, 4);
           return;
       }
     }
-    this.u8(ValueType.list);
-    this.u32(list.length);
-    for (const e of list) this.value(e, path);
+    this.typedU32(ValueType.list, list.length);
+    for (let i = 0; i < list.length; i++) this.value(list[i]);
   }
 }
 
