@@ -123,6 +123,32 @@ describe('dialogShow', () => {
     expect(hasOpenOverlay()).toBe(true);
   });
 
+  // Back presses at these times (ms after the first) on a dialog that cannot be dismissed, and
+  // the presses that close the app.
+  it.each([
+    { presses: [0, 2000], exits: [1] },
+    { presses: [0, 2001], exits: [] },
+    { presses: [0, 2500, 3000], exits: [2] },
+    // Closing leaves the window as it was: a third press inside it tries again.
+    { presses: [0, 1000, 1500], exits: [1, 2] },
+  ])('a non-dismissible dialog pressed at $presses closes the app at presses $exits', ({ presses, exits }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    const closed: number[] = [];
+    let index = 0;
+    setCloseAppHandler(() => closed.push(index));
+    act(() => {
+      void dialogShow(null, 'OK', () => {}, 'locked', { barrierDismissible: false });
+    });
+    for (; index < presses.length; index++) {
+      vi.setSystemTime(start + presses[index]);
+      expect(closeTopOverlay()).toBe(true);
+    }
+    expect(closed).toEqual(exits);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('keeps a plain message as text, markup and all', () => {
     act(() => {
       void dialogShow(null, 'OK', null, '<b>not bold</b>');

@@ -161,14 +161,13 @@ function showDialog<T>(
   const dismissible = options.barrierDismissible ?? true;
   const onCancel = options.onCancel;
   // The back guard of a dialog that cannot be dismissed: a second press within the window
-  // closes the app; the first only starts the window, with no warning.
+  // closes the app; the first only starts the window, with no warning. Closing leaves the window
+  // as it was, so a further press within it tries again.
   let lastPress: number | null = null;
   const onBlockedBack = () => {
     const now = Date.now();
-    if (lastPress !== null && now - lastPress <= CLOSE_APP_WINDOW_MS) {
-      lastPress = null;
-      closeApp();
-    } else lastPress = now;
+    if (lastPress !== null && now - lastPress <= CLOSE_APP_WINDOW_MS) closeApp();
+    else lastPress = now;
   };
   return overlayShow<T>(
     (close) => (
