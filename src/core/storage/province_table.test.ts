@@ -31,7 +31,7 @@ describe('built-in province table', () => {
       expect(name, name).not.toMatch(new RegExp(`[اآدذرزژو\\s]${ZWNJ}|${ZWNJ}[\\s]|^${ZWNJ}|${ZWNJ}$`));
     }
     const city = (n: string) => provinces.flatMap((p) => p.cities).find((c) => c.name === n);
-    for (const n of [`بستان${ZWNJ}آباد`, `خرم${ZWNJ}آباد`, `قائم${ZWNJ}شهر`, `صومعه${ZWNJ}سرا`, 'لامِرد', 'اَملَش', 'فومَن']) {
+    for (const n of [`بستان${ZWNJ}آباد`, `خرم${ZWNJ}آباد`, `قائم${ZWNJ}شهر`, `صومعه${ZWNJ}سرا`, `ماه${ZWNJ}نشان`, 'لامِرد', 'اَملَش', 'فومَن']) {
       expect(city(n), n).toBeDefined();
     }
     // Names whose parts meet after a letter that does not join need no non-joiner.
