@@ -79,6 +79,7 @@ describe('HttpList paging', () => {
   it.each([
     ['"per_page" as a text holding a number', { per_page: '15' }],
     ['"per_page" as a text holding no number', { per_page: 'many' }],
+    ['"per_page" that is null', { per_page: null }],
   ])('accepts %s', async (_label, extra) => {
     server.answer(json(page(1, 2, extra)));
     const list = listOf();
@@ -128,6 +129,9 @@ describe('HttpList failures', () => {
     ['"current_page" as text', { current_page: '1' }],
     ['"last_page" as a real number', { last_page: 1.5 }],
     ['"total" as text', { total: '10' }],
+    ['"data" that is null', { data: null }],
+    ['"last_page" that is null', { last_page: null }],
+    ['"total" that is null', { total: null }],
   ])('rejects %s', async (_label, extra) => {
     server.answer(json(page(1, 3, extra)));
     await expect(listOf().getCurrentPage({ page: 1 })).rejects.toThrow(PagingFormatError);

@@ -115,7 +115,9 @@ export class HttpList {
       if (!isJsonMap(paging)) return this.fail();
     }
     const map = paging as Record<string, unknown>;
-    if (PAGING_KEYS.some((key) => map[key] === undefined || map[key] === null)) return this.fail();
+    // A key counts when it is there at all; a null value is then a member of the wrong kind
+    // (or, for "per_page", stands for the items' count).
+    if (PAGING_KEYS.some((key) => !Object.prototype.hasOwnProperty.call(map, key))) return this.fail();
     const data = map.data;
     if (!Array.isArray(data)) throw new PagingFormatError('data', 'a list');
     const current = wholeNumber(map.current_page, 'current_page');
