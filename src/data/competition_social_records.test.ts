@@ -48,6 +48,8 @@ describe('VideoMatch', () => {
     ['thumbnail as number', { thumbnail: 3 }],
     ['status as number', { status: 1 }],
     ['start_date as number', { start_date: 1700000000 }],
+    ['file as number', { file: 13 }],
+    ['file as a map', { file: { path: 'files/13.jpg' } }],
   ])('fails on %s', (_label, map) => {
     expect(() => VideoMatch.fromJson(map)).toThrow(JsonFormatError);
   });

@@ -1,5 +1,5 @@
 import { parseDateTime } from '../core/helper/guaranteed_value.ts';
-import { type JsonMap, JsonFormatError, StrictReader, mediaUrl } from './json_read.ts';
+import { type JsonMap, StrictReader, mediaUrl } from './json_read.ts';
 
 const PICTURE_EXTENSIONS = ['.png', '.jpg', '.jpeg'];
 
@@ -28,17 +28,9 @@ export class VideoMatch {
     const description = r.string('description');
     const thumbnail = r.string('thumbnail');
     const innerCover = r.string('inner_cover');
-    let file: string | null = null;
-    if (r.has('file')) {
-      const raw = r.raw('file');
-      const text = String(raw);
-      if (text.toLowerCase().startsWith('http')) {
-        if (typeof raw !== 'string') throw new JsonFormatError('VideoMatch', 'file', 'a text', raw);
-        file = raw;
-      } else {
-        file = mediaUrl(text);
-      }
-    }
+    // An absolute address is kept as sent, a path becomes its media address; either way a text.
+    const fileText = r.string('file');
+    const file = fileText === null ? null : fileText.toLowerCase().startsWith('http') ? fileText : mediaUrl(fileText);
     const startDate = readDate(r, 'start_date');
     const endDate = readDate(r, 'end_date');
     r.string('status');
