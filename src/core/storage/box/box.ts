@@ -190,7 +190,8 @@ export class BoxImpl implements Box {
   clear(): Promise<void> {
     if (this.closing) return this.closedError();
     if (this.entries.size === 0) return Promise.resolve();
-    const { batch, tail } = this.batchForWrite();
+    const tail = this.queue[this.queue.length - 1];
+    const batch = tail?.kind === 'write' ? tail : newBatch();
     // Keys in the box were checked when they were put, so their deletion frames always encode.
     for (const key of this.keys()) this.record(batch, key, null, true);
     if (batch !== tail) this.enqueueBatch(batch);
@@ -219,12 +220,6 @@ export class BoxImpl implements Box {
     return Promise.reject(new BoxClosedError(`box "${this.name}" is closed`));
   }
 
-  /** Calls waiting at the same moment go into one batch: one write and one flush. */
-  private batchForWrite(): { batch: WriteBatch; tail: WriteBatch | TaskCall | undefined } {
-    const tail = this.queue[this.queue.length - 1];
-    return { batch: tail?.kind === 'write' ? tail : newBatch(), tail };
-  }
-
   private enqueueBatch(batch: WriteBatch): void {
     this.queue.push(batch);
     this.kick();
@@ -232,7 +227,9 @@ export class BoxImpl implements Box {
 
   /** Encodes one call's frame first, so a refused key or value changes nothing; then applies it. */
   private stage(key: BoxKey, value: BoxValue, isDelete: boolean): WriteBatch {
-    const { batch, tail } = this.batchForWrite();
+    // Calls waiting at the same moment go into one batch: one write and one flush.
+    const tail = this.queue[this.queue.length - 1];
+    const batch = tail?.kind === 'write' ? tail : newBatch();
     this.record(batch, key, value, isDelete);
     if (batch !== tail) this.enqueueBatch(batch);
     return batch;

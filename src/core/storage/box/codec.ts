@@ -133,10 +133,13 @@ export class FrameWriter {
   }
 
   private ensure(extra: number): void {
-    const need = this.pos + extra;
-    if (need <= this.buf.length) return;
-    let size = this.buf.length * 2;
-    while (size < need) size *= 2;
+    if (this.pos + extra > this.buf.length) this.grow(this.pos + extra);
+  }
+
+  private grow(need: number): void {
+    // Fourfold: a batch of thousands of puts reaches its size in a few copies.
+    let size = this.buf.length * 4;
+    while (size < need) size *= 4;
     const next = new Uint8Array(size);
     next.set(this.buf.subarray(0, this.pos));
     this.buf = next;
