@@ -47,6 +47,14 @@ describe('HttpList paging', () => {
     expect(query(server.received[2])).toBe('?page=4&a=b&q=a+b');
   });
 
+  it('reloads the stored page when the page given is null', async () => {
+    server.answer(pages(3));
+    const list = listOf('/api/x');
+    await list.getCurrentPage({ page: 2 });
+    await list.getCurrentPage({ page: null });
+    expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual(['2', '2']);
+  });
+
   it('walks from page 1 to the last page and then loads nothing', async () => {
     server.answer(pages(3));
     const list = listOf();

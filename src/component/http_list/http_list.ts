@@ -20,6 +20,7 @@ export interface HttpListOptions {
 }
 
 export interface GetCurrentPageOptions {
+  /** The page to load; without one (or null) the stored page. */
   page?: number | null;
   /** Replaces the stored extra query for this and every later load. */
   queryParams?: Record<string, string>;
@@ -72,7 +73,8 @@ export class HttpList {
    * only paging members of the wrong kind reject.
    */
   async getCurrentPage({ page, queryParams }: GetCurrentPageOptions = {}): Promise<ResponseJson> {
-    if (page !== undefined) this.page = page;
+    // No page given (or null): the stored one, never the text "null" on the wire.
+    if (page != null) this.page = page;
     if (queryParams !== undefined) this.queryParams = { ...queryParams };
     this.message = null;
     const requested = this.page;
