@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
+import { LanguageEn } from '../src/core/localization/language/language_en.ts';
+import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
 import { expect, test, waitPastSplash } from './fixtures.ts';
+
+// The stand-in's first account (stand-in/fixtures/users.json).
+const PHONE = '09121234567';
+const PASSWORD = 'secret123';
+
+const EN = new LanguageEn();
+const FA = new LanguageFa();
 
 /** Hands the running app a link, as the platform's app-link stream would. */
 async function openAppLink(page: Page, link: string): Promise<void> {
@@ -8,56 +17,157 @@ async function openAppLink(page: Page, link: string): Promise<void> {
 
 const topRoute = (page: Page) => page.locator('[data-route][data-top]');
 
-test('a cold start with nothing stored shows the splash for at least 1500 ms, then "/" in English', async ({ page, standIn }) => {
+/** The route names on the stack, bottom first. */
+function routeNames(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+/** From a first start to the home page through the real screens: language, login, the intro. */
+async function reachHome(page: Page, lang: 'en' | 'fa' = 'en'): Promise<void> {
+  const L = lang === 'fa' ? FA : EN;
+  await page.goto('/');
+  await waitPastSplash(page);
+  if (lang === 'fa') await page.getByTestId('language-fa').click();
+  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByLabel(L.phoneNumber).fill(PHONE);
+  await page.getByLabel(L.password).fill(PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await page.getByTestId('intro').getByRole('button', { name: L.mainPage }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+}
+
+/**
+ * Opens the test page that reads (and with `put`, first writes) the box "cart" through the app's
+ * own box store; the tab must not hold the app at the same time. Gives the entries it read.
+ */
+async function cartBox(page: Page, put?: [number, number][]): Promise<[number, { id: number; count: number }][]> {
+  const query = put ? `?put=${put.map(([id, count]) => `${id}:${count}`).join(',')}` : '';
+  await page.goto(`/test_pages/cart_box.html${query}`);
+  await expect(page.locator('#state')).toHaveText('done');
+  return JSON.parse((await page.locator('#entries').textContent()) ?? 'null');
+}
+
+/** The size of the box file "cart" in the origin-private file system. */
+function cartFileSize(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle('cart.box')).getFile();
+    return file.size;
+  });
+}
+
+const cartCount = (page: Page) => page.getByTestId('cart-count');
+
+/** Waits until a route change has finished sliding and the pictures in view have loaded. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0, { timeout: 15_000 });
+}
+
+test('a cold start with nothing stored shows the splash for at least 1500 ms, then asks for a language in English', async ({ page, standIn }) => {
   void standIn;
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const shownAt = Date.now();
   await waitPastSplash(page);
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  // "/" comes first; with no language stored the home screen hands over to the language screen.
+  await expect.poll(() => routeNames(page)).toEqual(['/language']);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   // Nothing about routes goes into the address bar.
   expect(new URL(page.url()).search).toBe('');
 });
 
-test('a payment-return link restarts at the purchase history over "/", and the browser back button pops it', async ({ page, standIn, shot }) => {
+test('a stored language and user survive a reload: straight back to the home page, logged in, in Persian', async ({ page, standIn, shot }) => {
   void standIn;
-  await page.goto('/');
+  await reachHome(page, 'fa');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
   await waitPastSplash(page);
+  await expect(page.getByTestId('home')).toBeVisible();
+  // No language or login screen ever came up: the stack is the home page alone.
+  expect(await routeNames(page)).toEqual(['/']);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.getByText(FA.latestProducts)).toBeVisible();
+  await settled(page);
+  await shot('shell-reload-fa-home');
+  // The drawer of a logged-in user: it offers to log out.
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('menu-logout')).toBeVisible();
+  await shot('shell-reload-fa-logged-in');
+});
+
+test('a camera payment-return link with clearcart empties the cart box and opens the purchase history over "/"', async ({ page, standIn, shot }) => {
+  void standIn;
+  // Seeded while the app is not open: the test page and the app take turns holding the box.
+  expect(await cartBox(page, [[17, 3], [4, 2]])).toEqual([
+    [4, { id: 4, count: 2 }],
+    [17, { id: 17, count: 3 }],
+  ]);
+
+  await reachHome(page);
+  // The home screen has initialised the cart from the box.
+  await expect(cartCount(page)).toHaveAttribute('data-init', 'true');
+  await expect(cartCount(page)).toHaveAttribute('data-count', '5');
+  await settled(page);
+  await shot('shell-home-seeded-cart');
+  const sizeBefore = await cartFileSize(page);
+
   await openAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=1');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/store_last_purchase');
+  expect(await routeNames(page)).toEqual(['/', '/store_last_purchase']);
   await expect(page.locator('[data-route="/"]')).toBeHidden();
-  await shot('shell-store-last-purchase');
   expect(new URL(page.url()).search).toBe('');
+  await shot('shell-store-last-purchase');
+  // The deletions are on disk (one frame each) before the app is left.
+  await expect.poll(() => cartFileSize(page)).toBeGreaterThan(sizeBefore);
 
+  // The browser's back button pops the purchase history; the page itself stays.
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   await expect(page.locator('[data-route="/store_last_purchase"]')).toHaveCount(0);
-  // Still on the app's page: the back press was caught, not a navigation away.
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await shot('shell-back-to-home');
+
+  // Leave the app; the box as it is on disk.
+  expect(await cartBox(page)).toEqual([]);
 });
 
-test('a link without a valid "done" changes no screen', async ({ page, standIn }) => {
+test('a camera link without a numeric clearcart opens the purchase history and keeps the cart', async ({ page, standIn }) => {
   void standIn;
-  await page.goto('/');
-  await waitPastSplash(page);
+  await cartBox(page, [[9, 1]]);
+  await reachHome(page);
+  await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+  await openAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=yes');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/store_last_purchase');
+  expect(await routeNames(page)).toEqual(['/', '/store_last_purchase']);
+  expect(await cartBox(page)).toEqual([[9, { id: 9, count: 1 }]]);
+});
+
+test('a link with done 0, or without "done", changes no screen and keeps the cart', async ({ page, standIn, shot }) => {
+  void standIn;
+  await cartBox(page, [[4, 2]]);
+  await reachHome(page);
+  await expect(cartCount(page)).toHaveAttribute('data-count', '2');
   await openAppLink(page, 'korvanai://payment/return?done=0&type=camera&clearcart=1');
   await openAppLink(page, 'korvanai://payment/return?type=subscription');
-  await page.waitForTimeout(200);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(['/']);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await shot('shell-done-0-unchanged');
+  expect(await cartBox(page)).toEqual([[4, { id: 4, count: 2 }]]);
 });
 
 test('a link that starts the app opens no route of its own', async ({ page, standIn }) => {
   void standIn;
+  await reachHome(page);
   await page.goto('/?done=1&type=camera&clearcart=1');
   await waitPastSplash(page);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
-});
-
-test.fixme('a stored language and user survive a reload of the page', async () => {
-  // Waits for the language and login screens: until then no screen stores either.
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/']);
 });

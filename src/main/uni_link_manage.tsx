@@ -11,6 +11,7 @@ import { useNotifier } from '../core/state/use_notifier';
 import { Settings } from '../core/storage/settings';
 import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
 import { Splash } from '../splash';
+import { CartCountMark } from './cart_count_mark';
 import { decidePaymentReturn, initialRoutesFor } from './payment_return';
 import { pendingReturnRoute, setPendingReturnRoute } from './pending_return_route';
 
@@ -81,6 +82,7 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
     <div dir={textDirection()} lang={currentLanguageCode()} data-font={family} style={{ height: '100%' }}>
       <Navigator key={navigatorKey} initialRoutes={initialRoutesFor(pendingRoute)} onGenerateRoute={Routes.onGenerateRoutes} />
       <OverlayHost />
+      <CartCountMark />
     </div>
   );
 }
