@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFile, writeFile, access } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxLockedError, BoxStore, compareKeys, type Box, type BoxKey, type BoxValue } from './index.ts';
+import { BoxLockedError, BoxStore, compareKeys, intList, type Box, type BoxKey, type BoxValue } from './index.ts';
 import { AUTO_COMPACT_MIN_BYTES } from './box.ts';
 import { NodeFiles } from '../../platform/files/node_files.ts';
 import { concat, hex, rawFrame, tempDir, textKey, u32, utf8 } from './test_fixtures.ts';
@@ -71,6 +71,21 @@ describe('compaction', () => {
     expect(await exists(path('c.boxc'))).toBe(false);
     const again = await reopen('c');
     expect(again.toMap()).toEqual(box.toMap());
+  });
+
+  it('a second compaction after more writes keeps exactly the live frames of the new file', async () => {
+    const box = await newStore().open('c');
+    for (let i = 0; i < 30; i++) await box.put(i % 6, `first ${i}`);
+    await box.compact();
+    // Frames after the compaction sit at offsets the first compaction computed.
+    await Promise.all([box.put(2, 'again'), box.delete(4), box.put('t', intList([1, 2])), box.put(0, 'zero')]);
+    await box.put(5, 'five');
+    await box.compact();
+    const frames = splitFrames(await readFile(path('c.box')));
+    expect(frames).toHaveLength(box.size);
+    const again = await reopen('c');
+    expect(again.toMap()).toEqual(box.toMap());
+    expect(again.keys()).toEqual([0, 1, 2, 3, 5, 't']);
   });
 
   it('writes issued during a compaction land in the new file', async () => {
@@ -162,6 +177,41 @@ describe('a failed write', () => {
     expect(box.toMap()).toEqual(new Map([['a', 1]]));
     await box.put('c', 1);
     expect((await reopen('f')).toMap()).toEqual(new Map([['a', 1], ['c', 1]]));
+  });
+
+  it.each<{ name: string; calls: (box: Box) => Promise<unknown>[] }>([
+    { name: 'two puts on one key', calls: (b) => [b.put('a', 2), b.put('a', 3)] },
+    { name: 'a put and a delete of a new key', calls: (b) => [b.put('n', 1), b.delete('n')] },
+    { name: 'a delete and a put of the old key', calls: (b) => [b.delete('a'), b.put('a', 5)] },
+    { name: 'a clear and a put', calls: (b) => [b.clear(), b.put('z', 1), b.put(7, 'other')] },
+  ])('of $name in one batch leaves memory and file as before', async ({ calls }) => {
+    const files = new FaultyFiles();
+    const box = await newStore(files).open('f');
+    await Promise.all([box.put('a', 1), box.put(7, 'seven')]);
+    files.fault = { mode: 'flush' };
+    for (const call of calls(box)) await expect(call).rejects.toBeInstanceOf(InjectedFault);
+    const before = new Map<BoxKey, BoxValue>([[7, 'seven'], ['a', 1]]);
+    expect(box.toMap()).toEqual(before);
+    expect(box.keys()).toEqual([7, 'a']);
+    expect(await box.add('next')).toBe(8);
+    expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([...before, [8, 'next']]));
+  });
+
+  it('a later call that fails as well hands the key back to the value before both', async () => {
+    const files = new FaultyFiles();
+    const box = await newStore(files).open('f');
+    await box.put('k', 'before');
+    let open!: () => void;
+    files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+    const first = box.put('k', 'lost');
+    await new Promise((r) => setTimeout(r, 10)); // the first write is in flight and has taken its fault
+    const second = box.put('k', 'lost too');
+    files.fault = { mode: 'append' };
+    open();
+    await expect(first).rejects.toBeInstanceOf(InjectedFault);
+    await expect(second).rejects.toBeInstanceOf(InjectedFault);
+    expect(box.get('k')).toBe('before');
+    expect((await reopen('f')).get('k')).toBe('before');
   });
 
   it('keeps the value of a later call on the same key that succeeds', async () => {
