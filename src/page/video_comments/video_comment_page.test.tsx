@@ -99,6 +99,15 @@ describe('comment screen', () => {
     expect(api.requests('api/video-comments')).toHaveLength(1);
   });
 
+  it('a visit left while page 1 loads hands the answer to the next visit', async () => {
+    const r = record();
+    const first = show(r);
+    first.unmount();
+    show(r);
+    await screen.findByText('Lovely');
+    expect(api.requests('api/video-comments')).toHaveLength(1);
+  });
+
   it('a failed first page offers "Try Again"; a later visit asks again', async () => {
     listAnswer = { status: 500, body: { message: 'Comments are resting' } };
     const r = record();
@@ -109,6 +118,33 @@ describe('comment screen', () => {
     show(r);
     await screen.findByText('Back again');
     expect(api.requests('api/video-comments')).toHaveLength(2);
+  });
+
+  it('"Try Again" under a failed first page loads it again', async () => {
+    listAnswer = { status: 500, body: { message: 'Comments are resting' } };
+    show();
+    await screen.findByText('Comments are resting');
+    listAnswer = { body: pageOf([{ user: { id: 1, name: 'Sara' }, rate: 4, message: 'Back again' }], 1, 10) };
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('Back again');
+  });
+
+  it('a refused send keeps the text and the stars, and the button works again', async () => {
+    show();
+    await screen.findByText('Lovely');
+    fireEvent.change(screen.getByLabelText('Enter your comment'), { target: { value: 'Nice' } });
+    fireEvent.click(screen.getByRole('radio', { name: '3' }));
+    addAnswers = ['drop', { body: { status: true } }];
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Something went wrong'));
+    expect((screen.getByLabelText('Enter your comment') as HTMLTextAreaElement).value).toBe('Nice');
+    expect(screen.getByRole('radio', { name: '3' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(sentBodies()).toEqual([
+      { product_video_id: 5, message: 'Nice', rate: 3 },
+      { product_video_id: 5, message: 'Nice', rate: 3 },
+    ]);
   });
 
   it('an empty first page keeps the form usable and offers no retry', async () => {

@@ -60,7 +60,7 @@ export class VideoCommentStateController extends ChangeNotifier {
       watcher.canDoReachEnd = false;
       if (status !== record.status) {
         record.status = status;
-        this.notifyListeners();
+        this.notifyShown();
       }
     }
     let comments: VideoComment[] | null = null;
@@ -79,7 +79,7 @@ export class VideoCommentStateController extends ChangeNotifier {
         list.message = currentLanguage().noComments;
       } else record.status = Status.ready;
     } else record.status = Status.error;
-    this.notifyListeners();
+    this.notifyShown();
   }
 
   async getNextPage(): Promise<void> {
@@ -88,7 +88,7 @@ export class VideoCommentStateController extends ChangeNotifier {
     const watcher = record.listViewController;
     if (list === null || watcher === null) return;
     record.status = Status.ready;
-    this.notifyListeners();
+    this.notifyShown();
     let page: VideoComment[] | null = null;
     try {
       const answer = await list.getNextPage();
@@ -100,7 +100,7 @@ export class VideoCommentStateController extends ChangeNotifier {
       if (page !== null) record.comments = [...record.comments, ...page];
       if (list.page === list.lastPage) watcher.canDoReachEnd = false;
     } else watcher.canDoReachEnd = false;
-    this.notifyListeners();
+    this.notifyShown();
   }
 
   async sendMessage(message: string | null | undefined, rate: number | null | undefined): Promise<Result> {
@@ -117,6 +117,16 @@ export class VideoCommentStateController extends ChangeNotifier {
       return new Result({ canUse: true, message: messageOf(data) ?? currentLanguage().done });
     }
     return new Result({ canUse: false, message: messageOf(data) ?? currentLanguage().somethingWentWrong });
+  }
+
+  /**
+   * Tells the screen now open over the record. A load started by an earlier visit of the comment
+   * screen may end after that screen left; its controller is gone, the record's new one is not.
+   */
+  private notifyShown(): void {
+    const owner = owners.get(this.commentState);
+    if (owner !== undefined && owner !== this) owner.notifyListeners();
+    this.notifyListeners();
   }
 
   override dispose(): void {
