@@ -24,6 +24,8 @@ interface CatalogueFixture {
   categories: CategoryFixture[];
   productCategories: number[];
   productCount: number;
+  /** The pictures of the home's storefront strip, taken in turn. */
+  storefrontImages: string[];
   topics: Texts[];
   description: Texts;
   videoNames: Texts[];
@@ -104,6 +106,7 @@ function listProduct(id: number, lang: Lang): Body {
     category_id: categoryOfProduct(id),
     image: COVERS[(id - 1) % COVERS.length],
     thumbnail: COVERS[(id - 1) % COVERS.length],
+    storefront_image: data.storefrontImages[(id - 1) % data.storefrontImages.length],
     total_sells: id * 3,
     duration: 1800 + id * 60,
     rate: ratingOf(id).rate,
