@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { existsSync, readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // Pages that exist only for tests (the parts catalogue, the player bench). They are built only
@@ -20,6 +21,8 @@ function testPages(): Record<string, string> {
 
 export default defineConfig({
   plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
+  // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
+  define: { 'import.meta.env.VITE_TEST_BUILD': JSON.stringify(process.env.KORVAN_TEST_PAGES === '1' ? '1' : '') },
   build: {
     target: 'es2022',
     // Keeps the built code apart from the app's own pictures under public/assets.
@@ -46,6 +49,7 @@ export default defineConfig({
     testTimeout: 20000,
     // Debug lines of requests that fail on purpose would bury the report; failing tests still show theirs.
     silent: 'passed-only',
-    env: { TZ: 'Asia/Tehran' },
+    // Unit tests that reach the app's default documents folder get a throw-away one.
+    env: { TZ: 'Asia/Tehran', KORVAN_DOCUMENTS_DIR: path.join(os.tmpdir(), `korvan-unit-docs-${process.pid}`) },
   },
 });

@@ -82,7 +82,7 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
     <div dir={textDirection()} lang={currentLanguageCode()} data-font={family} style={{ height: '100%' }}>
       <Navigator key={navigatorKey} initialRoutes={initialRoutesFor(pendingRoute)} onGenerateRoute={Routes.onGenerateRoutes} />
       <OverlayHost />
-      <CartCountMark />
+      {import.meta.env.VITE_TEST_BUILD === '1' && <CartCountMark />}
     </div>
   );
 }
