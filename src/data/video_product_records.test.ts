@@ -130,6 +130,13 @@ describe('VideoPath', () => {
     expect(path.filePath.fileName).toBe(VideoDownloader.encodeName('/api/api/video/7/3.mp4'));
     expect(path.filePath.fileName).toMatch(/^[0-9a-f]{64}\.mp4$/);
   });
+
+  it.each([
+    ['3.mp4/../../../logout', '/api/api/video/7/3.mp4%2F..%2F..%2F..%2Flogout'],
+    ['..', '/api/api/video/7/'],
+  ])('keeps the server\'s file name %j inside its own segment', (name, pathname) => {
+    expect(new URL(VideoPath.parse(7, name).filePath.url).pathname).toBe(pathname);
+  });
 });
 
 describe('VideoComment', () => {
