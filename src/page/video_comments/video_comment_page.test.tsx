@@ -9,7 +9,7 @@ let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [page, data, nav, ui, lang, status, product] = await Promise.all([
+  const [page, data, nav, ui, lang, status, product, net] = await Promise.all([
     import('./video_comment_page.tsx'),
     import('../../data/video_comment_state_data.ts'),
     import('../../core/router/navigator.ts'),
@@ -17,8 +17,9 @@ async function load() {
     import('../../core/localization/index.ts'),
     import('../../data/status.ts'),
     import('../../data/video_product.ts'),
+    import('../../core/platform/network.ts'),
   ]);
-  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product };
+  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product, ...net };
 }
 
 beforeAll(async () => {
@@ -42,6 +43,7 @@ beforeEach(() => {
   api.routes.clear();
   api.server.received.length = 0;
   m.setCurrentLanguage('en');
+  m.setPlatformNetwork(new m.SettableNetwork());
   listAnswer = { body: pageOf([{ user: null, rate: 5, message: 'Lovely', reply: 'Thanks!' }], 1, 10) };
   addAnswers = [];
   api.routes.set('api/video-comments', () => listAnswer);
@@ -127,6 +129,21 @@ describe('comment screen', () => {
     listAnswer = { body: pageOf([{ user: { id: 1, name: 'Sara' }, rate: 4, message: 'Back again' }], 1, 10) };
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByText('Back again');
+  });
+
+  it('offline without an answer shows the offline panel under the form; "Try Again" loads once back online', async () => {
+    const network = new m.SettableNetwork({ connected: false, kind: 'none' });
+    m.setPlatformNetwork(network);
+    const online = listAnswer;
+    listAnswer = 'drop';
+    show();
+    await screen.findByTestId('no-network');
+    expect(screen.getByRole('button', { name: 'Register comment' })).toBeTruthy();
+    network.set({ connected: true, kind: 'wifi' });
+    listAnswer = online;
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('Lovely');
+    expect(screen.queryByTestId('no-network')).toBeNull();
   });
 
   it('a refused send keeps the text and the stars, and the button works again', async () => {

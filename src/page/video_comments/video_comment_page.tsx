@@ -12,6 +12,7 @@ import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { Loading } from '../../widget/loading.tsx';
+import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { PullToRefresh, ScreenFrame, useVisitController } from '../video/parts/frame.tsx';
 import frame from '../video/parts/frame.module.css';
@@ -112,7 +113,11 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
         {summary}
         {form}
         <hr className={s.divider} />
-        <ErrorDisplay message={message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={noComments ? undefined : retry} />
+        {controller.offline ? (
+          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
+        ) : (
+          <ErrorDisplay message={message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={noComments ? undefined : retry} />
+        )}
       </div>
     );
   } else {

@@ -2,6 +2,7 @@ import { HttpList } from '../../../component/http_list/http_list.ts';
 import { PostRequest, ReqStatus } from '../../../component/http_request/index.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
+import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
@@ -18,6 +19,8 @@ const ADD_ENDPOINT = 'api/video-comment-add';
 // The comment screen open over a record: the record's scroll watcher outlives the controller
 // that made it, so its pages go through the screen that shows them now.
 const owners = new WeakMap<VideoCommentStateData, VideoCommentStateController>();
+// The records whose last first page got no answer while the device had no network link.
+const offlineRecords = new WeakSet<VideoCommentStateData>();
 
 /** The comment controller of one visit of a teacher video's comment screen, over the product's comment record. */
 export class VideoCommentStateController extends ChangeNotifier {
@@ -27,6 +30,11 @@ export class VideoCommentStateController extends ChangeNotifier {
     super();
     this.commentState = commentState;
     owners.set(commentState, this);
+  }
+
+  /** The last first page of the record got no answer while the device had no network link. */
+  get offline(): boolean {
+    return offlineRecords.has(this.commentState);
   }
 
   init(): void {
@@ -79,6 +87,8 @@ export class VideoCommentStateController extends ChangeNotifier {
         list.message = currentLanguage().noComments;
       } else record.status = Status.ready;
     } else record.status = Status.error;
+    if (record.status === Status.error && list.response.status === ReqStatus.error && !(await isConnectedToNetwork())) offlineRecords.add(record);
+    else offlineRecords.delete(record);
     this.notifyShown();
   }
 
