@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguageCode, setCurrentLanguage } from '../../core/localization';
 import { NavigatorState, setNavigator } from '../../core/router';
 import { Navigator } from '../../core/router/navigator_view';
 import { backDispatcher } from '../../core/router/back_handler';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
+import { BoxStore, setPlatformBoxStore } from '../../core/storage/box';
 import { Settings } from '../../core/storage/settings';
 import { Status } from '../../data/status';
 import { MainStateController } from '../main/state/main_state_controller';
@@ -46,7 +50,7 @@ describe('applyLanguage', () => {
 });
 
 describe('LanguageSelectPage', () => {
-  function show(first: string) {
+  function show(first: string | string[]) {
     const registry = new HolderRegistry().register(Settings, () => settings).register(MainStateController, () => main);
     nav = new NavigatorState();
     setNavigator(nav);
@@ -57,7 +61,7 @@ describe('LanguageSelectPage', () => {
     });
     return render(
       <HoldersProvider registry={registry}>
-        <Navigator navigator={nav} initialRoutes={[first]} onGenerateRoute={factory} />
+        <Navigator navigator={nav} initialRoutes={typeof first === 'string' ? [first] : first} onGenerateRoute={factory} />
       </HoldersProvider>,
     );
   }
@@ -79,5 +83,51 @@ describe('LanguageSelectPage', () => {
     await act(async () => {});
     expect(nav.routes.map((r) => r.name)).toEqual(['/login_page']);
     expect(main.requests).toEqual([Status.loading]);
+  });
+
+  describe('opened from the drawer, with the choice stored in a box on disk', () => {
+    let dir: string;
+    let store: BoxStore;
+    beforeEach(async () => {
+      // happy-dom offers `navigator.locks` as null, which the lock helper takes for Web Locks;
+      // without it the box takes the in-process lock it uses under Node.
+      vi.stubGlobal('navigator', Object.create(navigator, { locks: { value: undefined } }));
+      dir = await mkdtemp(path.join(tmpdir(), 'language-'));
+      store = new BoxStore(dir);
+      setPlatformBoxStore(store);
+      settings = new Settings();
+      await settings.init();
+      settings.setLocalLanguage('en');
+      await settings.whenStored();
+    });
+    afterEach(async () => {
+      await store.closeAll();
+      setPlatformBoxStore(undefined);
+      vi.unstubAllGlobals();
+      await rm(dir, { recursive: true, force: true });
+    });
+
+    it.each([
+      { name: 'Farsi, then back: stores and applies it, reloads, closes', tapFarsi: true, leave: 'back', stored: 'fa', requests: [Status.loading] },
+      { name: 'Save without a change still stores and reloads, and closes', tapFarsi: false, leave: 'save', stored: 'en', requests: [Status.loading] },
+      { name: 'back without a change reloads nothing and closes', tapFarsi: false, leave: 'back', stored: 'en', requests: [] },
+    ])('$name', async ({ tapFarsi, leave, stored, requests }) => {
+      show(['/', '/language']);
+      if (tapFarsi) fireEvent.click(screen.getByText('Farsi'));
+      await act(async () => {
+        if (leave === 'save') fireEvent.click(screen.getByText('Save'));
+        else await backDispatcher.press();
+      });
+      await settings.whenStored();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+      expect(settings.getLocalLanguageFromStorage()).toBe(stored);
+      expect(currentLanguageCode()).toBe(stored);
+      expect(main.requests).toEqual(requests);
+      // The stored choice is on disk: a fresh store of the same folder reads it back.
+      await store.closeAll();
+      const reread = await new BoxStore(dir).open('settings');
+      expect(reread.get('local_lang')).toBe(stored);
+      await reread.close();
+    });
   });
 });
