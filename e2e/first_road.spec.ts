@@ -70,6 +70,14 @@ test('first start in English: language, login, the intro once, then the home pag
   await expect(page.getByTestId('intro-back')).toHaveCount(0);
   await expect(page.getByTestId('intro-slide')).toHaveCount(2);
   await settled(page);
+  // "Main" stands 130 from the sides and 48 above the bottom of the slides' box, clear of the dots.
+  const box = (await page.getByTestId('intro-stack').boundingBox())!;
+  const main = (await page.getByTestId('intro-main').boundingBox())!;
+  const dots = (await page.getByTestId('intro').getByTestId('carousel-indicator').boundingBox())!;
+  expect(Math.round(box.y + box.height - (main.y + main.height))).toBe(48);
+  expect(Math.round(main.x - box.x)).toBe(130);
+  expect(Math.round(box.x + box.width - (main.x + main.width))).toBe(130);
+  expect(main.y + main.height).toBeLessThanOrEqual(dots.y);
   await shot('intro-en');
   await page.getByTestId('intro-forward').click();
   await expect(page.getByTestId('intro-back')).toBeVisible();

@@ -47,7 +47,7 @@ export function IntroPage({ sliders, onDone }: IntroPageProps) {
   // The arrows keep their sides in both languages: back at the left, forward at the right.
   return (
     <div className={s.page} dir="ltr" data-testid="intro">
-      <div className={s.stack}>
+      <div className={s.stack} data-testid="intro-stack">
         <div className={s.carousel} ref={viewport}>
           <div className={s.track}>
             {images.map((url, i) => (
@@ -79,9 +79,10 @@ export function IntroPage({ sliders, onDone }: IntroPageProps) {
             inactiveDot={<CarouselDot active={false} />}
           />
         </div>
-      </div>
-      <div className={s.main}>
-        <ButtonText text={l.mainPage} onPressed={onDone} height={40} borderRadius={8} />
+        {/* Placed against the slides' box, as the dots are, not against the whole screen. */}
+        <div className={s.main} data-testid="intro-main">
+          <ButtonText text={l.mainPage} onPressed={onDone} height={40} borderRadius={8} />
+        </div>
       </div>
     </div>
   );
