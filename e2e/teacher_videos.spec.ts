@@ -63,6 +63,10 @@ for (const lang of ['en', 'fa'] as const) {
   test(`catalogue pages, categories and a product with its videos, pictures and similar products (${lang})`, async ({ page, standIn, shot }) => {
     void standIn;
     await reachHome(page, lang, WITH_CHARGE);
+    // The home's latest strip shows each product's storefront picture, not the placeholder.
+    const strip = page.getByTestId('latest-products');
+    await expect(strip.locator('[data-image-state="loaded"]').first()).toBeVisible();
+    await expect(strip.locator('[data-image-state="empty"], [data-image-state="failed"]')).toHaveCount(0);
     await openCatalogue(page, lang);
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(l.videos);
     await expect(cards(page)).toHaveCount(15);
@@ -171,6 +175,42 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`video-comment-sent-${lang}`);
     const sent = await (await page.request.get(`${standIn.url}/api/api/video-comments?product_video_id=40&has_message=1&page=1`)).json();
     expect(sent.data[0]).toMatchObject({ message: '  Clear and useful  ', rate: 4 });
+  });
+
+  test(`comments: a send without an answer keeps the text and the stars; offline comments show the offline panel (${lang})`, async ({ page, standIn, shot }) => {
+    void standIn;
+    await reachHome(page, lang, WITH_CHARGE);
+    await openCatalogue(page, lang);
+    await openProduct(page, NEWEST[lang]);
+    await top(page).getByRole('button', { name: l.comments }).click();
+    const screen = top(page).getByTestId('video-comment-page');
+    await expect(screen.getByText(lang === 'en' ? 'A great and practical course.' : 'دوره‌ای عالی و کاربردی بود.').first()).toBeVisible();
+    await screen.getByLabel(l.enterComment).fill('Worth it');
+    await screen.getByTestId('star-rating-bar').getByRole('radio', { name: '3' }).click();
+    await page.context().setOffline(true);
+    await screen.getByRole('button', { name: l.registerComment }).click();
+    await expect(page.getByRole('status')).toHaveText(l.somethingWentWrong);
+    await expect(screen.getByLabel(l.enterComment)).toHaveValue('Worth it');
+    await expect(screen.getByTestId('star-rating-bar').getByRole('radio', { name: '3' })).toHaveAttribute('aria-checked', 'true');
+    await shot(`video-comment-send-failed-${lang}`);
+    await page.context().setOffline(false);
+    await screen.getByRole('button', { name: l.registerComment }).click();
+    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expect.poll(() => topRoute(page)).toBe('/video_details');
+
+    // Another product's comments, opened offline: the offline panel under the form, then loaded.
+    await top(page).getByTestId('back-arrow').click();
+    await expect.poll(() => topRoute(page)).toBe('/video_page');
+    await openProduct(page, SECOND[lang]);
+    await page.context().setOffline(true);
+    await top(page).getByRole('button', { name: l.comments }).click();
+    const offline = top(page).getByTestId('video-comment-page');
+    await expect(offline.getByTestId('no-network')).toBeVisible();
+    await expect(offline.getByRole('button', { name: l.registerComment })).toBeVisible();
+    await shot(`video-comment-offline-${lang}`);
+    await page.context().setOffline(false);
+    await offline.getByTestId('no-network').getByRole('button', { name: l.tryAgain }).click();
+    await expect(offline.getByText(lang === 'en' ? 'A great and practical course.' : 'دوره‌ای عالی و کاربردی بود.').first()).toBeVisible();
   });
 
   test(`offline: an opened product shows its copy, another shows the offline panel (${lang})`, async ({ page, standIn, shot }) => {
