@@ -82,18 +82,21 @@ async function main(): Promise<void> {
     await singleBox.close();
     const rawSingleMs = await time(() => rawAppend(join(dir, 'raw-single'), frames, false));
 
-    // 10,000 puts issued together.
+    // 10,000 puts issued together, each run beside a raw run, so that a busy moment of the
+    // machine weighs on both sides alike.
     const togetherTimes: number[] = [];
-    for (let run = 0; run < 5; run++) {
+    const rawTogetherTimes: number[] = [];
+    for (let run = 0; run < 9; run++) {
       const box = await new BoxStore(join(dir, `together-${run}`), files).open('products');
       const values = Array.from({ length: N }, (_, i) => entry(i));
       const t = performance.now();
       await Promise.all(values.map((v, i) => box.put(i, v)));
       togetherTimes.push(performance.now() - t);
       await box.close();
+      rawTogetherTimes.push(await time(() => rawAppend(join(dir, `raw-together-${run}`), frames, true)));
     }
     const togetherMs = median(togetherTimes);
-    const rawTogetherMs = await time(() => rawAppend(join(dir, 'raw-together'), frames, true), 5);
+    const rawTogetherMs = median(rawTogetherTimes);
 
     // Compaction of 50,000 entries (each written twice, so half the frames are dead).
     const compactBox = await new BoxStore(join(dir, 'compact'), files).open('products');

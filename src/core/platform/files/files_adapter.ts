@@ -3,7 +3,7 @@
 
 /** A file kept open for appending (a box file). */
 export interface AppendFile {
-  /** The whole file as it is now. */
+  /** The whole file as it is now, in a buffer of the caller's own (it may change it). */
   readAll(): Promise<Uint8Array>;
   /** Writes `data` at the end of the file in one write. Not durable until `flush`. */
   append(data: Uint8Array): Promise<void>;

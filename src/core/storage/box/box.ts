@@ -1,6 +1,7 @@
 // One open box: the whole map in memory, mirrored by an append-only file of frames.
 import type { AppendFile, FilesAdapter } from '../../platform/files/index.ts';
-import { BoxValueError, FRAME_OVERHEAD, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
+import type { FrameRef } from './frames.ts';
+import { BoxValueError, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
 
 export interface Box {
   readonly name: string;
@@ -48,18 +49,6 @@ interface WriteBatch {
   reject: (error: unknown) => void;
 }
 
-/** The position of `value` in the ascending `sorted`. */
-function lowerBound(sorted: Float64Array, value: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (sorted[mid] < value) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
 function newBatch(): WriteBatch {
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
@@ -90,7 +79,7 @@ export interface BoxFiles {
 
 export interface BoxState {
   entries: Map<BoxKey, BoxValue>;
-  index: Map<BoxKey, number>;
+  index: Map<BoxKey, FrameRef>;
   frameCount: number;
   fileSize: number;
   counter: number;
@@ -99,11 +88,8 @@ export interface BoxState {
 export class BoxImpl implements Box {
   private readonly entries: Map<BoxKey, BoxValue>;
   private sortedKeys: BoxKey[] | null = null;
-  /**
-   * The offset of the last frame of each live key in the file (as written, not as in memory).
-   * A plain number per key: a frame's length is its own first field, read back at compaction.
-   */
-  private index: Map<BoxKey, number>;
+  /** Where the last frame of each live key lies in the file (as written, not as in memory). */
+  private index: Map<BoxKey, FrameRef>;
   private frameCount: number;
   private fileSize: number;
   private counter: number;
@@ -312,8 +298,18 @@ export class BoxImpl implements Box {
     const n = keys.length;
     for (let i = 0; i < n; i++) {
       const key = keys[i];
-      if (deletes[i]) this.index.delete(key);
-      else this.index.set(key, base + ats[i]);
+      if (deletes[i]) {
+        this.index.delete(key);
+        continue;
+      }
+      const offset = base + ats[i];
+      const length = (i + 1 < n ? ats[i + 1] : bytes.length) - ats[i];
+      const ref = this.index.get(key);
+      if (ref === undefined) this.index.set(key, { offset, length });
+      else {
+        ref.offset = offset;
+        ref.length = length;
+      }
     }
     this.frameCount += n;
     this.fileSize = base + bytes.length;
@@ -379,29 +375,31 @@ export class BoxImpl implements Box {
     const { files, boxPath, compactPath } = this.io;
     const handle = await this.openHandle();
     const data = await handle.readAll();
-    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-    const offsets = Float64Array.from(this.index.values()).sort();
-    const lengths = new Float64Array(offsets.length);
-    const limit = Math.min(this.fileSize, data.length);
+    const refs = [...this.index.values()].sort((a, b) => a.offset - b.offset);
+    // The live frames move to the front of the bytes just read, a run of adjacent frames at a
+    // time: every run only moves towards the start, past bytes already copied.
+    const moved = new Float64Array(refs.length);
     let total = 0;
-    for (let i = 0; i < offsets.length; i++) {
-      const offset = offsets[i];
-      const length = offset + 4 <= limit ? view.getUint32(offset, true) : 0;
-      // The old file stays as it is when it no longer matches what was written.
-      if (length < FRAME_OVERHEAD || offset + length > limit) {
-        throw new Error(`box "${this.name}": the frame at offset ${offset} is not where it was written`);
+    let runStart = -1;
+    let runEnd = -1;
+    const endRun = () => {
+      if (runStart < 0) return;
+      data.copyWithin(total, runStart, runEnd);
+      total += runEnd - runStart;
+    };
+    for (let i = 0; i < refs.length; i++) {
+      const { offset, length } = refs[i];
+      if (offset !== runEnd) {
+        endRun();
+        runStart = offset;
       }
-      lengths[i] = length;
-      total += length;
+      moved[i] = total + (offset - runStart);
+      runEnd = offset + length;
     }
-    const out = new Uint8Array(total);
-    const moved = new Float64Array(offsets.length);
-    let at = 0;
-    for (let i = 0; i < offsets.length; i++) {
-      out.set(data.subarray(offsets[i], offsets[i] + lengths[i]), at);
-      moved[i] = at;
-      at += lengths[i];
-    }
+    // The old file stays as it is when it is shorter than what was written.
+    if (runEnd > data.length) throw new Error(`box "${this.name}": the file ends before its last frame`);
+    endRun();
+    const out = data.subarray(0, total);
     try {
       await files.writeFile(compactPath, out);
     } catch (error) {
@@ -417,8 +415,8 @@ export class BoxImpl implements Box {
       await files.remove(compactPath).catch(() => undefined);
       throw error;
     }
-    for (const [key, offset] of this.index) this.index.set(key, moved[lowerBound(offsets, offset)]);
-    this.frameCount = offsets.length;
+    for (let i = 0; i < refs.length; i++) refs[i].offset = moved[i];
+    this.frameCount = refs.length;
     this.fileSize = total;
     this.handle = await files.openAppend(boxPath);
     this.dirtyTail = false;
