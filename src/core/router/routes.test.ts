@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VideoCommentStateData } from '../../data/video_comment_state_data';
 import { Args } from '../../data/args';
 import { User } from '../../data/user';
 import { VideoMatch } from '../../data/video_match';
@@ -25,7 +26,7 @@ describe('RouteParser', () => {
 const args = new Args({ id: 4, title: 'T' });
 const user = new User({ id: 1 });
 const match = new VideoMatch(12, 'm', null, null, null, null, null, null);
-const state = { comments: [] };
+const state = new VideoCommentStateData();
 
 type Row = [name: string, argument: unknown, screen: string, props: Record<string, unknown>, transition: 'slide' | 'none'];
 
@@ -81,6 +82,8 @@ const rows: Row[] = [
   ['/dehkade_details', args, 'DehkadeOnePage', { args }, 'slide'],
   ['/video_comment', state, 'VideoCommentPage', { commentState: state }, 'slide'],
   ['/dehkade_comment', state, 'DehkadeCommentPage', { commentState: state }, 'slide'],
+  ['/video_comment?id=3', undefined, 'VideoCommentPage', { commentState: null }, 'slide'],
+  ['/dehkade_comment', { comments: [] }, 'DehkadeCommentPage', { commentState: null }, 'slide'],
   ['/store_last_purchase', undefined, 'ShopLastPurchase', {}, 'slide'],
   ['/subscription_last_purchase', undefined, 'SubscriptionLastPurchase', {}, 'slide'],
   ['/store_details', 11, 'ShopOneProductPage', { id: 11 }, 'slide'],

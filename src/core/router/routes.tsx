@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type CSSProperties, type LazyExoticComponent } from 'react';
 import { Args } from '../../data/args';
 import { User } from '../../data/user';
+import { VideoCommentStateData } from '../../data/video_comment_state_data';
 import { VideoMatch } from '../../data/video_match';
 import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value';
 import { currentTextScale } from '../platform/text_scale';
@@ -179,6 +180,8 @@ const slide = 'slide' as const;
 const none = 'none' as const;
 
 const withArgs = (arg: unknown): Props => ({ args: argsRule(arg) });
+// A comment screen works on its product's shared comment record; anything else opens without one.
+const commentStateRule = (arg: unknown): Props => ({ commentState: arg instanceof VideoCommentStateData ? arg : null });
 const withBackRoute = (arg: unknown): Props => ({ backRoute: textRule(arg) });
 
 const TABLE: Record<string, Row> = {
@@ -222,8 +225,8 @@ const TABLE: Record<string, Row> = {
   '/blog_page': { screen: 'BlogPage', transition: slide, props: withArgs },
   '/blog_text_page': { screen: 'BlogTextPage', transition: slide, props: (a) => ({ id: wholeNumberRule(a) }) },
   '/dehkade_details': { screen: 'DehkadeOnePage', transition: slide, props: withArgs },
-  '/video_comment': { screen: 'VideoCommentPage', transition: slide, props: (a) => ({ commentState: a ?? null }) },
-  '/dehkade_comment': { screen: 'DehkadeCommentPage', transition: slide, props: (a) => ({ commentState: a ?? null }) },
+  '/video_comment': { screen: 'VideoCommentPage', transition: slide, props: commentStateRule },
+  '/dehkade_comment': { screen: 'DehkadeCommentPage', transition: slide, props: commentStateRule },
   '/store_last_purchase': { screen: 'ShopLastPurchase', transition: slide },
   '/subscription_last_purchase': { screen: 'SubscriptionLastPurchase', transition: slide },
   '/store_details': { screen: 'ShopOneProductPage', transition: slide, props: (a) => ({ id: wholeNumberRule(a) }) },

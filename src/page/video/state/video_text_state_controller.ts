@@ -6,6 +6,7 @@ import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { parseWholeNumber } from '../../../core/helper/guaranteed_value.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
 import { platformFiles } from '../../../core/platform/files/index.ts';
+import { videoTextArgs } from '../../../core/router/routes.tsx';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
 import type { VideoProducts } from '../../../core/storage/video_products.ts';
@@ -48,10 +49,6 @@ function optionalMedia(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? mediaUrl(value) : null;
 }
 
-function parseText(value: unknown): number | null {
-  return typeof value === 'string' ? parseWholeNumber(value) : null;
-}
-
 /** The controller of one visit of a teacher video product. */
 export class VideoTextStateController extends ChangeNotifier {
   status: Status = Status.loading;
@@ -74,21 +71,7 @@ export class VideoTextStateController extends ChangeNotifier {
 
   /** An `Args`, a map of texts with "id" (and "category_id"), a whole number or a numeric text; else null. */
   static parseRouteArgumentsToVideoTextArgs(argument: unknown): Args | null {
-    if (argument instanceof Args) return argument;
-    if (typeof argument === 'number') return Number.isSafeInteger(argument) ? new Args({ id: argument }) : null;
-    if (typeof argument === 'string') {
-      const id = parseWholeNumber(argument);
-      return id === null ? null : new Args({ id });
-    }
-    if (typeof argument === 'object' && argument !== null && !Array.isArray(argument) && Object.getPrototypeOf(argument) === Object.prototype) {
-      const map = argument as Record<string, unknown>;
-      if (!Object.values(map).every((v) => typeof v === 'string')) return null;
-      const id = parseText(map.id);
-      if (id === null) return null;
-      const categoryId = parseText(map.category_id);
-      return new Args(categoryId === null ? { id } : { id, categoryId });
-    }
-    return null;
+    return videoTextArgs(argument);
   }
 
   async init(settings: Settings, videos: Videos, videoProducts: VideoProducts, productId: number | null | undefined, categoryId: number | null | undefined): Promise<void> {
