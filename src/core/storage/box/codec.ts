@@ -348,6 +348,8 @@ export class FrameWriter {
   }
 }
 
+const asciiScratch: number[][] = [];
+
 /** Reads keys and values out of one frame's content. Throws FrameDecodeError on bad content. */
 export class FrameReader {
   pos: number;
@@ -399,7 +401,12 @@ export class FrameReader {
           break;
         }
       }
-      if (ascii) return String.fromCharCode.apply(null, this.data.subarray(start, start + n) as unknown as number[]);
+      if (ascii) {
+        // A reused plain array of the right length: a subarray per text cost more than the decoding.
+        const codes = (asciiScratch[n] ??= new Array<number>(n).fill(0));
+        for (let i = 0; i < n; i++) codes[i] = this.data[start + i];
+        return String.fromCharCode.apply(null, codes);
+      }
     }
     try {
       return utf8Decoder.decode(this.data.subarray(start, start + n));

@@ -31,6 +31,8 @@ export function scanFrames(data: Uint8Array): ScanResult {
   let frameCount = 0;
   let pos = 0;
   const size = data.length;
+  // One reader for the whole file, pointed at each frame in turn.
+  const reader = new FrameReader(data, view, 0, 0);
   while (size - pos >= 4) {
     const length = view.getUint32(pos, true);
     if (length < FRAME_OVERHEAD || length > size - pos) break;
@@ -38,7 +40,8 @@ export function scanFrames(data: Uint8Array): ScanResult {
     if (crc32(data, pos, crcAt) !== view.getUint32(crcAt, true)) break;
     frameCount++;
     try {
-      const reader = new FrameReader(data, view, pos + 4, crcAt);
+      reader.pos = pos + 4;
+      reader.end = crcAt;
       const key = reader.key();
       if (reader.atEnd) {
         entries.delete(key);
