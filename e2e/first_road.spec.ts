@@ -132,6 +132,22 @@ test('first start in Persian: right to left from the language screen to the home
   await shot('home-fa');
 });
 
+test('the home page keeps its bottom bar on the screen while its content scrolls, on a tall and a small phone', async ({ page, standIn }) => {
+  void standIn;
+  await reachHome(page, 'en');
+  for (const size of [{ width: 412, height: 823 }, { width: 360, height: 640 }]) {
+    await page.setViewportSize(size);
+    const bar = (await page.getByTestId('bottom-nav').boundingBox())!;
+    expect(Math.round(bar.y + bar.height)).toBe(size.height);
+    const body = page.getByTestId('home').getByTestId('pull-to-refresh');
+    // The content is taller than the screen, so the body scrolls and the bar stays put.
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    expect(await page.locator('[data-route][data-top]').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(Math.round((await page.getByTestId('bottom-nav').boundingBox())!.y)).toBe(Math.round(bar.y));
+  }
+});
+
 for (const lang of ['en', 'fa'] as const) {
   const L = lang === 'fa' ? FA : EN;
 
