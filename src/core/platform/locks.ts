@@ -17,8 +17,9 @@ interface WebLocks {
 const held = new Set<string>();
 
 function webLocks(): WebLocks | undefined {
-  const nav = (globalThis as { navigator?: { locks?: WebLocks } }).navigator;
-  return nav?.locks;
+  // Some environments (happy-dom) have `navigator.locks` as null: treat that as no Web Locks.
+  const nav = (globalThis as { navigator?: { locks?: WebLocks | null } }).navigator;
+  return nav?.locks ?? undefined;
 }
 
 /** Takes the lock `name` at once, or throws LockHeldError when someone holds it. */
