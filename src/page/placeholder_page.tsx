@@ -1,4 +1,5 @@
 import { currentLanguage, isRtl } from '../core/localization';
+import { navigator } from '../core/router/navigator';
 import { useRoute } from '../core/router/navigator_view';
 
 /**
@@ -14,14 +15,19 @@ export default function PlaceholderPage({ screen }: { screen?: string }) {
         <button
           type="button"
           aria-label={currentLanguage().back}
-          onClick={() => route.pop()}
+          // A section opened from the drawer replaces every route: then back leads home, not nowhere.
+          onClick={() => (navigator().canPop() ? route.pop() : void navigator().pushNamedAndRemoveAll('/'))}
           style={{ background: 'none', border: 0, color: 'inherit', fontSize: 24, padding: 8, cursor: 'pointer' }}
         >
           <span aria-hidden>{isRtl() ? '→' : '←'}</span>
         </button>
       )}
-      <h1 style={{ fontSize: 18, margin: '8px 0' }}>{notFound ? currentLanguage().pageNotFound : route.name}</h1>
-      {notFound && <p style={{ fontSize: 14, color: 'var(--color-muted)' }}>{route.name}</p>}
+      <h1 style={{ fontSize: 18, margin: '8px 0' }}>{notFound ? currentLanguage().pageNotFound : <bdi dir="ltr">{route.name}</bdi>}</h1>
+      {notFound && (
+        <p style={{ fontSize: 14, color: 'var(--color-muted)' }}>
+          <bdi dir="ltr">{route.name}</bdi>
+        </p>
+      )}
     </div>
   );
 }
