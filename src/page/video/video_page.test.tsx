@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageOf, pageParam, startApiTestServer, type ApiAnswer, type ApiTestServer } from './state/api_test_server.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pageOf, pageParam, type ApiAnswer, type ApiTestServer } from './state/api_test_server.ts';
+import { withApiServer } from './test_support.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
@@ -21,19 +22,14 @@ async function load() {
   return { VideoPage: page.default, ...nav, ...lang, ...net, ...args, ...holders, ...settings };
 }
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
-  vi.resetModules();
-  m = await load();
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
+});
+
+beforeAll(() => {
   // The bottom bar reads the login state.
   m.setHolderRegistry(new m.HolderRegistry().register(m.Settings, () => new m.Settings()));
-  // Loading the modules under test can take long while the whole suite runs.
-}, 60_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await api.close();
 });
 
 const PRODUCTS = Array.from({ length: 20 }, (_, i) => ({ id: 20 - i, name: `Course ${20 - i}` }));
@@ -42,8 +38,6 @@ let answer: (url: URL) => ApiAnswer;
 let nav: InstanceType<typeof m.NavigatorState>;
 
 beforeEach(() => {
-  api.routes.clear();
-  api.server.received.length = 0;
   m.setCurrentLanguage('en');
   m.setPlatformNetwork(new m.SettableNetwork());
   answer = (url) => ({ body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) } });

@@ -2,8 +2,9 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestServer, type ApiTestServer } from './state/api_test_server.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiTestServer } from './state/api_test_server.ts';
+import { withApiServer } from './test_support.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
@@ -30,19 +31,14 @@ async function load() {
   return { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...nav, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...pending };
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
   Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
-  api = await startApiTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
-  vi.resetModules();
-  m = await load();
-  // Loading the modules under test can take long while the whole suite runs.
-}, 60_000);
+});
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await api.close();
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
 });
 
 let hasCharge: boolean;
@@ -51,8 +47,6 @@ let store: InstanceType<typeof m.BoxStore>;
 let nav: InstanceType<typeof m.NavigatorState>;
 
 beforeEach(async () => {
-  api.routes.clear();
-  api.server.received.length = 0;
   hasCharge = false;
   api.routes.set('api/video-product-page/*', () => ({
     body: {

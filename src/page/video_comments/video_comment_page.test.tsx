@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageOf, startApiTestServer, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageOf, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
+import { withApiServer } from '../video/test_support.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
@@ -22,17 +23,9 @@ async function load() {
   return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product, ...net };
 }
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
-  vi.resetModules();
-  m = await load();
-  // Loading the modules under test can take long while the whole suite runs.
-}, 60_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await api.close();
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
 });
 
 let addAnswers: ApiAnswer[];
@@ -40,8 +33,6 @@ let listAnswer: ApiAnswer;
 let nav: InstanceType<typeof m.NavigatorState>;
 
 beforeEach(() => {
-  api.routes.clear();
-  api.server.received.length = 0;
   m.setCurrentLanguage('en');
   m.setPlatformNetwork(new m.SettableNetwork());
   listAnswer = { body: pageOf([{ user: null, rate: 5, message: 'Lovely', reply: 'Thanks!' }], 1, 10) };

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageOf, pageParam, startApiTestServer, type ApiTestServer } from './api_test_server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageOf, pageParam, type ApiTestServer } from './api_test_server.ts';
+import { withApiServer } from '../test_support.ts';
 
 // The API origin is read when its module loads: the modules come after the server has a port.
 let api: ApiTestServer;
@@ -15,17 +16,9 @@ async function load() {
   return { ...ctl, ...status, ...net, ...lang };
 }
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
-  vi.resetModules();
-  m = await load();
-  // Loading the modules under test can take long while the whole suite runs.
-}, 60_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await api.close();
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
 });
 
 const product = (id: number) => ({ id, name: `Course ${id}`, image: 'images/cover1.png' });
@@ -35,8 +28,6 @@ const CATEGORIES = [{ id: 1, name: 'Photography', image: 'images/cover1.png' }];
 let network: InstanceType<typeof m.SettableNetwork>;
 
 beforeEach(() => {
-  api.routes.clear();
-  api.server.received.length = 0;
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
   m.setCurrentLanguage('en');

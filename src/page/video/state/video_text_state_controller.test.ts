@@ -1,8 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestServer, type ApiAnswer, type ApiTestServer } from './api_test_server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ApiAnswer, type ApiTestServer } from './api_test_server.ts';
+import { withApiServer } from '../test_support.ts';
 
 let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
@@ -25,17 +26,9 @@ async function load() {
   return { ...ctl, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos, ...args, ...req, ...user };
 }
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
-  vi.resetModules();
-  m = await load();
-  // Loading the modules under test can take long while the whole suite runs.
-}, 60_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await api.close();
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
 });
 
 const DETAILS = { id: 5, name: 'Natural light 5', description: '<p>Course</p>', image: 'images/cover1.png', rate: 4.2 };
@@ -58,8 +51,6 @@ let network: InstanceType<typeof m.SettableNetwork>;
 let answer: ApiAnswer;
 
 beforeEach(async () => {
-  api.routes.clear();
-  api.server.received.length = 0;
   answer = { body: productAnswer() };
   api.routes.set('api/video-product-page/*', () => answer);
   dir = await mkdtemp(path.join(tmpdir(), 'video-text-'));

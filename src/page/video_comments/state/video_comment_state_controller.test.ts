@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageOf, pageParam, startApiTestServer, type ApiAnswer, type ApiTestServer } from '../../video/state/api_test_server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../video/state/api_test_server.ts';
+import { withApiServer } from '../../video/test_support.ts';
 
 let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
@@ -14,17 +15,9 @@ async function load() {
   return { ...ctl, ...status, ...lang, ...data };
 }
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-  vi.stubEnv('VITE_API_ORIGIN', api.server.origin);
-  vi.resetModules();
-  m = await load();
-  // Loading the modules under test can take long while the whole suite runs.
-}, 60_000);
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await api.close();
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
 });
 
 const COMMENTS = Array.from({ length: 24 }, (_, i) => ({ user: { id: 1, name: 'Sara' }, rate: 4, message: `Comment ${i + 1}`, reply: null }));
@@ -32,8 +25,6 @@ let listAnswer: (url: URL) => ApiAnswer;
 let addAnswer: ApiAnswer;
 
 beforeEach(() => {
-  api.routes.clear();
-  api.server.received.length = 0;
   m.setCurrentLanguage('en');
   listAnswer = (url) => ({ body: pageOf(COMMENTS, pageParam(url), 10) });
   addAnswer = { body: { status: true } };
