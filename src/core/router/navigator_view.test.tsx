@@ -5,7 +5,7 @@ import { MainWillPop } from '../../widget/main_will_pop';
 import { setExitAppForTesting } from '../platform/app_exit';
 import { BackDispatcher } from './back_handler';
 import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator';
-import { Navigator, useRoute } from './navigator_view';
+import { Navigator, useRoute, useVisitController } from './navigator_view';
 
 function Counter() {
   const route = useRoute();
@@ -74,5 +74,53 @@ describe('<Navigator>', () => {
     await act(() => back.press());
     expect([exits, nav.routes.length]).toEqual([1, 1]);
     setExitAppForTesting(null);
+  });
+});
+
+class Visit {
+  disposed = 0;
+  constructor(readonly madeBy: string) {}
+  dispose() {
+    this.disposed++;
+  }
+}
+
+describe('useVisitController', () => {
+  const seen: Visit[] = [];
+  function VisitScreen() {
+    const [n, setN] = useState(0);
+    seen.push(useVisitController(Visit, () => new Visit('screen')));
+    return <button onClick={() => setN(n + 1)}>render {n}</button>;
+  }
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
+  it('outside a route makes one controller for the visit and disposes it when the screen leaves', () => {
+    const view = render(<VisitScreen />);
+    fireEvent.click(screen.getByText('render 0'));
+    expect(new Set(seen).size).toBe(1);
+    expect([seen[0].madeBy, seen[0].disposed]).toEqual(['screen', 0]);
+    view.unmount();
+    expect(seen[0].disposed).toBe(1);
+  });
+
+  it("takes the route's own controller and leaves its disposal to the route", async () => {
+    const nav = new NavigatorState();
+    const routes = ({ name }: RouteSettings): PageRoute => ({
+      name,
+      transition: 'none',
+      build: () => (name === '/v' ? <VisitScreen /> : <span>home</span>),
+      controllers: name === '/v' ? [{ type: Visit, create: () => new Visit('route') }] : [],
+    });
+    render(<Navigator navigator={nav} initialRoutes={['/', '/v']} onGenerateRoute={routes} />);
+    fireEvent.click(screen.getByText('render 0'));
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0].madeBy).toBe('route');
+    act(() => nav.removeRoute(nav.routes[1]));
+    // The route leaves the screen once its way out is over.
+    await act(() => new Promise((done) => setTimeout(done, TRANSITION_MS + 20)));
+    expect(screen.queryByText(/render/)).toBeNull();
+    expect(seen[0].disposed).toBe(1);
   });
 });

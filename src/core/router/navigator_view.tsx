@@ -56,6 +56,23 @@ export function useRouteController<T>(type: ControllerClass<T>): T {
   return found;
 }
 
+/**
+ * The controller of this visit: the one the route provides, or else one made for the screen and
+ * disposed when it leaves.
+ */
+export function useVisitController<T extends { dispose(): void }>(type: ControllerClass<T>, create: () => T): T {
+  const entry = useRouteEntry();
+  const [own] = useState<{ controller: T; owned: boolean }>(() => {
+    const provided = entry?.controller(type);
+    return provided === undefined ? { controller: create(), owned: true } : { controller: provided, owned: false };
+  });
+  useEffect(() => {
+    if (!own.owned) return;
+    return () => own.controller.dispose();
+  }, [own]);
+  return own.controller;
+}
+
 /** Registers a back-button guard on the caller's route while the caller is mounted. */
 export function useWillPop(guard: WillPopGuard | null): void {
   const entry = useRouteEntry();
