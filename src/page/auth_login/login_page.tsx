@@ -12,7 +12,7 @@ import { FocusNode, TextEditingController } from '../../widget/form/text_editing
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { BackArrow } from '../main/back_arrow.tsx';
+import { BackArrow } from '../../widget/back_arrow.tsx';
 import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';
 

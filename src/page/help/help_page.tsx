@@ -3,8 +3,8 @@ import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
 import { isRtl, useLanguage } from '../../core/localization/index.ts';
 import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
 import type { HelpLike } from '../../core/helper/go_to_help_page.tsx';
-import { BackArrow } from '../main/back_arrow.tsx';
-import s from '../main/frame.module.css';
+import { BackArrow } from '../../widget/back_arrow.tsx';
+import frame from '../../widget/screen_frame.module.css';
 
 export interface HelpPageProps {
   help: HelpLike | null;
@@ -19,11 +19,11 @@ export function HelpPage({ help }: HelpPageProps) {
   const description = help?.description;
   const hasText = typeof description === 'string' && description.trim() !== '';
   return (
-    <div className={s.page} data-testid="help">
-      <header className={s.appBar}>
+    <div className={frame.page} data-testid="help">
+      <header className={frame.appBar}>
         <BackArrow onTap={close} label={l.back} rtl={isRtl()} />
       </header>
-      <div className={s.body}>
+      <div className={frame.scroll}>
         <div style={{ padding: 12, color: '#fff', fontSize: 14, fontFamily: 'var(--font-pelak)' }}>
           {hasText ? <HtmlView html={description} className="help-html" /> : <p style={{ margin: 0 }}>{l.noData}</p>}
         </div>

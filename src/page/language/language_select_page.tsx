@@ -7,8 +7,8 @@ import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
 import { ButtonText } from '../../widget/button/button_text.tsx';
 import { RadioButton } from '../../widget/button/radio_button.tsx';
-import { BackArrow } from '../main/back_arrow.tsx';
-import s from '../main/frame.module.css';
+import { BackArrow } from '../../widget/back_arrow.tsx';
+import frame from '../../widget/screen_frame.module.css';
 import { MainStateController } from '../main/state/main_state_controller.ts';
 import { MatchListPageStateController } from '../match_list/state/match_list_page_state_controller.ts';
 
@@ -73,11 +73,11 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
   };
 
   return (
-    <div className={s.page} data-testid="language">
-      <header className={s.appBar}>
+    <div className={frame.page} data-testid="language">
+      <header className={frame.appBar}>
         {navigator().routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
       </header>
-      <div className={s.body} style={{ padding: 16 }}>
+      <div className={frame.scroll} style={{ padding: 16 }}>
         <p style={{ color: '#fff', fontSize: 16, marginTop: 0 }}>{l.selectLanguageText}</p>
         <div data-testid="language-en" data-selected={language === 'en'}>
           <RadioButton text={l.english} selected={language === 'en'} onTap={() => setLanguage('en')} />

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ArrowBackIosIcon from '~icons/material-symbols/arrow-back-ios';
 import ArrowForwardIosIcon from '~icons/material-symbols/arrow-forward-ios';
 import DehazeIcon from '~icons/material-symbols/dehaze';
@@ -20,13 +20,15 @@ import { FocusNode, TextEditingController } from '../../widget/form/text_editing
 import { SearchTextField } from '../../widget/form/search_text_field.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
+import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
+import frame from '../../widget/screen_frame.module.css';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
+import { useWidth } from '../../widget/use_width.ts';
 import { openMenuDrawer } from '../menu/menu_page.tsx';
 import { IntroPage } from '../intro/intro_page.tsx';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
 import s from './frame.module.css';
-import { PullToRefresh } from './pull_to_refresh.tsx';
 import { SlideCarousel } from './slide_carousel.tsx';
 import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
@@ -37,22 +39,6 @@ const GAP = 12;
 export interface MainPageProps {
   /** Send the home request again even when the home data are loaded. */
   refresh?: boolean;
-}
-
-/** The width of an element, followed as it changes. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 /** The home screen: the intro once, then the slides, the latest products and the categories. */
@@ -87,7 +73,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   switch (controller.status) {
     case Status.loading:
       content = (
-        <div className={s.page} data-testid="home-loading">
+        <div className={frame.page} data-testid="home-loading">
           <div className={s.center}>
             <Loading />
           </div>
@@ -97,7 +83,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
     case Status.error:
     case Status.empty:
       content = (
-        <div className={s.page}>
+        <div className={frame.page}>
           <div className={s.center}>
             {controller.message === NETWORK_MESSAGE ? (
               <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
@@ -120,14 +106,14 @@ export default function MainPage({ refresh = false }: MainPageProps) {
         );
       } else {
         content = (
-          <div className={s.page} data-testid="home">
-            <header className={s.appBar}>
-              <button type="button" className={s.iconButton} aria-label={isRtl() ? 'باز کردن منوی پیمایش' : 'Open navigation menu'} onClick={() => void openMenuDrawer()} data-testid="menu-button">
+          <div className={frame.page} data-testid="home">
+            <header className={frame.appBar}>
+              <button type="button" className={frame.iconButton} aria-label={isRtl() ? 'باز کردن منوی پیمایش' : 'Open navigation menu'} onClick={() => void openMenuDrawer()} data-testid="menu-button">
                 <DehazeIcon width={24} height={24} aria-hidden />
               </button>
-              <span className={s.appBarTitle}>KorvanAI</span>
+              <span className={frame.appBarTitle}>KorvanAI</span>
             </header>
-            <PullToRefresh className={s.body} onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
+            <PullToRefresh onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
               <HomeContent controller={controller} indicatorController={indicatorController} searchController={searchController} searchFocusNode={searchFocusNode} onSearch={onSearch} />
             </PullToRefresh>
             <BottomNav currentRoute="/" />

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
+import c from '../../widget/carousel.module.css';
 import s from './frame.module.css';
 
 export interface SlideCarouselProps {
@@ -44,9 +45,9 @@ export function SlideCarousel({ slides, aspectRatio, indicatorController, autoPl
   }, [api, autoPlayMs, slides.length]);
 
   return (
-    <div className={s.carousel} style={{ aspectRatio: String(aspectRatio) }} data-testid="slide-carousel">
-      <div className={s.carouselViewport} ref={viewport}>
-        <div className={s.carouselTrack}>
+    <div className={c.carousel} style={{ aspectRatio: String(aspectRatio) }} data-testid="slide-carousel">
+      <div className={c.carouselViewport} ref={viewport}>
+        <div className={c.carouselTrack}>
           {slides.map((slide, i) => (
             <div className={`${s.carouselSlide} ${i === selected ? s.carouselCurrent : ''}`} key={i}>
               {slide}

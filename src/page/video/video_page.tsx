@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { useLanguage } from '../../core/localization/index.ts';
-import { useNavigator } from '../../core/router/navigator_view.tsx';
+import { useNavigator, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Args } from '../../data/args.ts';
 import { Status } from '../../data/status.ts';
@@ -9,8 +9,10 @@ import { VideoCardInGrid } from '../../widget/card/catalogue_cards.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
+import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
+import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
-import { PullToRefresh, ScreenFrame, useVisitController, useWidth } from './parts/frame.tsx';
+import { useWidth } from '../../widget/use_width.ts';
 import s from './parts/frame.module.css';
 import { VideoPageStateController } from './state/video_page_state_controller.ts';
 
@@ -113,7 +115,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
     );
   } else {
     body = (
-      <PullToRefresh scrollRef={controller.listViewController.ref} onRefresh={() => controller.getFirstPage({ canDoReachEnd: true })}>
+      <PullToRefresh indicator="centred" scrollRef={controller.listViewController.ref} onRefresh={() => controller.getFirstPage({ canDoReachEnd: true })}>
         {slivers()}
         <div style={{ height: GAP }} />
       </PullToRefresh>

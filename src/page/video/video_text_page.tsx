@@ -5,7 +5,7 @@ import { mediaUrl } from '../../data/json_read.ts';
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { isRtl, useLanguage } from '../../core/localization/index.ts';
-import { useNavigator } from '../../core/router/navigator_view.tsx';
+import { useNavigator, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Settings } from '../../core/storage/settings.ts';
@@ -21,8 +21,10 @@ import { VideoDownloadCard } from '../../widget/card/video_download_card.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
+import { ScreenFrame } from '../../widget/screen_frame.tsx';
+import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { ScreenFrame, useVisitController, useWidth } from './parts/frame.tsx';
+import { useWidth } from '../../widget/use_width.ts';
 import s from './parts/frame.module.css';
 import { PictureCarousel } from './parts/picture_carousel.tsx';
 import { VideoTextStateController } from './state/video_text_state_controller.ts';
@@ -143,7 +145,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   } else {
     const description = product.description ?? '';
     body = (
-      <div className={s.scroll} data-testid="video-product">
+      <div className={screen.scroll} data-testid="video-product">
         {controller.images.length > 0 && (
           <PictureCarousel
             urls={controller.images.map(mediaUrl)}

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/index.ts';
-import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
+import { useNavigator, useRouteEntry, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Status } from '../../data/status.ts';
 import { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
@@ -13,8 +13,10 @@ import { FocusNode, TextEditingController } from '../../widget/form/text_editing
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
+import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
+import { ScreenFrame } from '../../widget/screen_frame.tsx';
+import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { PullToRefresh, ScreenFrame, useVisitController } from '../video/parts/frame.tsx';
 import frame from '../video/parts/frame.module.css';
 import s from './parts/comments.module.css';
 import { StarRatingBar } from './parts/star_rating_bar.tsx';
@@ -109,7 +111,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
   else if (state.status !== Status.ready) {
     const noComments = message === l.noComments;
     body = (
-      <div className={frame.scroll}>
+      <div className={screen.scroll}>
         {summary}
         {form}
         <hr className={s.divider} />
@@ -122,7 +124,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
     );
   } else {
     body = (
-      <PullToRefresh scrollRef={state.listViewController?.ref} onRefresh={() => controller.getFirstPage()}>
+      <PullToRefresh indicator="centred" scrollRef={state.listViewController?.ref} onRefresh={() => controller.getFirstPage()}>
         {summary}
         {form}
         <hr className={s.divider} />

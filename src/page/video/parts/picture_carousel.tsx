@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { ReactNode } from 'react';
 import { DefaultNetworkImage } from '../../../widget/default_network_image.tsx';
+import c from '../../../widget/carousel.module.css';
 import s from './frame.module.css';
 
 export interface PictureCarouselProps {
@@ -15,9 +16,9 @@ export interface PictureCarouselProps {
 export function PictureCarousel({ urls, height, direction, badge }: PictureCarouselProps) {
   const [viewport] = useEmblaCarousel({ loop: urls.length > 1, direction, duration: 30 });
   return (
-    <div className={s.carousel} style={{ height }} data-testid="picture-carousel">
-      <div className={s.carouselViewport} ref={viewport}>
-        <div className={s.carouselTrack}>
+    <div className={c.carousel} style={{ height }} data-testid="picture-carousel">
+      <div className={c.carouselViewport} ref={viewport}>
+        <div className={c.carouselTrack}>
           {urls.map((url, i) => (
             <div className={s.carouselSlide} key={`${i}-${url}`}>
               <div className={s.carouselCard}>

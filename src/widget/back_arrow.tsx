@@ -1,5 +1,5 @@
 import ArrowBackIcon from '~icons/material-symbols/arrow-back';
-import s from './frame.module.css';
+import s from './screen_frame.module.css';
 
 /** The app bar's back arrow, pointing toward the start edge of the current language. */
 export function BackArrow({ onTap, label, rtl, color }: { onTap: () => void; label: string; rtl: boolean; color?: string }) {

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import s from './frame.module.css';
+import s from './screen_frame.module.css';
 
 /** How far the list must be pulled past its top before a release refreshes. */
 const TRIGGER = 70;
@@ -7,11 +7,19 @@ const TRIGGER = 70;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** The scroll region's class; the frame's plain scroll region by default. */
   className?: string;
+  /** The scroll container, for the list's scroll watcher. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  /**
+   * How the indicator grows: 'eased' follows the finger with a short easing and reveals the
+   * spinner from the top; 'centred' follows it at once with the spinner in its middle.
+   */
+  indicator?: 'eased' | 'centred';
 }
 
 /** A scroll region that, pulled down from its top and released, awaits `onRefresh`. */
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className = s.scroll, scrollRef, indicator = 'eased' }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -33,8 +41,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   };
 
   const shown = busy ? 40 : pull / 2;
+  const indicatorClass = `${s.pullIndicator} ${indicator === 'centred' ? s.pullCentred : s.pullEased}`;
   return (
     <div
+      ref={scrollRef}
       className={className}
       data-testid="pull-to-refresh"
       onTouchStart={onTouchStart}
@@ -45,7 +55,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
         setPull(0);
       }}
     >
-      <div className={s.pullIndicator} style={{ height: shown }} aria-hidden>
+      <div className={indicatorClass} style={{ height: shown }} aria-hidden>
         <div className={`${s.spinner} ${busy ? s.spinning : ''}`} style={{ opacity: busy ? 1 : Math.min(1, pull / TRIGGER) }} />
       </div>
       {children}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { isRtl, useLanguage } from '../core/localization/index.ts';
+import { useNavigator, useRouteEntry } from '../core/router/navigator_view.tsx';
+import { BackArrow } from './back_arrow.tsx';
+import s from './screen_frame.module.css';
+
+/** A black screen with an app bar holding the back arrow and, when given, a title. */
+export function ScreenFrame({ title, children, testId }: { title?: string; children: ReactNode; testId?: string }) {
+  const l = useLanguage();
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const back = () => {
+    if (entry) nav.removeRoute(entry);
+    else nav.pop();
+  };
+  return (
+    <div className={s.page} data-testid={testId}>
+      <header className={s.appBar}>
+        <BackArrow onTap={back} label={l.back} rtl={isRtl()} />
+        {title !== undefined && <h1 className={`${s.appBarTitle} ${s.titleOneLine}`}>{title}</h1>}
+      </header>
+      <div className={s.body}>{children}</div>
+    </div>
+  );
+}
