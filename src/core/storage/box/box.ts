@@ -1,7 +1,6 @@
 // One open box: the whole map in memory, mirrored by an append-only file of frames.
 import type { AppendFile, FilesAdapter } from '../../platform/files/index.ts';
-import type { FrameRef } from './frames.ts';
-import { BoxValueError, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
+import { BoxValueError, FRAME_OVERHEAD, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
 
 export interface Box {
   readonly name: string;
@@ -32,17 +31,17 @@ export const AUTO_COMPACT_MIN_BYTES = 64 * 1024;
 
 /**
  * The calls waiting for the next write: their frames back to back in `writer`, in call order.
- * Frame i is for `keys[i]`, starts at `ats[i]` in the batch's bytes, and `prevs[i]` is what the
- * key held before it (undefined: nothing), for undoing a failed write. Flat arrays rather than a
- * record per call keep a put down to a few array pushes. All calls of a batch share one write,
- * one flush and so one outcome; each call still gets its own promise, derived from `done`.
+ * Frame i is for `keys[i]` and starts at `ats[i]` in the batch's bytes, or at `~ats[i]` when it
+ * is a deletion frame; `prevs[i]` is what the key held before it (undefined: nothing), for
+ * undoing a failed write. Flat arrays rather than a record per call keep a put down to a few
+ * array pushes. All calls of a batch share one write, one flush and so one outcome; each call
+ * still gets its own promise, derived from `done`.
  */
 interface WriteBatch {
   kind: 'write';
   writer: FrameWriter;
   keys: BoxKey[];
   ats: number[];
-  deletes: boolean[];
   prevs: (BoxValue | undefined)[];
   done: Promise<void>;
   resolve: () => void;
@@ -58,7 +57,7 @@ function newBatch(): WriteBatch {
   });
   // Every caller holds a promise of its own; this shared one must not count as unhandled.
   done.catch(() => undefined);
-  return { kind: 'write', writer: new FrameWriter(256), keys: [], ats: [], deletes: [], prevs: [], done, resolve, reject };
+  return { kind: 'write', writer: new FrameWriter(256), keys: [], ats: [], prevs: [], done, resolve, reject };
 }
 
 interface TaskCall {
@@ -79,7 +78,7 @@ export interface BoxFiles {
 
 export interface BoxState {
   entries: Map<BoxKey, BoxValue>;
-  index: Map<BoxKey, FrameRef>;
+  index: Map<BoxKey, number>;
   frameCount: number;
   fileSize: number;
   counter: number;
@@ -88,8 +87,11 @@ export interface BoxState {
 export class BoxImpl implements Box {
   private readonly entries: Map<BoxKey, BoxValue>;
   private sortedKeys: BoxKey[] | null = null;
-  /** Where the last frame of each live key lies in the file (as written, not as in memory). */
-  private index: Map<BoxKey, FrameRef>;
+  /**
+   * The offset of the last frame of each live key in the file (as written, not as in memory).
+   * Plain numbers, not records: a frame starts with its length, which compaction reads there.
+   */
+  private index: Map<BoxKey, number>;
   private frameCount: number;
   private fileSize: number;
   private counter: number;
@@ -233,8 +235,7 @@ export class BoxImpl implements Box {
     }
     if ((prev === undefined) !== isDelete) this.sortedKeys = null;
     batch.keys.push(key);
-    batch.ats.push(at);
-    batch.deletes.push(isDelete);
+    batch.ats.push(isDelete ? ~at : at);
     batch.prevs.push(prev);
   }
 
@@ -294,22 +295,13 @@ export class BoxImpl implements Box {
       return;
     }
     const base = this.fileSize;
-    const { keys, ats, deletes } = batch;
+    const { keys, ats } = batch;
+    const index = this.index;
     const n = keys.length;
     for (let i = 0; i < n; i++) {
-      const key = keys[i];
-      if (deletes[i]) {
-        this.index.delete(key);
-        continue;
-      }
-      const offset = base + ats[i];
-      const length = (i + 1 < n ? ats[i + 1] : bytes.length) - ats[i];
-      const ref = this.index.get(key);
-      if (ref === undefined) this.index.set(key, { offset, length });
-      else {
-        ref.offset = offset;
-        ref.length = length;
-      }
+      const at = ats[i];
+      if (at < 0) index.delete(keys[i]);
+      else index.set(keys[i], base + at);
     }
     this.frameCount += n;
     this.fileSize = base + bytes.length;
@@ -333,7 +325,7 @@ export class BoxImpl implements Box {
       }
       return later.get(key);
     };
-    const { keys, deletes, prevs } = batch;
+    const { keys, ats, prevs } = batch;
     for (let i = keys.length - 1; i >= 0; i--) {
       const key = keys[i];
       const prev = prevs[i];
@@ -344,7 +336,7 @@ export class BoxImpl implements Box {
       }
       if (prev === undefined) this.entries.delete(key);
       else this.entries.set(key, prev);
-      if ((prev === undefined) !== deletes[i]) this.sortedKeys = null;
+      if ((prev === undefined) !== ats[i] < 0) this.sortedKeys = null;
     }
   }
 
@@ -375,10 +367,16 @@ export class BoxImpl implements Box {
     const { files, boxPath, compactPath } = this.io;
     const handle = await this.openHandle();
     const data = await handle.readAll();
-    const refs = [...this.index.values()].sort((a, b) => a.offset - b.offset);
+    const index = this.index;
+    // A typed array sorts numerically without a comparator.
+    const offsets = Float64Array.from(index.values()).sort();
+    const count = offsets.length;
+    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    // The old file stays as it is when it does not hold the frames it was written with.
+    const shortFile = () => new Error(`box "${this.name}": the file ends before its last frame`);
     // The live frames move to the front of the bytes just read, a run of adjacent frames at a
     // time: every run only moves towards the start, past bytes already copied.
-    const moved = new Float64Array(refs.length);
+    const moved = new Float64Array(count);
     let total = 0;
     let runStart = -1;
     let runEnd = -1;
@@ -387,8 +385,11 @@ export class BoxImpl implements Box {
       data.copyWithin(total, runStart, runEnd);
       total += runEnd - runStart;
     };
-    for (let i = 0; i < refs.length; i++) {
-      const { offset, length } = refs[i];
+    for (let i = 0; i < count; i++) {
+      const offset = offsets[i];
+      if (offset + 4 > data.length) throw shortFile();
+      const length = view.getUint32(offset, true);
+      if (length < FRAME_OVERHEAD || offset + length > data.length) throw shortFile();
       if (offset !== runEnd) {
         endRun();
         runStart = offset;
@@ -396,8 +397,6 @@ export class BoxImpl implements Box {
       moved[i] = total + (offset - runStart);
       runEnd = offset + length;
     }
-    // The old file stays as it is when it is shorter than what was written.
-    if (runEnd > data.length) throw new Error(`box "${this.name}": the file ends before its last frame`);
     endRun();
     const out = data.subarray(0, total);
     try {
@@ -415,8 +414,18 @@ export class BoxImpl implements Box {
       await files.remove(compactPath).catch(() => undefined);
       throw error;
     }
-    for (let i = 0; i < refs.length; i++) refs[i].offset = moved[i];
-    this.frameCount = refs.length;
+    // Every live offset is in `offsets`, which is sorted: each finds its new place by bisection.
+    index.forEach((offset, key) => {
+      let lo = 0;
+      let hi = count - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (offsets[mid] < offset) lo = mid + 1;
+        else hi = mid;
+      }
+      index.set(key, moved[lo]);
+    });
+    this.frameCount = count;
     this.fileSize = total;
     this.handle = await files.openAppend(boxPath);
     this.dirtyTail = false;

@@ -88,6 +88,20 @@ describe('compaction', () => {
     expect(again.keys()).toEqual([0, 1, 2, 3, 5, 't']);
   });
 
+  it.each([
+    { name: 'cut inside its last frame', cut: (f: Uint8Array) => f.subarray(0, f.length - 3) },
+    // Six frames of one size; the last one is live.
+    { name: 'with a live frame\'s length field zeroed', cut: (f: Uint8Array) => { const g = f.slice(); const at = (f.length / 6) * 5; g.fill(0, at, at + 4); return g; } },
+  ])('a compaction refuses a file $name and leaves it as it was', async ({ cut }) => {
+    const box = await newStore().open('c');
+    for (let i = 0; i < 6; i++) await box.put(i % 3, `v${i}`);
+    const damaged = cut(await readFile(path('c.box')));
+    await writeFile(path('c.box'), damaged);
+    await expect(box.compact()).rejects.toThrow('ends before its last frame');
+    expect(hex(await readFile(path('c.box')))).toBe(hex(damaged));
+    expect(await exists(path('c.boxc'))).toBe(false);
+  });
+
   it('writes issued during a compaction land in the new file', async () => {
     const box = await newStore().open('c');
     for (let i = 0; i < 20; i++) await box.put(i % 4, i);

@@ -2,16 +2,11 @@
 import { crc32 } from './crc32.ts';
 import { FRAME_OVERHEAD, FrameDecodeError, FrameReader, type BoxKey, type BoxValue } from './codec.ts';
 
-export interface FrameRef {
-  offset: number;
-  length: number;
-}
-
 export interface ScanResult {
   /** The live entries, in the order their keys were first set. */
   entries: Map<BoxKey, BoxValue>;
-  /** Where the last frame of each live key lies in the file. */
-  index: Map<BoxKey, FrameRef>;
+  /** The offset of the last frame of each live key (a frame starts with its own length). */
+  index: Map<BoxKey, number>;
   /** Frames with a good checksum, decodable or not. */
   frameCount: number;
   /** The end of the last good frame: the file is cut here when it is longer. */
@@ -25,7 +20,7 @@ export interface ScanResult {
 export function scanFrames(data: Uint8Array): ScanResult {
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   const entries = new Map<BoxKey, BoxValue>();
-  const index = new Map<BoxKey, FrameRef>();
+  const index = new Map<BoxKey, number>();
   const skipped: ScanResult['skipped'] = [];
   let maxIntKey = -1;
   let frameCount = 0;
@@ -50,12 +45,7 @@ export function scanFrames(data: Uint8Array): ScanResult {
         const value = reader.value();
         if (!reader.atEnd) throw new FrameDecodeError('bytes after the value');
         entries.set(key, value);
-        const ref = index.get(key);
-        if (ref === undefined) index.set(key, { offset: pos, length });
-        else {
-          ref.offset = pos;
-          ref.length = length;
-        }
+        index.set(key, pos);
         if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
       }
     } catch (error) {
