@@ -1,4 +1,4 @@
-// Dart-style charset names that mean ISO-8859-1. The platform's "latin1" label means
+// The registered names and aliases of ISO-8859-1. The platform's "latin1" label means
 // windows-1252, which maps 0x80-0x9F differently, so these are decoded by hand.
 const LATIN1_NAMES = new Set([
   'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1',
