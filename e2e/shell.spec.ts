@@ -171,3 +171,20 @@ test('a link that starts the app opens no route of its own', async ({ page, stan
   await expect(page.getByTestId('home')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/']);
 });
+
+// A named route shows its screen under the app's text scale: 0.85 up to a pixel ratio of 2, the
+// system scale (1 in a browser) minus 0.2 above it.
+for (const [ratio, scale] of [[1, 0.85], [3, 0.8]] as const) {
+  test(`at a pixel ratio of ${ratio} a route's texts use the text scale ${scale}`, async ({ browser, baseURL, standIn }) => {
+    void standIn;
+    const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 823 }, deviceScaleFactor: ratio, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitPastSplash(page);
+    const text = page.getByText(EN.selectLanguageText);
+    await expect(text).toBeVisible();
+    const size = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeCloseTo(16 * scale, 1);
+    await context.close();
+  });
+}

@@ -37,3 +37,11 @@ export const cssVar = {
   fontFamily: 'var(--font-family)',
   fontPelak: 'var(--font-pelak)',
 } as const;
+
+/**
+ * A font size under the route's text scale (`--text-scale`, set on every named route; 1 where
+ * none is set, as in dialogs and plain page routes).
+ */
+export function scaledFont(px: number): string {
+  return `calc(${px}px * var(--text-scale, 1))`;
+}

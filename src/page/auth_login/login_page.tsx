@@ -15,6 +15,7 @@ import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 const GREEN = '#00B37E';
 
@@ -130,7 +131,7 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
             />
           </div>
           <div className={s.remind}>
-            <span style={{ color: '#fff', fontSize: 14 }}>{l.haveYouForgottenYourPassword}</span>
+            <span style={{ color: '#fff', fontSize: scaledFont(14) }}>{l.haveYouForgottenYourPassword}</span>
             <ButtonFlatText
               text={l.remindMe}
               textColor="var(--color-accent, #549779)"

@@ -32,6 +32,7 @@ import s from './frame.module.css';
 import { SlideCarousel } from './slide_carousel.tsx';
 import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
+import { scaledFont } from '../../theme/theme.ts';
 
 const GREEN = '#00B37E';
 const GAP = 12;
@@ -174,7 +175,7 @@ function HomeContent({ controller, indicatorController, searchController, search
                 onTap={() => void navigator().pushNamed('/video_page', new Args({ showProducts: true }))}
                 child={
                   <>
-                    <span style={{ color: GREEN, fontSize: 16 }}>{l.viewAll}</span>
+                    <span style={{ color: GREEN, fontSize: scaledFont(16) }}>{l.viewAll}</span>
                     <span style={{ width: 2 }} />
                     {isRtl() ? (
                       <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
@@ -202,7 +203,7 @@ function HomeContent({ controller, indicatorController, searchController, search
       )}
       {categories.length > 0 && (
         <section data-testid="home-categories">
-          <h2 style={{ color: '#fff', fontSize: 16, fontWeight: 600, textAlign: 'start', margin: '12px 12px 0' }}>{l.categories}</h2>
+          <h2 style={{ color: '#fff', fontSize: scaledFont(16), fontWeight: 600, textAlign: 'start', margin: '12px 12px 0' }}>{l.categories}</h2>
           <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={GAP} crossAxisSpacing={GAP} height={tileHeight} style={{ padding: GAP }}>
             {categories.map((c, i) => (
               <VideoCardInGrid

@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
 import s from './choice.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 export interface CheckboxTextProps {
   label: string;
@@ -21,7 +22,7 @@ export function CheckboxText({ label, onChanged, maxLines, fontSize }: CheckboxT
       <input id={id} type="checkbox" className={s.checkBox} checked={isChecked} onChange={(e) => set(e.target.checked)} />
       <span
         className={s.checkLabel}
-        style={{ fontSize, '--lines': maxLines } as CSSProperties}
+        style={{ fontSize: scaledFont(fontSize), '--lines': maxLines } as CSSProperties}
         onClick={() => set(!isChecked)}
         data-testid="checkbox-label"
       >

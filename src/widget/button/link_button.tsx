@@ -3,6 +3,7 @@ import { Colors } from '../colors.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { InkWrapper } from './ink_wrapper.tsx';
 import s from './link_button.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 export type BoxAlignment = 'start' | 'center' | 'end';
 
@@ -50,7 +51,7 @@ export function LinkButton({
           style={{
             height,
             width: '100%',
-            fontSize,
+            fontSize: scaledFont(fontSize),
             background: backgroundColor ?? 'transparent',
             borderRadius,
             justifyContent: alignment === 'center' ? 'center' : alignment === 'start' ? 'flex-start' : 'flex-end',

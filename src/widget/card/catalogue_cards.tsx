@@ -7,6 +7,7 @@ import { StarIcon } from '../icons.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { RatingStars } from './rating_stars.tsx';
 import s from './cards.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 const lines = (n: number) => ({ '--lines': n }) as CSSProperties;
 
@@ -72,7 +73,7 @@ export function CardWithCostAndContent({ imageUrl, title, costLabel, cost, paddi
               <DefaultNetworkImage url={imageUrl} fit="cover" borderRadius={8} style={{ flex: 1 }} />
             </div>
             <div className={s.costBody}>
-              <div className={s.clamp} style={{ ...lines(2), fontSize: 14, textAlign: 'start' }}>
+              <div className={s.clamp} style={{ ...lines(2), fontSize: scaledFont(14), textAlign: 'start' }}>
                 {title}
               </div>
               {cost !== undefined && cost !== null && (

@@ -7,6 +7,7 @@ import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
 import s from './support.module.css';
 import c from './cards.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 const lines = (n: number) => ({ '--lines': n }) as CSSProperties;
 
@@ -135,7 +136,7 @@ export function ChargeCard({ title, value, unit, height, subtitle, valueSize = 2
         {subtitle !== undefined && subtitle !== null && <span className={s.chargeSubtitle}>{subtitle}</span>}
       </div>
       <div className={s.chargeValueRow}>
-        <span className={`${s.chargeValue} ${c.clamp}`} style={{ ...lines(2), fontSize: valueSize, fontFamily: family }} data-testid="charge-value">
+        <span className={`${s.chargeValue} ${c.clamp}`} style={{ ...lines(2), fontSize: scaledFont(valueSize), fontFamily: family }} data-testid="charge-value">
           {value}
         </span>
         {unit !== '' && (
@@ -262,7 +263,7 @@ export function SubscriptionFactorCard({ paymentStatus, planName, totalPrice, di
   return (
     <div className={s.factor} style={factorFrame(margin)}>
       <div className={s.factorRows}>
-        <span style={{ fontSize: 16 }}>{planName}</span>
+        <span style={{ fontSize: scaledFont(16) }}>{planName}</span>
         <FactorRow label={l.paymentStatus} value={paymentStatus} color={paymentStatusColor} />
         <FactorRow label={l.factorCode} value={factorCode} />
         <FactorRow label={l.totalPrice} value={totalPrice} />

@@ -4,6 +4,7 @@ import { Colors } from '../colors.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import type { FocusNode, TextEditingController } from './text_editing_controller.ts';
 import s from './text_field.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 export type TextInputType = 'text' | 'phone' | 'number' | 'visiblePassword' | 'multiline' | 'email' | 'url';
 export type TextInputAction = 'next' | 'newline' | 'search' | 'done' | 'send' | 'go';
@@ -98,7 +99,7 @@ export function TextFieldSimple({
     onFieldSubmitted?.(controller.text);
   };
   const style: CSSProperties = {
-    fontSize: textSize,
+    fontSize: scaledFont(textSize),
     borderRadius,
     ...({ '--border-color': borderColor } as CSSProperties),
   };

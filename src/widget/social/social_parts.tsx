@@ -9,6 +9,7 @@ import { CommentIcon, MoreVertIcon, ThumbDownIcon, ThumbDownOutlineIcon, ThumbUp
 import { insetsStyle, type Insets } from '../insets.ts';
 import c from '../card/cards.module.css';
 import s from './social.module.css';
+import { scaledFont } from '../../theme/theme.ts';
 
 const MUTED = '#767676';
 const SEVEN_BLANKS = '       ';
@@ -339,8 +340,8 @@ export interface ColumnTextProps {
 export function ColumnText({ value, label, valueSize, labelSize }: ColumnTextProps) {
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ color: '#fff', fontWeight: 700, fontSize: valueSize }}>{value}</span>
-      <span style={{ color: MUTED, fontSize: labelSize }}>{label}</span>
+      <span style={{ color: '#fff', fontWeight: 700, fontSize: scaledFont(valueSize) }}>{value}</span>
+      <span style={{ color: MUTED, fontSize: scaledFont(labelSize) }}>{label}</span>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { Args } from '../../data/args';
 import { Colors } from '../colors.ts';
 import { assetUrl } from '../default_network_image.tsx';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { scaledFont } from '../../theme/theme.ts';
 
 /** The identifiers that mark a tab; the route each tab opens differs for the store and competitions. */
 export const HOME_TAB = '/';
@@ -39,7 +40,7 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
             data-testid="nav-label"
             style={{
               marginTop: 3,
-              fontSize: 10,
+              fontSize: scaledFont(10),
               lineHeight: 1.2,
               color: labelColor ?? Colors.text,
               maxWidth: '100%',
