@@ -1,0 +1,5 @@
+package ai.korvan.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
