@@ -1,4 +1,4 @@
-import { Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { languageChanges } from '../localization/app_localizations';
 import { useNotifier } from '../state/use_notifier';
 import { navigator as appNavigator, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
@@ -57,18 +57,25 @@ export function useRouteController<T>(type: ControllerClass<T>): T {
 }
 
 /**
- * The controller of this visit: the one the route provides, or else one made for the screen and
- * disposed when it leaves.
+ * The controller of this visit: the one the route provides, or else one made for the screen.
+ * Inside a route the route keeps it and disposes it when the route is removed, so a strict-mode
+ * remount finds it alive. Outside a navigator (a part on a test page) it is disposed once the
+ * screen has left for good: a remount that follows at once keeps it.
  */
 export function useVisitController<T extends { dispose(): void }>(type: ControllerClass<T>, create: () => T): T {
   const entry = useRouteEntry();
-  const [own] = useState<{ controller: T; owned: boolean }>(() => {
-    const provided = entry?.controller(type);
-    return provided === undefined ? { controller: create(), owned: true } : { controller: provided, owned: false };
-  });
+  const [own] = useState<{ controller: T; owned: boolean }>(() =>
+    entry ? { controller: entry.visitController(type, create), owned: false } : { controller: create(), owned: true },
+  );
+  const mounts = useRef(0);
   useEffect(() => {
     if (!own.owned) return;
-    return () => own.controller.dispose();
+    const mount = ++mounts.current;
+    return () => {
+      queueMicrotask(() => {
+        if (mounts.current === mount) own.controller.dispose();
+      });
+    };
   }, [own]);
   return own.controller;
 }
