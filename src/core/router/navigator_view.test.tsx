@@ -79,11 +79,13 @@ describe('<Navigator>', () => {
   });
 });
 
+let made = 0;
 class Visit extends ChangeNotifier {
   disposals = 0;
   answer = 'loading';
   constructor(readonly madeBy: string) {
     super();
+    made++;
   }
   override dispose() {
     this.disposals++;
@@ -113,6 +115,7 @@ describe('useVisitController', () => {
   const afterMicrotasks = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
   beforeEach(() => {
     seen.length = 0;
+    made = 0;
   });
 
   it.each(MODES)('outside a route (%s) keeps one live controller for the visit and disposes it once when the screen leaves', async (_, wrap) => {
@@ -121,7 +124,7 @@ describe('useVisitController', () => {
     fireEvent.click(screen.getByText('render 0: loading'));
     act(() => used().arrive('loaded'));
     expect(screen.getByText('render 1: loaded')).toBeTruthy();
-    expect([used().madeBy, used().disposals, used().disposed]).toEqual(['screen', 0, false]);
+    expect([used().madeBy, made, used().disposals, used().disposed]).toEqual(['screen', 1, 0, false]);
     const visit = used();
     view.unmount();
     await afterMicrotasks();
@@ -135,7 +138,7 @@ describe('useVisitController', () => {
     await afterMicrotasks();
     act(() => used().arrive('loaded'));
     expect(screen.getByText('render 0: loaded')).toBeTruthy();
-    expect(new Set(seen).size).toBe(1);
+    expect([new Set(seen).size, made]).toEqual([1, 1]);
     const visit = used();
     expect(visit.disposed).toBe(false);
     act(() => nav.removeRoute(nav.routes[1]));
