@@ -15,6 +15,8 @@ function chromiumPath(): string {
 // stand-in service whose state is reset before every test, so the tests run one at a time.
 export default defineConfig({
   testDir: 'e2e',
+  // The development-server run has its own config (playwright.dev.config.ts).
+  testIgnore: 'dev_server.spec.ts',
   outputDir: process.env.E2E_RESULTS ?? 'test-results/e2e',
   fullyParallel: false,
   workers: 1,

@@ -7,3 +7,8 @@ export const E2E_STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 8797);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183);
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist';
 export const E2E_API_ORIGIN = `http://127.0.0.1:${E2E_STAND_IN_PORT}`;
+
+/** The development-server run (as `npm start` serves the app) and its own stand-in. */
+export const E2E_DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 5183);
+export const E2E_DEV_STAND_IN_PORT = Number(process.env.E2E_DEV_STAND_IN_PORT ?? 8798);
+export const E2E_DEV_API_ORIGIN = `http://127.0.0.1:${E2E_DEV_STAND_IN_PORT}`;

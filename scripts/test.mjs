@@ -1,6 +1,6 @@
 // The one test command: type-check, unit tests, build, bundle budget, end-to-end tests in
-// Debian's Chromium. Ends with one line "N passed, N failed" and a non-zero exit on any failure
-// or when no test ran.
+// Debian's Chromium against the build and against the development server. Ends with one line
+// "N passed, N failed" and a non-zero exit on any failure or when no test ran.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -93,6 +93,23 @@ if (existsSync(vitestJson)) {
 const built = check('build (vite)', run('build', 'npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], { VITE_API_ORIGIN: E2E_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
 if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', distDir]));
 
+/** Counts one Playwright run's JSON report into the totals. */
+function countPlaywright(label, json) {
+  if (!existsSync(json)) {
+    check(`${label} report`, false);
+    return;
+  }
+  const r = JSON.parse(readFileSync(json, 'utf8'));
+  const s = r.stats ?? {};
+  const ok = (s.expected ?? 0) + (s.flaky ?? 0);
+  const bad = s.unexpected ?? 0;
+  passed += ok;
+  failed += bad;
+  testsRun += ok + bad;
+  if ((r.errors ?? []).length) check(`${label} suite starts`, false);
+  console.log(`${label}: ${ok} passed, ${bad} failed`);
+}
+
 if (built && chromium) {
   const e2eJson = path.join(out, 'e2e.json');
   run('end-to-end tests (playwright, Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
@@ -103,19 +120,22 @@ if (built && chromium) {
     E2E_RESULTS: path.join(out, 'e2e-results'),
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
   });
-  if (existsSync(e2eJson)) {
-    const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
-    const s = r.stats ?? {};
-    const ok = (s.expected ?? 0) + (s.flaky ?? 0);
-    const bad = s.unexpected ?? 0;
-    passed += ok;
-    failed += bad;
-    testsRun += ok + bad;
-    if ((r.errors ?? []).length) check('end-to-end suite starts', false);
-    console.log(`end-to-end tests: ${ok} passed, ${bad} failed`);
-  } else {
-    check('end-to-end report', false);
-  }
+  countPlaywright('end-to-end tests', e2eJson);
+}
+
+// The start command's setup: the development server with strict mode on, its own stand-in.
+if (chromium) {
+  const devJson = path.join(out, 'e2e-dev.json');
+  const devPort = await freePort();
+  const devStandInPort = await freePort();
+  run('development-server test (playwright, Chromium)', 'npx', ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'], {
+    CHROMIUM_PATH: chromium,
+    E2E_DEV_PORT: String(devPort),
+    E2E_DEV_STAND_IN_PORT: String(devStandInPort),
+    E2E_RESULTS: path.join(out, 'e2e-results'),
+    PLAYWRIGHT_JSON_OUTPUT_NAME: devJson,
+  });
+  countPlaywright('development-server test', devJson);
 }
 
 if (testsRun === 0) check('at least one test ran', false);

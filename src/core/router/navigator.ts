@@ -107,6 +107,21 @@ export class RouteEntry {
     return made as T;
   }
 
+  /**
+   * The controller of this visit of the given class: the route's own, else one made by `create`
+   * now and kept, so that every mount of the screen (strict mode mounts twice) shares it until
+   * the route is removed.
+   */
+  visitController<T extends Disposable>(type: ControllerClass<T>, create: () => T): T {
+    const found = this.controller(type);
+    if (found !== undefined) return found;
+    const made = create();
+    // A screen that renders once more after its route left gets a controller that does nothing.
+    if (this._disposed) made.dispose();
+    else this._controllers.set(type, made);
+    return made;
+  }
+
   /** Registers a back-button guard of this route; returns its removal. */
   addWillPop(guard: WillPopGuard): () => void {
     this._guards.add(guard);

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainWillPop } from '../../widget/main_will_pop';
 import { setExitAppForTesting } from '../platform/app_exit';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifier } from '../state/use_notifier';
 import { BackDispatcher } from './back_handler';
 import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator';
 import { Navigator, useRoute, useVisitController } from './navigator_view';
@@ -77,32 +79,72 @@ describe('<Navigator>', () => {
   });
 });
 
-class Visit {
-  disposed = 0;
-  constructor(readonly madeBy: string) {}
-  dispose() {
-    this.disposed++;
+let made = 0;
+class Visit extends ChangeNotifier {
+  disposals = 0;
+  answer = 'loading';
+  constructor(readonly madeBy: string) {
+    super();
+    made++;
+  }
+  override dispose() {
+    this.disposals++;
+    super.dispose();
+  }
+  arrive(answer: string) {
+    this.answer = answer;
+    this.notifyListeners();
   }
 }
+
+// Strict mode mounts, unmounts and mounts again: the controller must come through alive.
+const MODES = [
+  ['plain', (ui: ReactNode) => ui],
+  ['strict mode', (ui: ReactNode) => <StrictMode>{ui}</StrictMode>],
+] as const;
 
 describe('useVisitController', () => {
   const seen: Visit[] = [];
   function VisitScreen() {
     const [n, setN] = useState(0);
-    seen.push(useVisitController(Visit, () => new Visit('screen')));
-    return <button onClick={() => setN(n + 1)}>render {n}</button>;
+    const visit = useNotifier(useVisitController(Visit, () => new Visit('screen')));
+    seen.push(visit);
+    return <button onClick={() => setN(n + 1)}>render {n}: {visit.answer}</button>;
   }
+  const used = () => seen[seen.length - 1];
+  const afterMicrotasks = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
   beforeEach(() => {
     seen.length = 0;
+    made = 0;
   });
 
-  it('outside a route makes one controller for the visit and disposes it when the screen leaves', () => {
-    const view = render(<VisitScreen />);
-    fireEvent.click(screen.getByText('render 0'));
-    expect(new Set(seen).size).toBe(1);
-    expect([seen[0].madeBy, seen[0].disposed]).toEqual(['screen', 0]);
+  it.each(MODES)('outside a route (%s) keeps one live controller for the visit and disposes it once when the screen leaves', async (_, wrap) => {
+    const view = render(wrap(<VisitScreen />));
+    await afterMicrotasks();
+    fireEvent.click(screen.getByText('render 0: loading'));
+    act(() => used().arrive('loaded'));
+    expect(screen.getByText('render 1: loaded')).toBeTruthy();
+    expect([used().madeBy, made, used().disposals, used().disposed]).toEqual(['screen', 1, 0, false]);
+    const visit = used();
     view.unmount();
-    expect(seen[0].disposed).toBe(1);
+    await afterMicrotasks();
+    expect(visit.disposals).toBe(1);
+  });
+
+  it.each(MODES)('inside a route (%s) the route keeps the screen\'s controller alive and disposes it with the route', async (_, wrap) => {
+    const nav = new NavigatorState();
+    const routes = ({ name }: RouteSettings): PageRoute => ({ name, transition: 'none', build: () => (name === '/v' ? <VisitScreen /> : <span>home</span>) });
+    render(wrap(<Navigator navigator={nav} initialRoutes={['/', '/v']} onGenerateRoute={routes} />));
+    await afterMicrotasks();
+    act(() => used().arrive('loaded'));
+    expect(screen.getByText('render 0: loaded')).toBeTruthy();
+    expect([new Set(seen).size, made]).toEqual([1, 1]);
+    const visit = used();
+    expect(visit.disposed).toBe(false);
+    act(() => nav.removeRoute(nav.routes[1]));
+    await act(() => new Promise((done) => setTimeout(done, TRANSITION_MS + 20)));
+    expect(screen.queryByText(/render/)).toBeNull();
+    expect(visit.disposals).toBe(1);
   });
 
   it("takes the route's own controller and leaves its disposal to the route", async () => {
@@ -113,14 +155,18 @@ describe('useVisitController', () => {
       build: () => (name === '/v' ? <VisitScreen /> : <span>home</span>),
       controllers: name === '/v' ? [{ type: Visit, create: () => new Visit('route') }] : [],
     });
-    render(<Navigator navigator={nav} initialRoutes={['/', '/v']} onGenerateRoute={routes} />);
-    fireEvent.click(screen.getByText('render 0'));
+    render(
+      <StrictMode>
+        <Navigator navigator={nav} initialRoutes={['/', '/v']} onGenerateRoute={routes} />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByText('render 0: loading'));
     expect(new Set(seen).size).toBe(1);
     expect(seen[0].madeBy).toBe('route');
     act(() => nav.removeRoute(nav.routes[1]));
     // The route leaves the screen once its way out is over.
     await act(() => new Promise((done) => setTimeout(done, TRANSITION_MS + 20)));
     expect(screen.queryByText(/render/)).toBeNull();
-    expect(seen[0].disposed).toBe(1);
+    expect(seen[0].disposals).toBe(1);
   });
 });

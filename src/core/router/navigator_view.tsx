@@ -1,8 +1,9 @@
-import { Suspense, cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { languageChanges } from '../localization/app_localizations';
 import { useNotifier } from '../state/use_notifier';
 import { navigator as appNavigator, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
 import styles from './navigator.module.css';
+import { RouteBoundary } from './route_boundary';
 
 interface RouteContextValue {
   entry: RouteEntry;
@@ -57,20 +58,31 @@ export function useRouteController<T>(type: ControllerClass<T>): T {
 }
 
 /**
- * The controller of this visit: the one the route provides, or else one made for the screen and
- * disposed when it leaves.
+ * The controller of this visit: the one the route provides, or else one made for the screen.
+ * Inside a route the route keeps it and disposes it when the route is removed, so a strict-mode
+ * remount finds it alive. Outside a navigator (a part on a test page) it is disposed once the
+ * screen has left for good: a remount that follows at once keeps it.
  */
 export function useVisitController<T extends { dispose(): void }>(type: ControllerClass<T>, create: () => T): T {
   const entry = useRouteEntry();
-  const [own] = useState<{ controller: T; owned: boolean }>(() => {
-    const provided = entry?.controller(type);
-    return provided === undefined ? { controller: create(), owned: true } : { controller: provided, owned: false };
-  });
+  // A ref, not a state initializer: strict mode calls initializers twice, and a controller's
+  // constructor may register itself somewhere.
+  const own = useRef<{ controller: T; owned: boolean } | null>(null);
+  if (own.current === null) {
+    own.current = entry ? { controller: entry.visitController(type, create), owned: false } : { controller: create(), owned: true };
+  }
+  const { controller, owned } = own.current;
+  const mounts = useRef(0);
   useEffect(() => {
-    if (!own.owned) return;
-    return () => own.controller.dispose();
-  }, [own]);
-  return own.controller;
+    if (!owned) return;
+    const mount = ++mounts.current;
+    return () => {
+      queueMicrotask(() => {
+        if (mounts.current === mount) controller.dispose();
+      });
+    };
+  }, [controller, owned]);
+  return controller;
 }
 
 /** Registers a back-button guard on the caller's route while the caller is mounted. */
@@ -109,6 +121,9 @@ function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: Navigat
     const el = entry.element;
     return language > 0 && isValidElement(el) ? cloneElement(el) : el;
   }, [entry, language]);
+  // A failed screen still has its way back, except the route at the bottom.
+  const canLeave = navigator.routes[0] !== entry;
+  const back = () => navigator.removeRoute(entry);
   return (
     <div
       className={`${styles.route} ${phaseClass(entry)}`}
@@ -118,7 +133,7 @@ function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: Navigat
       inert={navigator.top !== entry}
     >
       <RouteContext.Provider value={ctx}>
-        <Suspense fallback={null}>{element}</Suspense>
+        <RouteBoundary onBack={canLeave ? back : undefined}>{element}</RouteBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type CSSProperties, type LazyExoticComponent } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 import { Args } from '../../data/args';
 import { User } from '../../data/user';
 import { VideoCommentStateData } from '../../data/video_comment_state_data';
@@ -6,6 +6,7 @@ import { VideoMatch } from '../../data/video_match';
 import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value';
 import { currentTextScale } from '../platform/text_scale';
 import type { PageRoute, RouteSettings, Transition } from './navigator';
+import { lazyScreen, type ScreenModuleOf } from './route_boundary';
 import { RouteParser } from './route_parser';
 
 /** The screens the route table builds. */
@@ -62,16 +63,17 @@ export interface ResolvedRoute {
 }
 
 type Props = Record<string, unknown>;
-type ScreenComponent = LazyExoticComponent<ComponentType<Props>>;
+type ScreenComponent = ComponentType<Props>;
+type ScreenModule = ScreenModuleOf<Props>;
 
 // One module per screen, loaded with its route. Screens that are not built yet stand as the
 // placeholder, which shows the route's name and a way back.
-const placeholder = lazy(() => import('../../page/placeholder_page.tsx')) as unknown as ScreenComponent;
+const placeholder = lazyScreen(() => import('../../page/placeholder_page.tsx') as unknown as Promise<ScreenModule>);
 
 const screens: Record<ScreenName, ScreenComponent> = {
-  MainPage: lazy(() => import('../../page/main/main_page.tsx')) as unknown as ScreenComponent,
+  MainPage: lazyScreen(() => import('../../page/main/main_page.tsx') as unknown as Promise<ScreenModule>),
   DehkadeMainPage: placeholder,
-  VideoPage: lazy(() => import('../../page/video/video_page.tsx')) as unknown as ScreenComponent,
+  VideoPage: lazyScreen(() => import('../../page/video/video_page.tsx') as unknown as Promise<ScreenModule>),
   DehkadeSubPage: placeholder,
   SocialMainPage: placeholder,
   SocialProfilePage: placeholder,
@@ -83,16 +85,16 @@ const screens: Record<ScreenName, ScreenComponent> = {
   EditProfilePage: placeholder,
   EditProfileSocialPage: placeholder,
   AddUserPage: placeholder,
-  LoginPage: lazy(() => import('../../page/auth_login/login_page.tsx')) as unknown as ScreenComponent,
+  LoginPage: lazyScreen(() => import('../../page/auth_login/login_page.tsx') as unknown as Promise<ScreenModule>),
   PasswordAssignmentPage: placeholder,
   RemindPasswordPage: placeholder,
   VerificationPage: placeholder,
   StorePage: placeholder,
   BlogPage: placeholder,
-  VideoTextPage: lazy(() => import('../../page/video/video_text_page.tsx')) as unknown as ScreenComponent,
+  VideoTextPage: lazyScreen(() => import('../../page/video/video_text_page.tsx') as unknown as Promise<ScreenModule>),
   BlogTextPage: placeholder,
   DehkadeOnePage: placeholder,
-  VideoCommentPage: lazy(() => import('../../page/video_comments/video_comment_page.tsx')) as unknown as ScreenComponent,
+  VideoCommentPage: lazyScreen(() => import('../../page/video_comments/video_comment_page.tsx') as unknown as Promise<ScreenModule>),
   DehkadeCommentPage: placeholder,
   ShopLastPurchase: placeholder,
   SubscriptionLastPurchase: placeholder,
@@ -106,8 +108,8 @@ const screens: Record<ScreenName, ScreenComponent> = {
   TicketListPage: placeholder,
   TicketAddPage: placeholder,
   UsersScorePage: placeholder,
-  LanguageSelectPage: lazy(() => import('../../page/language/language_select_page.tsx')) as unknown as ScreenComponent,
-  PageNotFoundPage: lazy(() => import('../../page/not_found/page_not_found_page.tsx')) as unknown as ScreenComponent,
+  LanguageSelectPage: lazyScreen(() => import('../../page/language/language_select_page.tsx') as unknown as Promise<ScreenModule>),
+  PageNotFoundPage: lazyScreen(() => import('../../page/not_found/page_not_found_page.tsx') as unknown as Promise<ScreenModule>),
 };
 
 // ---- Argument rules ----

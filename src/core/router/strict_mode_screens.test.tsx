@@ -1,0 +1,131 @@
+import { act, cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
+import { accounts } from '../../../stand-in/state.ts';
+
+// The development build runs every screen under strict mode (mount, unmount, mount again). Each
+// screen, reached through the app's own route table against the stand-in service, has to come
+// past its spinner to its loaded state all the same.
+
+// Answers come over loopback; a busy machine running the whole suite may be slow to give them.
+configure({ asyncUtilTimeout: 8000 });
+
+let standIn: StandIn;
+let m: Awaited<ReturnType<typeof load>>;
+
+async function load() {
+  const [router, routes, holders, appHolders, settings, box, secure, net, lang, ui, args, comments, user, request] = await Promise.all([
+    import('./index.ts'),
+    import('./routes.tsx'),
+    import('../state/holders.tsx'),
+    import('../../main/app_holders.ts'),
+    import('../storage/settings.ts'),
+    import('../storage/box/index.ts'),
+    import('../platform/secure_storage.ts'),
+    import('../platform/network.ts'),
+    import('../localization/index.ts'),
+    import('../helper/ui.tsx'),
+    import('../../data/args.ts'),
+    import('../../data/video_comment_state_data.ts'),
+    import('../../data/user.ts'),
+    import('../../component/http_request/request.ts'),
+  ]);
+  return { ...router, ...routes, ...holders, ...appHolders, ...settings, ...box, ...secure, ...net, ...lang, ...ui, ...args, ...comments, ...user, ...request };
+}
+
+beforeAll(async () => {
+  // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
+  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
+  standIn = await startStandIn();
+  vi.stubEnv('VITE_API_ORIGIN', standIn.url);
+  vi.resetModules();
+  m = await load();
+}, 60_000);
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await standIn?.close();
+});
+
+let dir: string;
+let store: InstanceType<typeof m.BoxStore>;
+
+beforeEach(async () => {
+  standIn.reset();
+  dir = await mkdtemp(path.join(tmpdir(), 'strict-screens-'));
+  store = new m.BoxStore(dir);
+  m.setPlatformBoxStore(store);
+  m.setPlatformSecureStorage(new m.MemorySecureStorage());
+  m.setPlatformNetwork(new m.SettableNetwork());
+  m.setCurrentLanguage('en');
+});
+
+afterEach(async () => {
+  cleanup();
+  m.Request.token = null;
+  act(() => m.closeAllOverlays());
+  await store.closeAll();
+  m.setPlatformBoxStore(undefined);
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** The app's holders with a signed-in user of the stand-in who has seen the intro. */
+async function signedInHolders() {
+  const registry = m.registerAppHolders(new m.HolderRegistry());
+  m.setHolderRegistry(registry);
+  const settings = registry.lookup(m.Settings);
+  await waitFor(() => expect(settings.loaded).toBe(true));
+  const [id, account] = [...accounts.users.entries()][0];
+  const token = accounts.issueToken(id);
+  await settings.setCurrentUser(m.User.fromJson(account.record, token), false);
+  m.Request.token = token;
+  settings.setLocalLanguage('en');
+  await settings.setShownIntro();
+  return registry;
+}
+
+const top = () => within(document.querySelector<HTMLElement>('[data-route][data-top]')!);
+
+function commentRecord() {
+  const record = new m.VideoCommentStateData();
+  record.productVideoId = 40;
+  return record;
+}
+
+// Route, its argument, and what its loaded state shows.
+const SCREENS: [string, () => unknown, () => Promise<unknown>][] = [
+  ['/', () => undefined, () => top().findByTestId('home')],
+  ['/video_page', () => undefined, () => top().findByRole('heading', { name: 'Categories' })],
+  ['/video_page', () => new m.Args({ title: 'All', showProducts: true }), () => top().findByRole('heading', { name: 'Latests' })],
+  ['/video_details', () => new m.Args({ id: 40 }), () => top().findByTestId('video-product')],
+  ['/video_comment', commentRecord, () => top().findByTestId('pull-to-refresh')],
+  ['/language', () => undefined, () => top().findByTestId('language')],
+  ['/login_page', () => undefined, () => top().findByTestId('login')],
+  ['/no_such_route', () => undefined, () => top().findByTestId('page-not-found')],
+  ['/store_page', () => undefined, () => top().findByRole('heading', { name: '/store_page' })],
+];
+
+describe('every screen under strict mode', () => {
+  it.each(SCREENS)('%s reaches its loaded state', async (name, argument, loaded) => {
+    const registry = await signedInHolders();
+    const nav = new m.NavigatorState();
+    m.setNavigator(nav);
+    render(
+      <StrictMode>
+        <m.HoldersProvider registry={registry}>
+          <m.Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={m.Routes.onGenerateRoutes} />
+          <m.OverlayHost />
+        </m.HoldersProvider>
+      </StrictMode>,
+    );
+    if (name !== '/') act(() => void nav.pushNamed(name, argument()));
+    await loaded();
+    expect(top().queryByRole('progressbar')).toBeNull();
+    expect(top().queryByTestId('route-failed')).toBeNull();
+    expect(screen.queryByTestId('error-display')).toBeNull();
+  });
+});
