@@ -72,20 +72,34 @@ export interface HeldAnswers {
   release(i: number, answer?: ApiAnswer): void;
   /** Waits until `count` requests have come. */
   arrived(count: number): Promise<void>;
+  /** Sends the usual answer of every request still held, and of every later one at once. */
+  close(): void;
 }
 
 /** Holds every answer of a route until the test releases it, so answers can come in any order. */
 export function heldAnswers(usual: (url: URL) => ApiAnswer): HeldAnswers {
   const urls: URL[] = [];
   const waiting: ((answer: ApiAnswer) => void)[] = [];
+  const released = new Set<number>();
+  let closed = false;
+  const release = (i: number, answer?: ApiAnswer) => {
+    released.add(i);
+    waiting[i](answer ?? usual(urls[i]));
+  };
   return {
-    handler: (_request, url) =>
-      new Promise<ApiAnswer>((resolve) => {
+    handler: (_request, url) => {
+      if (closed) return usual(url);
+      return new Promise<ApiAnswer>((resolve) => {
         urls.push(url);
         waiting.push(resolve);
-      }),
+      });
+    },
     urls,
-    release: (i, answer) => waiting[i](answer ?? usual(urls[i])),
+    release,
+    close() {
+      closed = true;
+      waiting.forEach((_, i) => released.has(i) || release(i));
+    },
     async arrived(count) {
       const deadline = Date.now() + 5000;
       while (waiting.length < count) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { heldAnswers, pageOf, pageParam, type ApiTestServer } from './api_test_server.ts';
 import { withApiServer } from '../test_support.ts';
 
@@ -150,33 +150,43 @@ describe('VideoPageStateController with answers out of order', () => {
   const loadMore: Step = (c) => c.listViewController.onReachEnd();
 
   it.each([
-    // [label, loaded before, the two loads, their answers: older, newer]
-    ['a retry answered before the first load, which fails last', false, [retry, retry], [refused, undefined]],
-    ['a retry answered before the first load, which brings other products last', false, [retry, retry], [oldPage, undefined]],
-    ['a refresh while a further page loads, the page failing last', true, [loadMore, refresh], [refused, undefined]],
-    ['a refresh while a further page loads, the page answering last', true, [loadMore, refresh], [undefined, undefined]],
-  ] as const)('%s: the newer load decides', async (_label, loadedBefore, [older, newer], [olderAnswer, newerAnswer]) => {
+    // [label, loaded before, the two loads, the older load's answer]
+    ['a retry answered before the first load, which fails last', false, [retry, retry], refused],
+    ['a retry answered before the first load, which brings other products last', false, [retry, retry], oldPage],
+    ['a refresh while a further page loads, the page failing last', true, [loadMore, refresh], refused],
+    ['a refresh while a further page loads, the page answering last', true, [loadMore, refresh], undefined],
+  ] as const)('%s: the newer load decides', async (_label, loadedBefore, [older, newer], olderAnswer) => {
     const held = heldAnswers((url) => ({ body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) } }));
+    // A failed test must not leave a request to land in the next one.
+    const loads: Promise<unknown>[] = [];
+    onTestFinished(async () => {
+      held.close();
+      await Promise.allSettled(loads);
+    });
     api.routes.set('api/main-category/CategoryTeacher', held.handler);
     const c = started();
     let base = 0;
     if (loadedBefore) {
       const loaded = retry(c);
+      loads.push(loaded);
       await held.arrived(1);
       held.release(0);
       await loaded;
       base = 1;
     }
     const olderLoad = older(c);
+    loads.push(olderLoad);
     await held.arrived(base + 1);
     const shown = () => [m.Status[c.status], c.httpList.message, c.products.length, c.loadingMore];
-    const before = [m.Status[c.status], null, c.products.length, false];
     const newerLoad = newer(c);
+    loads.push(newerLoad);
+    // What the newer load shows while it runs, with the loading row of the older one gone.
+    const before = [m.Status[c.status], null, c.products.length, false];
     // The replaced load is over at once and changed nothing; no loading row is left behind for it.
     await olderLoad;
     await held.arrived(base + 2);
     expect(shown()).toEqual(before);
-    held.release(base + 1, newerAnswer);
+    held.release(base + 1);
     await newerLoad;
     held.release(base, olderAnswer);
     await new Promise((r) => setTimeout(r, 20));
