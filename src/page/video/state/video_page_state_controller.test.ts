@@ -130,6 +130,17 @@ describe('VideoPageStateController pages', () => {
     expect(c.listViewController.canDoReachEnd).toBe(true);
   });
 
+  it('a malformed further page is a failed page: its error shows, the loading row goes, load-more stops', async () => {
+    api.routes.set('api/main-category/CategoryTeacher', (_, url) =>
+      pageParam(url) === 2 ? { body: { products: { ...pageOf(PRODUCTS, 2, 15), data: {} } } } : { body: { products: pageOf(PRODUCTS, pageParam(url), 15) } },
+    );
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    await c.listViewController.onReachEnd();
+    expect([m.Status[c.status], c.httpList.message, c.loadingMore, c.listViewController.canDoReachEnd]).toEqual(['ready', 'Something went wrong', false, false]);
+    expect(c.products).toHaveLength(15);
+  });
+
   it('a refresh without a status keeps the screen ready while page 1 reloads', async () => {
     const c = started();
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
