@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../../core/localization/index.ts';
-import { ReqStatus } from '../http_request/index.ts';
-import { startTestHttpServer, type ReceivedRequest, type TestHttpServer } from '../http_request/test_http_server.ts';
-import { HttpList, PagingFormatError } from './http_list.ts';
+import { ReqStatus, type ResponseJson } from '../http_request/index.ts';
+import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../http_request/test_http_server.ts';
+import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';
 
 let server: TestHttpServer;
 const json = (body: unknown, status = 200) => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
@@ -127,7 +127,7 @@ describe('HttpList failures', () => {
     const gone = await startTestHttpServer();
     await gone.close();
     const list = new HttpList(0, `${gone.origin}/api/x`);
-    const response = await list.getCurrentPage({ page: 1 });
+    const response = (await list.getCurrentPage({ page: 1 })) as ResponseJson;
     expect(response.status).toBe(ReqStatus.error);
     expect(list.message).toBe('Something went wrong');
   });
@@ -142,7 +142,10 @@ describe('HttpList failures', () => {
     ['"total" that is null', { total: null }],
   ])('rejects %s', async (_label, extra) => {
     server.answer(json(page(1, 3, extra)));
-    await expect(listOf().getCurrentPage({ page: 1 })).rejects.toThrow(PagingFormatError);
+    const list = listOf();
+    await expect(list.getCurrentPage({ page: 1 })).rejects.toThrow(PagingFormatError);
+    // The list shows it as a failed load, so no caller is left with a silent one.
+    expect(list.message).toBe('Something went wrong');
   });
 
   it('keeps the last good page after a failed next page, and asks for the same page again', async () => {
@@ -159,5 +162,116 @@ describe('HttpList failures', () => {
     await list.getNextPage();
     expect([list.message, list.page, list.data]).toEqual([null, 2, ['item2a', 'item2b']]);
     expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual(['1', '2', '2']);
+  });
+});
+
+/**
+ * Holds every answer until the test releases it, so answers can arrive in any order. Each item
+ * names the request that brought it: its arrival, its search and its page ("0:-:p1").
+ */
+function holdAnswers() {
+  const waiting: ((answer?: TestAnswer) => void)[] = [];
+  server.answer(
+    (r) =>
+      new Promise<TestAnswer>((resolve) => {
+        const query = new URL(r.url, server.origin).searchParams;
+        const n = Number(query.get('page'));
+        const item = `${waiting.length}:${query.get('q') ?? '-'}:p${n}`;
+        waiting.push((answer) => resolve(answer ?? json({ ...page(n, 3), data: [item] })));
+      }),
+  );
+  return {
+    release: (i: number, answer?: TestAnswer) => waiting[i](answer),
+    arrived: (count: number) => vi.waitFor(() => expect(waiting).toHaveLength(count)),
+  };
+}
+
+type Load = (list: HttpList) => Promise<unknown>;
+const first: Load = (list) => list.getCurrentPage({ page: 1 });
+const next: Load = (list) => list.getNextPage();
+const search = (q: string): Load => (list) => list.getCurrentPage({ page: 1, queryParams: { q } });
+const settled = async (loads: Promise<unknown>[]) => {
+  const seen = loads.map(() => false);
+  loads.forEach((p, i) => void p.then(() => (seen[i] = true), () => (seen[i] = true)));
+  await new Promise((r) => setTimeout(r, 10));
+  return seen;
+};
+
+describe('HttpList: a new first page supersedes every earlier load', () => {
+  const oldFailure = json({ message: 'old failure' }, 500);
+  const oldMalformed = json(page(1, 3, { data: {} }));
+  it.each([
+    ['an older page 1 answering last', false, [first, first], [1, 0], {}, ['1:-:p1'], 1, 2],
+    ['an older page 1 answering first', false, [first, first], [0, 1], {}, ['1:-:p1'], 1, 2],
+    ['an older search answering last', false, [search('cats'), search('dogs')], [1, 0], {}, ['1:dogs:p1'], 1, 2],
+    ['an older page 1 failing last', false, [first, first], [1, 0], { 0: oldFailure }, ['1:-:p1'], 1, 2],
+    ['an older page 1 malformed', false, [first, first], [1, 0], { 0: oldMalformed }, ['1:-:p1'], 1, 2],
+    ['a further page answering after the refresh', true, [next, first], [2, 1], {}, ['2:-:p1'], 1, 2],
+    ['a further page answering before the refresh', true, [next, first], [1, 2], {}, ['2:-:p1'], 1, 2],
+    ['a further page failing after the refresh', true, [next, first], [2, 1], { 1: oldFailure }, ['2:-:p1'], 1, 2],
+  ] as const)('%s changes nothing', async (_label, afterFirstPage, loads, order, answers, data, current, nextPage) => {
+    const held = holdAnswers();
+    const list = listOf('/api/x');
+    let base = 0;
+    if (afterFirstPage) {
+      const loaded = first(list);
+      await held.arrived(1);
+      held.release(0);
+      await loaded;
+      base = 1;
+    }
+    const running: Promise<unknown>[] = [];
+    for (const load of loads) {
+      running.push(load(list));
+      await held.arrived(base + running.length);
+    }
+    // Every load but the last is over at once, before its answer has come.
+    expect(await settled(running)).toEqual(loads.map((_, i) => i === loads.length - 1 ? false : true));
+    for (const i of order) held.release(i, (answers as Record<number, TestAnswer>)[i]);
+    const results = await Promise.all(running);
+    expect(results.slice(0, -1)).toEqual(loads.slice(0, -1).map(() => SUPERSEDED));
+    expect(results.at(-1)).toBe(list.response);
+    expect([list.data, list.page, list.nextPage, list.lastPage, list.message]).toEqual([data, current, nextPage, 3, null]);
+  });
+
+  it('a further page asked while a first page loads loads nothing', async () => {
+    const held = holdAnswers();
+    const list = listOf('/api/x');
+    const loaded = first(list);
+    await held.arrived(1);
+    held.release(0);
+    await loaded;
+    const refresh = first(list);
+    await held.arrived(2);
+    expect(await list.getNextPage()).toBe(SUPERSEDED);
+    expect(await list.getCurrentPage({ page: 3 })).toBe(SUPERSEDED);
+    held.release(1);
+    await refresh;
+    expect([list.data, list.nextPage]).toEqual([['1:-:p1'], 2]);
+    // Once the first page is in, further pages load again.
+    const more = list.getNextPage();
+    await held.arrived(3);
+    held.release(2);
+    await more;
+    expect([list.data, list.page]).toEqual([['2:-:p2'], 2]);
+    expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual(['1', '1', '2']);
+  });
+
+  it('a failed refresh after a superseded one keeps the last good page', async () => {
+    const held = holdAnswers();
+    const list = listOf('/api/x');
+    const loaded = first(list);
+    await held.arrived(1);
+    held.release(0);
+    await loaded;
+    const further = next(list);
+    await held.arrived(2);
+    const refresh = first(list);
+    await held.arrived(3);
+    held.release(2, json({ message: 'busy' }, 503));
+    held.release(1);
+    expect(await further).toBe(SUPERSEDED);
+    await refresh;
+    expect([list.message, list.data, list.page, list.nextPage]).toEqual(['busy', ['0:-:p1'], 1, 2]);
   });
 });

@@ -5,6 +5,18 @@ import { parseWholeNumber } from '../../core/helper/guaranteed_value.ts';
 
 const PAGING_KEYS = ['data', 'current_page', 'last_page', 'total', 'per_page'] as const;
 
+/**
+ * What a load completes with when a newer first page has replaced it. Such a load changed
+ * nothing in the list, and its caller must change nothing either: no status, no error, no items.
+ */
+export const SUPERSEDED: unique symbol = Symbol('superseded');
+export type Superseded = typeof SUPERSEDED;
+
+/** True for the completion of a load that a newer first page replaced. */
+export function isSuperseded(value: unknown): value is Superseded {
+  return value === SUPERSEDED;
+}
+
 /** A paging member has another kind than a paged answer allows. */
 export class PagingFormatError extends Error {
   constructor(key: string, expected: string) {
@@ -26,7 +38,16 @@ export interface GetCurrentPageOptions {
   queryParams?: Record<string, string>;
 }
 
-/** Reads one paged list of the API, page by page. */
+/**
+ * Reads one paged list of the API, page by page.
+ *
+ * A load of page 1, or one with a new query, starts the list over: every earlier load still
+ * running is superseded at once, and one asked while that first page runs is superseded
+ * without a request (it would be a page of the list being replaced). A superseded load
+ * completes with `SUPERSEDED` and never touches the list, so an old answer, such as the results
+ * of an earlier search, cannot land in the new list. Callers test for it with `isSuperseded`
+ * before they read the list.
+ */
 export class HttpList {
   readonly uri: URL;
   readonly customListField: string | null;
@@ -44,6 +65,12 @@ export class HttpList {
   response: ResponseJson = ResponseJson.error();
 
   private goodPage: number | null;
+  /** Grows with every start over; a load of an older generation is superseded. */
+  private generation = 0;
+  private firstPageRunning = false;
+  /** Completes the loads of the current generation the moment a newer one starts. */
+  private supersede: () => void = () => {};
+  private superseded: Promise<Superseded> = this.nextGeneration();
 
   constructor(startPage: number, uri: URL | string, { customListField = null, headers = null }: HttpListOptions = {}) {
     this.page = startPage;
@@ -70,30 +97,59 @@ export class HttpList {
 
   /**
    * Loads one page. Every failed or incomplete answer ends in `message` and completes normally;
-   * only paging members of the wrong kind reject.
+   * only paging members of the wrong kind reject (with `message` set as well). Completes with
+   * `SUPERSEDED` when a newer first page replaced this load.
    */
-  async getCurrentPage({ page, queryParams }: GetCurrentPageOptions = {}): Promise<ResponseJson> {
+  getCurrentPage({ page, queryParams }: GetCurrentPageOptions = {}): Promise<ResponseJson | Superseded> {
     // No page given (or null): the stored one, never the text "null" on the wire.
-    if (page != null) this.page = page;
+    return this.load(page ?? this.page, queryParams);
+  }
+
+  /**
+   * Loads the next page; nothing (null) once the last page has loaded. While a first page runs,
+   * `SUPERSEDED` without a request: the next page of the list being replaced is no page of the new one.
+   */
+  async getNextPage(): Promise<ResponseJson | null | Superseded> {
+    if (this.firstPageRunning) return SUPERSEDED;
+    if (this.page === this.lastPage) return null;
+    return this.load(this.nextPage, undefined);
+  }
+
+  private nextGeneration(): Promise<Superseded> {
+    this.generation++;
+    return new Promise<Superseded>((resolve) => {
+      this.supersede = () => resolve(SUPERSEDED);
+    });
+  }
+
+  private async load(page: number | null, queryParams: Record<string, string> | undefined): Promise<ResponseJson | Superseded> {
+    const startsOver = page === 1 || queryParams !== undefined;
+    if (startsOver) {
+      this.supersede();
+      this.superseded = this.nextGeneration();
+      this.firstPageRunning = true;
+    } else if (this.firstPageRunning) return SUPERSEDED;
+    const generation = this.generation;
+    this.page = page;
     if (queryParams !== undefined) this.queryParams = { ...queryParams };
     this.message = null;
-    const requested = this.page;
-    this.response = await new GetRequest({ url: this.pageUrl(requested), headers: this.headers }).responseJson();
+    const request = new GetRequest({ url: this.pageUrl(page), headers: this.headers }).responseJson();
+    const response = await Promise.race([request, this.superseded]);
+    if (response === SUPERSEDED || generation !== this.generation) return SUPERSEDED;
+    if (startsOver) this.firstPageRunning = false;
+    this.response = response;
     let good = false;
     try {
-      good = this.read(this.response);
+      good = this.read(response);
+    } catch (failure) {
+      // A malformed page is a failed load: the list shows it like any other.
+      this.message = currentLanguage().somethingWentWrong;
+      throw failure;
     } finally {
       // A failed page leaves the list at its last good page, so the same page can be asked again.
       if (!good) this.page = this.goodPage;
     }
-    return this.response;
-  }
-
-  /** Loads the next page; nothing (null) once the last page has loaded. */
-  async getNextPage(): Promise<ResponseJson | null> {
-    if (this.page === this.lastPage) return null;
-    this.page = this.nextPage;
-    return this.getCurrentPage();
+    return response;
   }
 
   private fail(): false {

@@ -1,1 +1,1 @@
-export { HttpList, PagingFormatError, type GetCurrentPageOptions, type HttpListOptions } from './http_list.ts';
+export { HttpList, isSuperseded, PagingFormatError, SUPERSEDED, type GetCurrentPageOptions, type HttpListOptions, type Superseded } from './http_list.ts';

@@ -17,7 +17,8 @@ export interface TestAnswer {
   body?: string | Buffer;
 }
 
-export type TestHandler = (request: ReceivedRequest) => TestAnswer;
+/** An answer may be a promise, to hold it back (answers that arrive late or out of order). */
+export type TestHandler = (request: ReceivedRequest) => TestAnswer | Promise<TestAnswer>;
 
 export interface TestHttpServer {
   /** "http://127.0.0.1:<port>" */
@@ -48,14 +49,19 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
         body: Buffer.concat(chunks),
       };
       received.push(request);
-      let answer: TestAnswer;
+      const reply = (answer: TestAnswer) => {
+        res.writeHead(answer.status ?? 200, answer.headers ?? {});
+        res.end(answer.body ?? '');
+      };
+      const failed = (e: unknown): TestAnswer => ({ status: 599, body: String(e) });
+      let answer: TestAnswer | Promise<TestAnswer>;
       try {
         answer = handler(request);
       } catch (e) {
-        answer = { status: 599, body: String(e) };
+        answer = failed(e);
       }
-      res.writeHead(answer.status ?? 200, answer.headers ?? {});
-      res.end(answer.body ?? '');
+      if (answer instanceof Promise) void answer.catch(failed).then(reply);
+      else reply(answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
-import { HttpList } from '../http_list/http_list.ts';
+import { HttpList, isSuperseded } from '../http_list/http_list.ts';
 import { startTestHttpServer, type TestHttpServer } from '../http_request/test_http_server.ts';
 import { ListViewController } from './list_view_controller.ts';
 
@@ -214,5 +214,57 @@ describe('ListViewController with a paged list', () => {
     expect(items).toEqual([1, 2, 3]);
     expect(watcher.canDoReachEnd).toBe(false);
     expect(server.received.filter((r) => r.method === 'GET').map((r) => new URL(r.url, server.origin).searchParams.get('page'))).toEqual(['1', '2', '2', '3']);
+  });
+});
+
+describe('ListViewController when a first page replaces the list', () => {
+  let server: TestHttpServer;
+  const held: (() => void)[] = [];
+  beforeAll(async () => {
+    server = await startTestHttpServer();
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    // Every page answer waits until the test lets it go.
+    server.answer((r) => {
+      if (r.method === 'OPTIONS') return { status: 204, headers: cors };
+      const n = Number(new URL(r.url, server.origin).searchParams.get('page'));
+      const body = JSON.stringify({ data: [`${held.length}:p${n}`], current_page: n, last_page: 3, total: 3, per_page: 1 });
+      return new Promise((resolve) => held.push(() => resolve({ headers: { ...cors, 'content-type': 'application/json' }, body })));
+    });
+  });
+  afterAll(() => server.close());
+  const arrived = (count: number) => vi.waitFor(() => expect(held).toHaveLength(count));
+
+  it('opens again at once for the new list, and the replaced page never lands', async () => {
+    const list = new HttpList(0, `${server.origin}/api/x`);
+    let items: unknown[] = [];
+    const first = list.getCurrentPage({ page: 1 });
+    await arrived(1);
+    held[0]();
+    await first;
+    items = [...list.data];
+    const el = container(1000, 600);
+    const onReachEnd = vi.fn(async () => {
+      const answer = await list.getNextPage();
+      if (!isSuperseded(answer) && list.message === null) items = [...items, ...list.data];
+    });
+    const watcher = new ListViewController({ scrollController: el, onReachEnd });
+    scrollTo(el, 400);
+    await arrived(2);
+    const refresh = list.getCurrentPage({ page: 1 });
+    await settle();
+    expect(watcher.internalCanDoReachEnd).toBe(true);
+    await arrived(3);
+    held[2]();
+    await refresh;
+    items = [...list.data];
+    held[1]();
+    await settle();
+    expect(items).toEqual(['2:p1']);
+    scrollTo(el, 400);
+    await arrived(4);
+    held[3]();
+    await settle();
+    await vi.waitFor(() => expect(items).toEqual(['2:p1', '3:p2']));
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 });

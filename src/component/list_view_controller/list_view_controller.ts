@@ -21,7 +21,8 @@ export interface ListViewControllerOptions {
 
 /**
  * Watches a list's scroll container and asks for the next page when the offset comes within
- * `reachEndThreshold` of the end.
+ * `reachEndThreshold` of the end. A load-more whose page a new first page replaced completes at
+ * once (`HttpList` gives it `SUPERSEDED`), so the watcher is open for the new list straight away.
  */
 export class ListViewController {
   scrollController: ScrollContainer | null = null;

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageOf, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
+import { pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
 import { withApiServer } from '../video/test_support.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
@@ -64,6 +64,15 @@ function show(r = record()) {
 const sentBodies = () =>
   api.server.received.filter((x) => x.method === 'POST').map((x) => JSON.parse(x.body.toString('utf8')) as Record<string, unknown>);
 
+/** Scrolls the list to its end, as far as the watcher can tell in a DOM without layout. */
+function scrollToEnd() {
+  const list = screen.getByTestId('pull-to-refresh');
+  Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
+  Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
+  list.scrollTop = 500;
+  fireEvent.scroll(list);
+}
+
 describe('comment screen', () => {
   it('lists the comments with the unnamed author as "User" and the reply under its heading', async () => {
     show(record(4.5));
@@ -120,6 +129,24 @@ describe('comment screen', () => {
     listAnswer = { body: pageOf([{ user: { id: 1, name: 'Sara' }, rate: 4, message: 'Back again' }], 1, 10) };
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByText('Back again');
+  });
+
+  it('"Try Again" under a failed further page reloads page 1 with load-more on again', async () => {
+    const comments = Array.from({ length: 15 }, (_, i) => ({ user: null, rate: 3, message: `Comment ${i + 1}` }));
+    let failSecond = true;
+    api.routes.set('api/video-comments', (_, url) =>
+      pageParam(url) === 2 && failSecond ? { status: 500, body: { message: 'Page 2 is down' } } : { body: pageOf(comments, pageParam(url), 10) },
+    );
+    show();
+    await screen.findByText('Comment 10');
+    act(() => scrollToEnd());
+    await screen.findByText('Page 2 is down');
+    failSecond = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('Comment 1');
+    act(() => scrollToEnd());
+    await screen.findByText('Comment 15');
+    expect(api.requests('api/video-comments').map(pageParam)).toEqual([1, 2, 1, 2]);
   });
 
   it('offline without an answer shows the offline panel under the form; "Try Again" loads once back online', async () => {

@@ -142,7 +142,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
         {state.loadingMore ? (
           <Loading />
         ) : message !== null ? (
-          <ErrorDisplay message={message} retryText={l.tryAgain} onRetry={() => void controller.getFirstPage({ status: Status.loading })} />
+          <ErrorDisplay message={message} retryText={l.tryAgain} onRetry={retry} />
         ) : null}
       </PullToRefresh>
     );

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { pageOf, pageParam, type ApiTestServer } from './api_test_server.ts';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { heldAnswers, pageOf, pageParam, type ApiTestServer } from './api_test_server.ts';
 import { withApiServer } from '../test_support.ts';
 
 // The API origin is read when its module loads: the modules come after the server has a port.
@@ -130,6 +130,17 @@ describe('VideoPageStateController pages', () => {
     expect(c.listViewController.canDoReachEnd).toBe(true);
   });
 
+  it('a malformed further page is a failed page: its error shows, the loading row goes, load-more stops', async () => {
+    api.routes.set('api/main-category/CategoryTeacher', (_, url) =>
+      pageParam(url) === 2 ? { body: { products: { ...pageOf(PRODUCTS, 2, 15), data: {} } } } : { body: { products: pageOf(PRODUCTS, pageParam(url), 15) } },
+    );
+    const c = started();
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    await c.listViewController.onReachEnd();
+    expect([m.Status[c.status], c.httpList.message, c.loadingMore, c.listViewController.canDoReachEnd]).toEqual(['ready', 'Something went wrong', false, false]);
+    expect(c.products).toHaveLength(15);
+  });
+
   it('a refresh without a status keeps the screen ready while page 1 reloads', async () => {
     const c = started();
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
@@ -137,5 +148,61 @@ describe('VideoPageStateController pages', () => {
     c.addListener(() => statuses.push(c.status));
     await c.getFirstPage({ canDoReachEnd: true });
     expect(statuses).toEqual([m.Status.ready]);
+  });
+});
+
+describe('VideoPageStateController with answers out of order', () => {
+  const OLD = Array.from({ length: 40 }, (_, i) => product(100 + i));
+  const oldPage = { body: { products: pageOf(OLD, 1, 15) } };
+  const refused = { status: 500, body: { message: 'Old failure' } };
+  type Step = (c: InstanceType<typeof m.VideoPageStateController>) => Promise<unknown>;
+  const retry: Step = (c) => c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+  const refresh: Step = (c) => c.getFirstPage({ canDoReachEnd: true });
+  const loadMore: Step = (c) => c.listViewController.onReachEnd();
+
+  it.each([
+    // [label, loaded before, the two loads, the older load's answer]
+    ['a retry answered before the first load, which fails last', false, [retry, retry], refused],
+    ['a retry answered before the first load, which brings other products last', false, [retry, retry], oldPage],
+    ['a refresh while a further page loads, the page failing last', true, [loadMore, refresh], refused],
+    ['a refresh while a further page loads, the page answering last', true, [loadMore, refresh], undefined],
+  ] as const)('%s: the newer load decides', async (_label, loadedBefore, [older, newer], olderAnswer) => {
+    const held = heldAnswers((url) => ({ body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) } }));
+    // A failed test must not leave a request to land in the next one.
+    const loads: Promise<unknown>[] = [];
+    onTestFinished(async () => {
+      held.close();
+      await Promise.allSettled(loads);
+    });
+    api.routes.set('api/main-category/CategoryTeacher', held.handler);
+    const c = started();
+    let base = 0;
+    if (loadedBefore) {
+      const loaded = retry(c);
+      loads.push(loaded);
+      await held.arrived(1);
+      held.release(0);
+      await loaded;
+      base = 1;
+    }
+    const olderLoad = older(c);
+    loads.push(olderLoad);
+    await held.arrived(base + 1);
+    const shown = () => [m.Status[c.status], c.httpList.message, c.products.length, c.loadingMore];
+    const newerLoad = newer(c);
+    loads.push(newerLoad);
+    // What the newer load shows while it runs, with the loading row of the older one gone.
+    const before = [m.Status[c.status], null, c.products.length, false];
+    // The replaced load is over at once and changed nothing; no loading row is left behind for it.
+    await olderLoad;
+    await held.arrived(base + 2);
+    expect(shown()).toEqual(before);
+    held.release(base + 1);
+    await newerLoad;
+    held.release(base, olderAnswer);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([m.Status[c.status], c.httpList.message, c.loadingMore, c.listViewController.canDoReachEnd]).toEqual(['ready', null, false, true]);
+    expect(c.products.map((p) => p.id)).toEqual(PRODUCTS.slice(0, 15).map((p) => p.id));
+    expect([c.httpList.page, c.httpList.nextPage]).toEqual([1, 2]);
   });
 });

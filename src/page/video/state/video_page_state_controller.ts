@@ -1,4 +1,4 @@
-import { HttpList } from '../../../component/http_list/http_list.ts';
+import { HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
 import { ReqStatus } from '../../../component/http_request/index.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
@@ -78,7 +78,8 @@ export class VideoPageStateController extends ChangeNotifier {
     const list = this.httpList;
     let readable = true;
     try {
-      await list.getCurrentPage({ page: 1 });
+      // A newer first page (a refresh or a retry) replaced this one: it decides the screen.
+      if (isSuperseded(await list.getCurrentPage({ page: 1 }))) return;
     } catch {
       readable = false;
     }
@@ -116,10 +117,12 @@ export class VideoPageStateController extends ChangeNotifier {
     let page: unknown[] | null = null;
     try {
       const answer = await list.getNextPage();
+      // A first page replaced the list this page belonged to.
+      if (isSuperseded(answer)) return;
       // No answer at all: the last page had already loaded, so there is nothing to add.
       if (answer !== null && list.message === null) page = list.data;
     } catch {
-      list.message = currentLanguage().somethingWentWrong;
+      // A malformed page: the list holds its failure text.
     }
     if (list.message === null && page !== null) {
       try {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../video/state/api_test_server.ts';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { heldAnswers, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../video/state/api_test_server.ts';
 import { withApiServer } from '../../video/test_support.ts';
 
 let api: ApiTestServer;
@@ -98,6 +98,65 @@ describe('comment list', () => {
     await c.getFirstPage({ status: m.Status.loading });
     expect(c.commentState.listViewController!.canDoReachEnd).toBe(false);
     await c.commentState.listViewController!.onReachEnd();
+  });
+});
+
+describe('comment list with answers out of order', () => {
+  const OLD = Array.from({ length: 3 }, (_, i) => ({ user: null, rate: 1, message: `Old ${i}` }));
+  const refused = { status: 500, body: { message: 'Old failure' } };
+  type Controller = InstanceType<typeof m.VideoCommentStateController>;
+  type Step = (c: Controller) => Promise<unknown>;
+  const retry: Step = (c) => c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+  const loadMore: Step = (c) => c.commentState.listViewController!.onReachEnd();
+
+  it.each([
+    // [label, loaded before, the older load comes from an earlier visit, the two loads, the older answer]
+    ['a retry while a further page loads, the page failing last', true, false, [loadMore, retry], refused],
+    ['a retry while a further page loads, the page answering last', true, false, [loadMore, retry], undefined],
+    ["a later visit's first page, the earlier visit's failing last", false, true, [retry, retry], refused],
+    ["a later visit's first page, the earlier visit's bringing other comments last", false, true, [retry, retry], { body: pageOf(OLD, 1, 10) }],
+  ] as const)('%s: the newer load decides', async (_label, loadedBefore, earlierVisit, [older, newer], olderAnswer) => {
+    const held = heldAnswers((url) => ({ body: pageOf(COMMENTS, pageParam(url), 10) }));
+    // A failed test must not leave a request to land in the next one.
+    const loads: Promise<unknown>[] = [];
+    onTestFinished(async () => {
+      held.close();
+      await Promise.allSettled(loads);
+    });
+    api.routes.set('api/video-comments', held.handler);
+    const r = record();
+    let c = opened(r);
+    let base = 0;
+    if (loadedBefore) {
+      const loaded = retry(c);
+      loads.push(loaded);
+      await held.arrived(1);
+      held.release(0);
+      await loaded;
+      base = 1;
+    }
+    const olderLoad = older(c);
+    loads.push(olderLoad);
+    await held.arrived(base + 1);
+    if (earlierVisit) {
+      c.dispose();
+      c = new m.VideoCommentStateController(r);
+    }
+    const shown = () => [m.Status[r.status], r.httpList!.message, r.comments.length, r.loadingMore];
+    const newerLoad = newer(c);
+    loads.push(newerLoad);
+    // What the newer load shows while it runs, with the loading row of the older one gone.
+    const before = [m.Status[r.status], null, r.comments.length, false];
+    // The replaced load is over at once and changed nothing; no loading row is left behind for it.
+    await olderLoad;
+    expect(shown()).toEqual(before);
+    await held.arrived(base + 2);
+    held.release(base + 1);
+    await newerLoad;
+    held.release(base, olderAnswer);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...shown(), r.listViewController!.canDoReachEnd]).toEqual(['ready', null, 10, false, true]);
+    expect(r.comments.map((x) => x.message)).toEqual(COMMENTS.slice(0, 10).map((x) => x.message));
   });
 });
 

@@ -1,4 +1,4 @@
-import { HttpList } from '../../../component/http_list/http_list.ts';
+import { HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
 import { PostRequest, ReqStatus } from '../../../component/http_request/index.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
@@ -73,7 +73,8 @@ export class VideoCommentStateController extends ChangeNotifier {
     }
     let comments: VideoComment[] | null = null;
     try {
-      await list.getCurrentPage({ page: 1 });
+      // A newer first page (a refresh, a retry, a later visit) replaced this one: it decides the list.
+      if (isSuperseded(await list.getCurrentPage({ page: 1 }))) return;
       if (list.message === null) comments = list.data.map((c) => VideoComment.fromJson(asMap(c)));
     } catch {
       // Paging members or comments of the wrong kind: a failed load like any other.
@@ -102,6 +103,8 @@ export class VideoCommentStateController extends ChangeNotifier {
     let page: VideoComment[] | null = null;
     try {
       const answer = await list.getNextPage();
+      // A first page replaced the list this page belonged to.
+      if (isSuperseded(answer)) return;
       if (answer !== null && list.message === null) page = list.data.map((c) => VideoComment.fromJson(asMap(c)));
     } catch {
       list.message = currentLanguage().somethingWentWrong;
