@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { readBuildSettings } from './src/core/config/build_settings.ts';
 import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,11 +48,12 @@ const offlineWorker = VitePWA({
   },
 });
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     offlineWorker,
+    contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
   ],
   define: {
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
