@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { readBuildSettings } from './src/core/config/build_settings.ts';
 import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,10 +22,44 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
-export default defineConfig({
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
-  // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
-  define: { 'import.meta.env.VITE_TEST_BUILD': JSON.stringify(process.env.KORVAN_TEST_PAGES === '1' ? '1' : '') },
+/** Where the built offline worker lives; the development server and unit tests have none. */
+const OFFLINE_WORKER_FILE = 'sw.js';
+
+// The offline worker keeps the build's own files (scripts, styles, fonts, pictures) and nothing
+// else: no API answer (the app keeps its own offline copies) and no test-only page. A new build
+// waits until the next start of the app, so a running session never mixes two builds' code.
+const offlineWorker = VitePWA({
+  strategies: 'generateSW',
+  filename: OFFLINE_WORKER_FILE,
+  registerType: 'prompt',
+  // Registered by the app itself (src/core/platform/offline_worker.ts), only in the web build.
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,svg,webp,gif,ico}'],
+    globIgnores: ['catalogue.html', 'test_pages/**'],
+    navigateFallback: 'index.html',
+    // Test-only pages are files of their own, not addresses inside the app.
+    navigateFallbackDenylist: [/^\/catalogue\.html/, /^\/test_pages\//],
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+});
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [
+    react(),
+    Icons({ compiler: 'jsx', jsx: 'react' }),
+    offlineWorker,
+    contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
+  ],
+  define: {
+    // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
+    'import.meta.env.VITE_TEST_BUILD': JSON.stringify(process.env.KORVAN_TEST_PAGES === '1' ? '1' : ''),
+    __OFFLINE_WORKER_URL__: JSON.stringify(command === 'build' ? `/${OFFLINE_WORKER_FILE}` : null),
+  },
   build: {
     target: 'es2022',
     // Keeps the built code apart from the app's own pictures under public/assets.
@@ -52,4 +89,4 @@ export default defineConfig({
     // Unit tests that reach the app's default documents folder get a throw-away one.
     env: { TZ: 'Asia/Tehran', KORVAN_DOCUMENTS_DIR: path.join(os.tmpdir(), `korvan-unit-docs-${process.pid}`) },
   },
-});
+}));

@@ -7,6 +7,7 @@ import { closeTopOverlay, hasOpenOverlay } from './core/helper/overlays';
 import { setCloseAppHandler } from './core/helper/ui';
 import { exitApp } from './core/platform/app_exit';
 import { listenBackButton } from './core/platform/back_button';
+import { startOfflineWorker } from './core/platform/offline_worker';
 import { backDispatcher } from './core/router/back_handler';
 import { registerAppHolders } from './main/app_holders';
 import { MyHttpOverrides } from './main/my_http_overrides';
@@ -25,3 +26,6 @@ createRoot(document.getElementById('root')!).render(
     <App />
   </StrictMode>,
 );
+
+// The web build opens offline after one visit; the Android build has its files on the device.
+void startOfflineWorker();
