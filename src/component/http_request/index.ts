@@ -11,3 +11,4 @@ export {
   type DeviceFile,
 } from './multipart_post_request.ts';
 export { charsetOf, decodeBody } from './decode_body.ts';
+export { answerMessage, answerMessageOrGeneric } from './answer_message.ts';

@@ -370,7 +370,11 @@ describe('account operations on failure answers', () => {
   });
 
   it.each<[string, TestAnswer, boolean, string | null]>([
-    ['400 with a message of none', json(400, { message: null }), false, null],
+    // A refusal never shows blank: a message that is not a text gives the generic text.
+    ['400 with a message of none', json(400, { message: null }), false, GENERIC],
+    ['422 with a map of errors as message', json(422, { message: { password: ['too short'] } }), false, GENERIC],
+    ['400 with a blank message', json(400, { message: '  ' }), false, GENERIC],
+    ['400 with a message', json(400, { message: 'Wrong password' }), false, 'Wrong password'],
     ['400 without a message', json(400, {}), false, GENERIC],
     ['200 with a list body', json(200, []), false, GENERIC],
     ['200 without a message', json(200, {}), true, null],
@@ -393,7 +397,9 @@ describe('account operations on failure answers', () => {
 
   it.each<[string, TestAnswer, boolean, string | null]>([
     ['200 with a list body', json(200, []), false, GENERIC],
-    ['422 with a number as message', json(422, { message: 5 }), false, '5'],
+    ['422 with a number as message', json(422, { message: 5 }), false, GENERIC],
+    ['422 with a map of errors as message', json(422, { message: { id: ['x'] } }), false, GENERIC],
+    ['422 with a message', json(422, { message: 'Pay your debt first' }), false, 'Pay your debt first'],
     ['500 without a message', json(500, {}), false, GENERIC],
   ])('deleteAccount answered %s', async (_name, answer, canUse, message) => {
     const { settings } = await settingsAt(own.origin);
