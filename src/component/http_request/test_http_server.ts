@@ -15,6 +15,13 @@ export interface TestAnswer {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /**
+   * Never completes the answer: "silent" sends nothing at all, "stalled" sends the status, the
+   * headers and the first half of the body, then nothing more. The connection stays open.
+   */
+  hang?: 'silent' | 'stalled';
 }
 
 export type TestHandler = (request: ReceivedRequest) => TestAnswer;
@@ -54,8 +61,15 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
       } catch (e) {
         answer = { status: 599, body: String(e) };
       }
-      res.writeHead(answer.status ?? 200, answer.headers ?? {});
-      res.end(answer.body ?? '');
+      const send = () => {
+        if (answer.hang === 'silent') return;
+        res.writeHead(answer.status ?? 200, answer.headers ?? {});
+        const body = Buffer.from(answer.body ?? '');
+        if (answer.hang === 'stalled') res.write(body.subarray(0, Math.floor(body.length / 2)));
+        else res.end(body);
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -27,7 +27,7 @@ async function load() {
   return { ...ctl, ...net, ...req, ...settings, ...box, ...secure, ...status, ...verdict, ...args, ...slide, ...nav, ...lang };
 }
 
-type Answer = { status?: number; body: unknown };
+type Answer = { status?: number; body: unknown; hang?: 'silent' };
 let answers: Record<string, Answer>;
 
 function answerJson(request: ReceivedRequest) {
@@ -37,6 +37,7 @@ function answerJson(request: ReceivedRequest) {
     status: a.status ?? 200,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: typeof a.body === 'string' ? a.body : JSON.stringify(a.body),
+    hang: a.hang,
   };
 }
 
@@ -182,6 +183,24 @@ describe('MainStateController home request', () => {
     expect(c.vpnBlocked).toBe(vpn);
     // One notify for the loading status, one for the failure.
     expect(notified()).toBe(vpn ? 1 : notifies);
+  });
+
+  it('a home answer that never comes ends in the error state with the generic text', async () => {
+    m.setCurrentLanguage('en');
+    m.Request.timeLimitMs = 150;
+    try {
+      answers['api/main-page'] = { body: null, hang: 'silent' };
+      const { c, notified } = await controller();
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      c.status = m.Status.ready;
+      expect(await c.getPanelSettingsWithFirstPage({ status: m.Status.loading })).toBe(m.PanelSettingsNextAction.nothing);
+      expect(c.status).toBe(m.Status.error);
+      expect(c.message).toBe('Something went wrong');
+      expect(notified()).toBe(2);
+    } finally {
+      m.Request.timeLimitMs = m.DEFAULT_TIME_LIMIT_MS;
+      vi.restoreAllMocks();
+    }
   });
 
   it('offline: no request is sent, the error carries "network"', async () => {
