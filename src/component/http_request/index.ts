@@ -1,6 +1,6 @@
 export { ReqStatus, reqStatusText, reqStatusOfHttpStatus } from './req_status.ts';
 export { Response, ResponseJson } from './response_json.ts';
-export { Request, OrderedHeaders, RequestTimeoutError, DEFAULT_TIME_LIMIT_MS, type RequestInit } from './request.ts';
+export { Request, OrderedHeaders, RequestTimeoutError, DEFAULT_TIME_LIMIT_MS, isUsableToken, type RequestInit } from './request.ts';
 export { GetRequest, type GetRequestInit } from './get_request.ts';
 export { PostRequest } from './post_request.ts';
 export { DeleteRequest, type DeleteRequestInit } from './delete_request.ts';

@@ -13,6 +13,15 @@ export interface RequestInit {
 /** How an answer body becomes text. */
 export type BodyDecoding = 'charset' | 'utf8';
 
+// Visible ASCII, with spaces and tabs only inside: header values lose spaces at their ends,
+// cannot hold CR, LF or other controls, and the Android HTTP client refuses any non-ASCII.
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e](?:[\x20\x21-\x7e\t]*[\x21-\x7e])?$/;
+
+/** A token that "Authorization" can carry exactly as it is; any other would fail every request. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && HEADER_SAFE_TOKEN.test(token);
+}
+
 /** The default of `Request.timeLimitMs`. */
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 

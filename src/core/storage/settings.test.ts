@@ -162,6 +162,25 @@ describe('Settings', () => {
     expect(settings.isLoggedIn).toBe(expected);
   });
 
+  it.each([
+    ['CR LF', 'tok\r\nX: y'],
+    ['a trailing space', 'tok '],
+    ['a non-ASCII letter', 'tök'],
+    ['an empty text', ''],
+  ])('does not use a restored token holding %s: logged out, no Authorization sent', async (_what, token) => {
+    const first = (await start()).settings;
+    await first.setCurrentUser(User.fromJson(SARA, 'tok-good'), true);
+    await first.whenStored();
+    await secure.set(ACCESS_TOKEN_ENTRY, token);
+
+    Request.token = null;
+    const { settings } = await start();
+    expect(Request.token).toBeNull();
+    expect(settings.user?.accessToken ?? null).toBeNull();
+    expect(settings.isLoggedIn).toBe(false);
+    expect(settings.user?.name).toBe('Sara');
+  });
+
   it('starts logged out, with the other settings, when the stored user cannot be read', async () => {
     const first = (await start()).settings;
     first.setLocalLanguage('fa');

@@ -1,4 +1,4 @@
-import { Request, type ResponseJson } from '../../component/http_request/index.ts';
+import { isUsableToken, Request, type ResponseJson } from '../../component/http_request/index.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Helps } from '../../data/help.ts';
@@ -196,7 +196,9 @@ export class Settings extends ChangeNotifier {
   private async readToken(): Promise<string | null> {
     await this._tokenWrites;
     try {
-      return await platformSecureStorage().get(ACCESS_TOKEN_ENTRY);
+      const token = await platformSecureStorage().get(ACCESS_TOKEN_ENTRY);
+      // A token no header can carry would make every request fail; the user logs in again.
+      return isUsableToken(token) ? token : null;
     } catch (error) {
       console.debug('settings: the access token could not be read: ' + describeFailure(error));
       return null;

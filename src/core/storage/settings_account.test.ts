@@ -338,6 +338,20 @@ describe('account operations on failure answers', () => {
     ['200 with a map without "user"', json(200, { access_token: 'x', message: 'hi' }), GENERIC],
     ['200 with an unreadable user', json(200, { access_token: 'x', user: { number: '912' } }), GENERIC],
     ['no answer', 'no answer', GENERIC],
+    // A token that a header cannot carry would make every later request fail, also after a restart.
+    ...[
+      ['CR LF', 'tok\r\nX-Evil: 1'],
+      ['LF', 'tok\n'],
+      ['NUL', 'tok\u0000en'],
+      ['a leading space', ' tok'],
+      ['a non-ASCII letter', 'tök'],
+      ['an empty text', ''],
+      ['a number', 42],
+    ].map(([what, token]): [string, TestAnswer, string] => [
+      `200 with a token holding ${String(what)}`,
+      json(200, { access_token: token, user: { id: 3, number: 912 } }),
+      GENERIC,
+    ]),
   ])('login answered %s fails with the right text and changes nothing', async (_name, answer, message) => {
     let url = own.origin;
     if (answer === 'no answer') {
@@ -351,7 +365,17 @@ describe('account operations on failure answers', () => {
     expect(await settings.login(912, 'p')).toEqual({ ok: false, message });
     expect(settings.user).toBeNull();
     expect(Request.token).toBeNull();
+    await settings.whenStored();
+    expect(await secure.get(ACCESS_TOKEN_ENTRY)).toBeNull();
     expect(notified()).toBe(0);
+  });
+
+  it('a token with the punctuation servers use (a bar, dots, slashes, padding) logs in', async () => {
+    const { settings } = await settingsAt(own.origin);
+    own.answer(json(200, { access_token: '12|aB.c-d_e~f+g/h==', user: { id: 3, number: 912 } }));
+    expect((await settings.login(912, 'p')).ok).toBe(true);
+    expect(Request.token).toBe('12|aB.c-d_e~f+g/h==');
+    expect(settings.isLoggedIn).toBe(true);
   });
 
   it('login answered 200 without a message gives "Done" and tells listeners once', async () => {

@@ -1,8 +1,8 @@
 // The account operations of `Settings`. No operation throws: a missing answer comes back from the
 // request layer as an error outcome and is handled like any other failure.
 import {
-  answerMessage, answerMessageOrGeneric, GetRequest, MultipartPostRequest, PostRequest, ReqStatus, Request,
-  type DeviceFile, type ResponseJson,
+  answerMessage, answerMessageOrGeneric, GetRequest, isUsableToken, MultipartPostRequest, PostRequest, ReqStatus,
+  Request, type DeviceFile, type ResponseJson,
 } from '../../component/http_request/index.ts';
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
@@ -68,7 +68,7 @@ function bearer(settings: Settings): string | null {
 /** Reads the "access_token" and "user" of a login or registration answer; null when either is unusable. */
 function loginOf(body: Body): { token: string; user: User } | null {
   const token = body.access_token;
-  if (typeof token !== 'string' || token === '' || !isMap(body.user)) return null;
+  if (!isUsableToken(token) || !isMap(body.user)) return null;
   try {
     return { token, user: User.fromJson(body.user, token) };
   } catch {
