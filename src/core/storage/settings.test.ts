@@ -112,6 +112,27 @@ describe('Settings', () => {
     expect(settings.shownIntro).toBe(true);
   });
 
+  it('a logout leaves none of the user\'s record in the files, also after several logins', async () => {
+    const { settings } = await start();
+    const record = { ...SARA, address: 'Valiasr Street 12', postal_code: '1234567890', reference_code: 'REF-SARA-77' };
+    await settings.setCurrentUser(User.fromJson(record, 'tok-4'), false);
+    await settings.setCurrentUser(User.fromJson({ ...record, name: 'Sara Karimi' }, 'tok-4'), false);
+    await settings.whenStored();
+    expect(await filesText()).toContain('Valiasr Street 12');
+
+    settings.uiLogout();
+    await settings.whenStored();
+    const text = await filesText();
+    for (const trace of ['Sara', 'Valiasr Street 12', '1234567890', 'REF-SARA-77']) expect(text).not.toContain(trace);
+
+    // What stays is still read at the next start.
+    settings.setLocalLanguage('fa');
+    await settings.whenStored();
+    const next = (await start()).settings;
+    expect(next.user).toBeNull();
+    expect(next.getLocalLanguageFromStorage()).toBe('fa');
+  });
+
   it('a logout right after a login leaves no token behind', async () => {
     const { settings } = await start();
     void settings.setCurrentUser(User.fromJson(SARA, 'tok-3'), false);

@@ -152,9 +152,16 @@ export class Settings extends ChangeNotifier {
     if ((data as Record<string, unknown>).is_auth === false) this.uiLogout();
   }
 
-  /** Forgets the user and the token; the language, the intro flag and the help texts stay. */
+  /**
+   * Forgets the user and the token; the language, the intro flag and the help texts stay. The
+   * box is compacted, since a deletion only appends and the user's name and address would
+   * otherwise stay in the file.
+   */
   uiLogout(): void {
-    this.writeBox((box) => box.delete(USER_KEY));
+    this.writeBox(async (box) => {
+      await box.delete(USER_KEY);
+      await box.compact();
+    });
     void this.writeToken(null);
     this.user = null;
     Request.token = null;

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -200,6 +200,10 @@ describe('account operations against the stand-in service', () => {
     const info = await settings.getUserInfo();
     expect([info.canUse, info.flag, info.message]).toEqual([false, true, 'Unauthenticated.']);
     expect(settings.user).not.toBeNull();
+    settings.uiLogout();
+    await settings.whenStored();
+    // The deleted account's record is gone from the device, not only from the box's map.
+    for (const f of await readdir(dir)) expect((await readFile(path.join(dir, f))).toString('latin1')).not.toContain('Sara');
   });
 
   it('uploads a new profile picture as the file part "image"', async () => {
