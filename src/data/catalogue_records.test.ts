@@ -54,6 +54,14 @@ describe('Product', () => {
     [1000000, '', '1,000,000'],
     [1234567, ' Toman', '1,234,567 Toman'],
     [-100000, '', '-100,000'],
+    [1234.6, '', '1,235'],
+    [-0, '', '0'],
+    [2 ** 53 + 1, '', '9,007,199,254,740,992'],
+    [1e308, ' Toman', '1e+308 Toman'],
+    [Infinity, '', '∞'],
+    [Number.NaN, '', '0'],
+    ['250000', '', '250,000'],
+    ['12.5', '', '12.5'],
   ])('formattedNumber(%s)', (value, suffix, expected) => {
     expect(Product.formattedNumber(value, suffix)).toBe(expected);
   });

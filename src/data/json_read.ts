@@ -93,13 +93,22 @@ export function toJsonMap(value: unknown): JsonMap | null {
   return null;
 }
 
+// Only a real address is taken as sent: "http_cover.png" is a file name, not an address.
+const ABSOLUTE_ADDRESS = /^https?:\/\//i;
+
+// ".." in any of the spellings an address parser reads as one.
+const PARENT_SEGMENTS = new Set(['..', '.%2e', '%2e.', '%2e%2e']);
+
 /**
- * The address of a media path sent by the server: a link beginning with "http" is used as sent,
- * a video stream path ("api/video/...") goes under the API prefix, any other path is opened on
- * the API host without the prefix.
+ * The address of a media path sent by the server: an "http://" or "https://" address is used
+ * as sent, a video stream path ("api/video/...") goes under the API prefix, any other path is
+ * opened on the API host without the prefix. A path with a ".." segment would leave the media
+ * folders for any address on the host, so it is refused: it gives the empty address, which
+ * shows the placeholder and requests nothing.
  */
 export function mediaUrl(path: string): string {
-  if (path.toLowerCase().startsWith('http')) return path;
+  if (ABSOLUTE_ADDRESS.test(path)) return path;
+  if (path.split('/').some((segment) => PARENT_SEGMENTS.has(segment.toLowerCase()))) return '';
   const relative = path.startsWith('/') ? path.slice(1) : path;
   if (relative.startsWith('api/video/')) return HttpConfig.url(relative);
   return HttpConfig.url(path, { isApi: false });

@@ -1,4 +1,5 @@
 import { type JsonMap, StrictReader, mediaUrl } from './json_read.ts';
+import { wholeNumberText } from '../core/helper/util.ts';
 
 export interface ProductFields {
   id?: number | null;
@@ -58,9 +59,14 @@ export class Product {
     return new Product({ ...this, count });
   }
 
-  /** Digits grouped by three with ",", then the suffix: 1234567 gives "1,234,567". */
+  /**
+   * Digits grouped by three with ",", then the suffix: 1234567 gives "1,234,567". A number is
+   * first made a whole one; a text or form that is not whole digits (an exponent, "∞") is
+   * shown as it is, so no separator lands inside it.
+   */
   static formattedNumber(value: number | string, suffix = ''): string {
-    const text = String(value);
+    const text = typeof value === 'number' ? wholeNumberText(value) : value;
+    if (!/^-?\d+$/.test(text)) return text + suffix;
     const sign = text.startsWith('-') ? '-' : '';
     const digits = sign ? text.slice(1) : text;
     let out = '';

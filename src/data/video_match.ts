@@ -30,7 +30,7 @@ export class VideoMatch {
     const innerCover = r.string('inner_cover');
     // An absolute address is kept as sent, a path becomes its media address; either way a text.
     const fileText = r.string('file');
-    const file = fileText === null ? null : fileText.toLowerCase().startsWith('http') ? fileText : mediaUrl(fileText);
+    const file = fileText === null ? null : mediaUrl(fileText);
     const startDate = readDate(r, 'start_date');
     const endDate = readDate(r, 'end_date');
     r.string('status');

@@ -1,4 +1,4 @@
-import { GetRequest, ReqStatus, ResponseJson } from '../http_request/index.ts';
+import { answerMessageOrGeneric, GetRequest, ReqStatus, ResponseJson } from '../http_request/index.ts';
 import { currentLanguage } from '../../core/localization/index.ts';
 import { isJsonMap } from '../../data/json_read.ts';
 import { parseWholeNumber } from '../../core/helper/guaranteed_value.ts';
@@ -161,9 +161,7 @@ export class HttpList {
   private read(response: ResponseJson): boolean {
     const body = response.data;
     if (response.status !== ReqStatus.success) {
-      const message = isJsonMap(body) ? body.message : undefined;
-      // A message that is not a text is no message to show.
-      this.message = typeof message === 'string' ? message : currentLanguage().somethingWentWrong;
+      this.message = answerMessageOrGeneric(body);
       return false;
     }
     if (!isJsonMap(body)) return this.fail();

@@ -33,6 +33,24 @@ export function fileContentType(file: DeviceFile, listed: boolean): string {
   return table[extensionOf(deviceFileName(file))] ?? OCTET_STREAM;
 }
 
+/**
+ * The slowest upload rate still counted as progress. `fetch` cannot tell when the upload ends
+ * and the wait for the answer begins, so an upload gets the request's time limit plus the time
+ * its bytes take at this rate: a large video on a slow link is not cut off, and an upload that
+ * hangs still ends.
+ */
+export const SLOWEST_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
+
+/** The bytes of a form's fields and files, without the encoding's part headers. */
+function formBytes(form: FormData): number {
+  let total = 0;
+  const encoder = new TextEncoder();
+  form.forEach((value) => {
+    total += typeof value === 'string' ? encoder.encode(value).length : value.size;
+  });
+  return total;
+}
+
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
@@ -57,6 +75,12 @@ export class MultipartPostRequest extends Request {
   private async addFile(form: FormData, field: string, file: DeviceFile, listed: boolean): Promise<void> {
     const blob = await readDeviceFile(file, fileContentType(file, listed));
     form.append(field, blob, deviceFileName(file));
+  }
+
+  protected override timeLimitFor(body: BodyInit | null): number {
+    const base = super.timeLimitFor(body);
+    if (!(body instanceof FormData)) return base;
+    return base + Math.ceil((formBytes(body) / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000);
   }
 
   override responseJson(): Promise<ResponseJson> {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  DEFAULT_TIME_LIMIT_MS,
   DeleteRequest,
   GetRequest,
   MultipartPostRequest,
@@ -10,6 +11,7 @@ import {
   ReqStatus,
   Request,
   ResponseJson,
+  SLOWEST_UPLOAD_BYTES_PER_SECOND,
 } from './index.ts';
 import { headerOf, parseMultipart, startTestHttpServer, type ReceivedRequest, type TestHttpServer } from './test_http_server.ts';
 
@@ -332,5 +334,61 @@ describe('multipart', () => {
     const response = await new MultipartPostRequest({ url: server.origin + '/m', body: { a: 1 } }).responseJson();
     expect(response.status).toBe(ReqStatus.fail);
     expect(response.data).toEqual({ message: 'too big' });
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => {
+    Request.timeLimitMs = DEFAULT_TIME_LIMIT_MS;
+  });
+
+  it('is 30 seconds unless set', () => {
+    expect(Request.timeLimitMs).toBe(30_000);
+  });
+
+  const kinds: [string, (url: string) => Request][] = [
+    ['GET', (url) => new GetRequest({ url })],
+    ['POST', (url) => new PostRequest({ url, body: { a: 1 } })],
+    ['DELETE', (url) => new DeleteRequest({ url })],
+    ['multipart', (url) => new MultipartPostRequest({ url, body: { a: 1 } })],
+  ];
+
+  it.each(kinds)('%s to a server that never answers ends as no answer', async (_name, make) => {
+    Request.timeLimitMs = 150;
+    server.answer({ hang: 'silent' });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const started = Date.now();
+    const response = await make(server.origin + '/never').responseJson();
+    expect(response.status).toBe(ReqStatus.error);
+    expect(response.data).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(String(debug.mock.calls.at(-1)?.[0])).toMatch(/^error: TimeoutError/);
+  });
+
+  it('an answer whose body stops halfway ends as no answer too', async () => {
+    Request.timeLimitMs = 150;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    server.answer({ ...json(200, { items: [1, 2, 3, 4, 5, 6, 7, 8] }), hang: 'stalled' });
+    const response = await new GetRequest({ url: server.origin + '/stalled' }).responseJson();
+    expect(response.status).toBe(ReqStatus.error);
+  });
+
+  it('an answer within the limit is read as usual', async () => {
+    Request.timeLimitMs = 1_000;
+    server.answer({ ...json(200, { ok: true }), delayMs: 100 });
+    const response = await new GetRequest({ url: server.origin + '/slow' }).responseJson();
+    expect(response.status).toBe(ReqStatus.success);
+    expect(response.data).toEqual({ ok: true });
+  });
+
+  it('an upload gets time for its bytes on top of the limit', async () => {
+    Request.timeLimitMs = 100;
+    // 64 KiB buys four more seconds at the slowest upload rate counted as progress.
+    const video = path.join(dir, 'big.mp4');
+    await writeFile(video, Buffer.alloc(4 * SLOWEST_UPLOAD_BYTES_PER_SECOND, 7));
+    server.answer({ ...json(200, { uploaded: true }), delayMs: 400 });
+    const response = await new MultipartPostRequest({ url: server.origin + '/up', fileLists: { videos: [video] } }).responseJson();
+    expect(response.status).toBe(ReqStatus.success);
+    expect(lastReceived().body.length).toBeGreaterThan(4 * SLOWEST_UPLOAD_BYTES_PER_SECOND);
   });
 });

@@ -13,6 +13,27 @@ export interface RequestInit {
 /** How an answer body becomes text. */
 export type BodyDecoding = 'charset' | 'utf8';
 
+// Visible ASCII, with spaces and tabs only inside: header values lose spaces at their ends,
+// cannot hold CR, LF or other controls, and the Android HTTP client refuses any non-ASCII.
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e](?:[\x20\x21-\x7e\t]*[\x21-\x7e])?$/;
+
+/** A token that "Authorization" can carry exactly as it is; any other would fail every request. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && HEADER_SAFE_TOKEN.test(token);
+}
+
+/** The default of `Request.timeLimitMs`. */
+export const DEFAULT_TIME_LIMIT_MS = 30_000;
+
+/** A request that took longer than its time limit; it counts as no answer. */
+export class RequestTimeoutError extends Error {
+  override name = 'TimeoutError';
+
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+  }
+}
+
 /** The base of the four request kinds. Requests never throw: every failure is `ReqStatus.error`. */
 export abstract class Request {
   /** The logged-in user's access token; null when nobody is logged in. Never logged. */
@@ -21,6 +42,11 @@ export abstract class Request {
   static appLang: string = editionCode;
   /** The interface language ("fa" or "en") when one is stored. */
   static localLang: string | null = null;
+  /**
+   * How long one exchange may take, from sending to the last byte of the answer, before it
+   * ends as no answer; a server that never answers must not leave a screen loading for good.
+   */
+  static timeLimitMs: number = DEFAULT_TIME_LIMIT_MS;
 
   readonly url: string;
   readonly body: Record<string, unknown> | null;
@@ -47,6 +73,12 @@ export abstract class Request {
     return out.toRecord();
   }
 
+  /** The time limit of this request once its body is built; uploads widen it (see the multipart kind). */
+  protected timeLimitFor(body: BodyInit | null): number {
+    void body;
+    return Request.timeLimitMs;
+  }
+
   /** Sends once and reads the answer; any failure becomes an error answer and a debug line. */
   protected async send(
     method: string,
@@ -57,15 +89,44 @@ export abstract class Request {
       const url = new URL(this.url);
       const headers = OrderedHeaders.from(this.standardHeaders());
       const body = await buildBody(headers);
-      const answer = await fetch(url, { method, headers: headers.entries(), body });
-      const bytes = new Uint8Array(await answer.arrayBuffer());
-      const text = decoding === 'utf8' ? decodeUtf8(bytes) : decodeBody(bytes, answer.headers.get('content-type'));
+      const answer = await withTimeLimit(this.timeLimitFor(body), async (signal, limited) => {
+        const reply = await limited(fetch(url, { method, headers: headers.entries(), body, signal }));
+        const bytes = new Uint8Array(await limited(reply.arrayBuffer()));
+        return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+      });
+      const text = decoding === 'utf8' ? decodeUtf8(answer.bytes) : decodeBody(answer.bytes, answer.contentType);
       const data: unknown = JSON.parse(text);
       return new ResponseJson(reqStatusOfHttpStatus(answer.status), data);
     } catch (failure) {
       console.debug('error: ' + describeFailure(failure));
       return new ResponseJson(ReqStatus.error, undefined);
     }
+  }
+}
+
+/**
+ * Runs `work` under a time limit. The signal aborts the fetch; `limited` also ends the wait by
+ * itself, since a platform HTTP client may not honour the signal.
+ */
+async function withTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal, limited: <U>(step: Promise<U>) => Promise<U>) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const failure = new RequestTimeoutError(limitMs);
+      controller.abort(failure);
+      reject(failure);
+    }, limitMs);
+  });
+  // Nobody may be waiting on it when the limit passes between two steps.
+  expired.catch(() => undefined);
+  try {
+    return await work(controller.signal, (step) => Promise.race([step, expired]));
+  } finally {
+    clearTimeout(timer);
   }
 }
 

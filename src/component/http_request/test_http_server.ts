@@ -15,6 +15,13 @@ export interface TestAnswer {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /**
+   * Never completes the answer: "silent" sends nothing at all, "stalled" sends the status, the
+   * headers and the first half of the body, then nothing more. The connection stays open.
+   */
+  hang?: 'silent' | 'stalled';
 }
 
 /** An answer may be a promise, to hold it back (answers that arrive late or out of order). */
@@ -50,8 +57,15 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
       };
       received.push(request);
       const reply = (answer: TestAnswer) => {
-        res.writeHead(answer.status ?? 200, answer.headers ?? {});
-        res.end(answer.body ?? '');
+        const send = () => {
+          if (answer.hang === 'silent') return;
+          res.writeHead(answer.status ?? 200, answer.headers ?? {});
+          const body = Buffer.from(answer.body ?? '');
+          if (answer.hang === 'stalled') res.write(body.subarray(0, Math.floor(body.length / 2)));
+          else res.end(body);
+        };
+        if (answer.delayMs) setTimeout(send, answer.delayMs);
+        else send();
       };
       const failed = (e: unknown): TestAnswer => ({ status: 599, body: String(e) });
       let answer: TestAnswer | Promise<TestAnswer>;

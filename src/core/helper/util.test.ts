@@ -8,7 +8,9 @@ import {
   durationToMinsAndSecs,
   jalaliDateText,
   jalaliDateTimeText,
+  rateText,
   shortenNumber,
+  wholeNumberText,
 } from './util';
 
 afterEach(() => {
@@ -28,7 +30,53 @@ describe('shortenNumber', () => {
     [1_050_000, '1.1M'],
     [12_345_678, '12.3M'],
     [-5, '-5'],
+    // Past the safe range: no "Infinity", no "NaN", no decimal glued to an exponent.
+    [1e308, '1e+302M'],
+    [Number.MAX_VALUE, '1.797693134862316e+302M'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
+    [Number.NaN, '0'],
+    [-0, '0'],
+    [2 ** 53 + 1, '9007199254.7M'],
+    [1e20, '100000000000000.0M'],
+    [1e22, '10000000000000000M'],
+    [-1500, '-1500'],
+    [12.6, '13'],
   ])('%d gives %s', (n, text) => expect(shortenNumber(n)).toBe(text));
+});
+
+describe('wholeNumberText', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [1234.5, '1235'],
+    [-1234.5, '-1235'],
+    [2 ** 53 + 1, '9007199254740992'],
+    [1e20, '100000000000000000000'],
+    [1e308, '1e+308'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
+    [Number.NaN, '0'],
+  ])('%d gives %s', (n, text) => expect(wholeNumberText(n)).toBe(text));
+});
+
+describe('rateText', () => {
+  it.each([
+    [4, '4.0'],
+    [3.65, '3.7'],
+    [3.66, '3.7'],
+    [0, '0.0'],
+    [5, '5.0'],
+    [5.04, '5.0'],
+    [7, '5.0'],
+    [1e308, '5.0'],
+    [Infinity, '5.0'],
+    [-Infinity, '0.0'],
+    [Number.NaN, '0.0'],
+    [-0, '0.0'],
+    [-2, '0.0'],
+    [2 ** 53 + 1, '5.0'],
+  ])('%d gives %s', (n, text) => expect(rateText(n)).toBe(text));
 });
 
 describe('durationToMinsAndSecs', () => {

@@ -33,19 +33,49 @@ export function durationToMinsAndSecs(seconds: number): string {
   return `${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
+/**
+ * A count as whole digits, rounded half away from zero: 1234.5 → "1235". From 1e21 on the digits
+ * give way to the exponent form ("1e+308"); a count without bound is "∞"; one that is no number
+ * at all counts as 0.
+ */
+export function wholeNumberText(n: number): string {
+  if (Number.isNaN(n)) return '0';
+  if (!Number.isFinite(n)) return n > 0 ? '∞' : '-∞';
+  const whole = Math.sign(n) * Math.round(Math.abs(n));
+  // String(-0) is "0" already; whole numbers below 1e21 print without an exponent.
+  return String(whole);
+}
+
 /** `n / unit` to one decimal, a half rounding away from zero; integer arithmetic keeps 1050 at "1.1". */
 function oneDecimal(n: number, unit: number): string {
   const tenth = unit / 10;
   const negative = n < 0;
   const tenths = Math.floor((Math.abs(n) + tenth / 2) / tenth);
-  return `${negative ? '-' : ''}${Math.floor(tenths / 10)}.${tenths % 10}`;
+  const whole = Math.floor(tenths / 10);
+  // Past the exactly held whole numbers a tenth means nothing, and "1e+302.0" is no number.
+  if (whole > Number.MAX_SAFE_INTEGER) return wholeNumberText(n / unit);
+  return `${negative ? '-' : ''}${whole}.${tenths % 10}`;
 }
 
 /** 999 → "999", 1250 → "1.3K", 999999 → "1000.0K", 12345678 → "12.3M". */
 export function shortenNumber(n: number): string {
+  if (!Number.isFinite(n)) return wholeNumberText(n);
   if (n > 999_999) return `${oneDecimal(n, 1_000_000)}M`;
-  if (n < 1000) return String(n);
+  if (n < 1000) return wholeNumberText(n);
   return `${oneDecimal(n, 1000)}K`;
+}
+
+/** A rate as the stars show it: from 0 to 5; a rate that is no number counts as 0. */
+export function clampRate(rate: number): number {
+  if (!(rate > 0)) return 0;
+  return rate > 5 ? 5 : rate;
+}
+
+/** A rate with exactly one decimal, a half rounding up: 4 → "4.0", 3.65 → "3.7", 1e308 → "5.0". */
+export function rateText(rate: number): string {
+  // The small addend keeps 3.65, held as 3.6499…, rounding up as written.
+  const tenths = Math.round(clampRate(rate) * 10 + 1e-9);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
 }
 
 const MINUTE = 60_000;

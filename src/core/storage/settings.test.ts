@@ -112,6 +112,27 @@ describe('Settings', () => {
     expect(settings.shownIntro).toBe(true);
   });
 
+  it('a logout leaves none of the user\'s record in the files, also after several logins', async () => {
+    const { settings } = await start();
+    const record = { ...SARA, address: 'Valiasr Street 12', postal_code: '1234567890', reference_code: 'REF-SARA-77' };
+    await settings.setCurrentUser(User.fromJson(record, 'tok-4'), false);
+    await settings.setCurrentUser(User.fromJson({ ...record, name: 'Sara Karimi' }, 'tok-4'), false);
+    await settings.whenStored();
+    expect(await filesText()).toContain('Valiasr Street 12');
+
+    settings.uiLogout();
+    await settings.whenStored();
+    const text = await filesText();
+    for (const trace of ['Sara', 'Valiasr Street 12', '1234567890', 'REF-SARA-77']) expect(text).not.toContain(trace);
+
+    // What stays is still read at the next start.
+    settings.setLocalLanguage('fa');
+    await settings.whenStored();
+    const next = (await start()).settings;
+    expect(next.user).toBeNull();
+    expect(next.getLocalLanguageFromStorage()).toBe('fa');
+  });
+
   it('a logout right after a login leaves no token behind', async () => {
     const { settings } = await start();
     void settings.setCurrentUser(User.fromJson(SARA, 'tok-3'), false);
@@ -160,6 +181,25 @@ describe('Settings', () => {
     const { settings } = await start();
     await settings.setCurrentUser(User.fromJson(map, token), false);
     expect(settings.isLoggedIn).toBe(expected);
+  });
+
+  it.each([
+    ['CR LF', 'tok\r\nX: y'],
+    ['a trailing space', 'tok '],
+    ['a non-ASCII letter', 'tök'],
+    ['an empty text', ''],
+  ])('does not use a restored token holding %s: logged out, no Authorization sent', async (_what, token) => {
+    const first = (await start()).settings;
+    await first.setCurrentUser(User.fromJson(SARA, 'tok-good'), true);
+    await first.whenStored();
+    await secure.set(ACCESS_TOKEN_ENTRY, token);
+
+    Request.token = null;
+    const { settings } = await start();
+    expect(Request.token).toBeNull();
+    expect(settings.user?.accessToken ?? null).toBeNull();
+    expect(settings.isLoggedIn).toBe(false);
+    expect(settings.user?.name).toBe('Sara');
   });
 
   it('starts logged out, with the other settings, when the stored user cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { Request, type ResponseJson } from '../../component/http_request/index.ts';
+import { isUsableToken, Request, type ResponseJson } from '../../component/http_request/index.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Helps } from '../../data/help.ts';
@@ -152,9 +152,16 @@ export class Settings extends ChangeNotifier {
     if ((data as Record<string, unknown>).is_auth === false) this.uiLogout();
   }
 
-  /** Forgets the user and the token; the language, the intro flag and the help texts stay. */
+  /**
+   * Forgets the user and the token; the language, the intro flag and the help texts stay. The
+   * box is compacted, since a deletion only appends and the user's name and address would
+   * otherwise stay in the file.
+   */
   uiLogout(): void {
-    this.writeBox((box) => box.delete(USER_KEY));
+    this.writeBox(async (box) => {
+      await box.delete(USER_KEY);
+      await box.compact();
+    });
     void this.writeToken(null);
     this.user = null;
     Request.token = null;
@@ -196,7 +203,9 @@ export class Settings extends ChangeNotifier {
   private async readToken(): Promise<string | null> {
     await this._tokenWrites;
     try {
-      return await platformSecureStorage().get(ACCESS_TOKEN_ENTRY);
+      const token = await platformSecureStorage().get(ACCESS_TOKEN_ENTRY);
+      // A token no header can carry would make every request fail; the user logs in again.
+      return isUsableToken(token) ? token : null;
     } catch (error) {
       console.debug('settings: the access token could not be read: ' + describeFailure(error));
       return null;

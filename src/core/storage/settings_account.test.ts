@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -200,6 +200,10 @@ describe('account operations against the stand-in service', () => {
     const info = await settings.getUserInfo();
     expect([info.canUse, info.flag, info.message]).toEqual([false, true, 'Unauthenticated.']);
     expect(settings.user).not.toBeNull();
+    settings.uiLogout();
+    await settings.whenStored();
+    // The deleted account's record is gone from the device, not only from the box's map.
+    for (const f of await readdir(dir)) expect((await readFile(path.join(dir, f))).toString('latin1')).not.toContain('Sara');
   });
 
   it('uploads a new profile picture as the file part "image"', async () => {
@@ -338,6 +342,20 @@ describe('account operations on failure answers', () => {
     ['200 with a map without "user"', json(200, { access_token: 'x', message: 'hi' }), GENERIC],
     ['200 with an unreadable user', json(200, { access_token: 'x', user: { number: '912' } }), GENERIC],
     ['no answer', 'no answer', GENERIC],
+    // A token that a header cannot carry would make every later request fail, also after a restart.
+    ...[
+      ['CR LF', 'tok\r\nX-Evil: 1'],
+      ['LF', 'tok\n'],
+      ['NUL', 'tok\u0000en'],
+      ['a leading space', ' tok'],
+      ['a non-ASCII letter', 'tök'],
+      ['an empty text', ''],
+      ['a number', 42],
+    ].map(([what, token]): [string, TestAnswer, string] => [
+      `200 with a token holding ${String(what)}`,
+      json(200, { access_token: token, user: { id: 3, number: 912 } }),
+      GENERIC,
+    ]),
   ])('login answered %s fails with the right text and changes nothing', async (_name, answer, message) => {
     let url = own.origin;
     if (answer === 'no answer') {
@@ -351,7 +369,17 @@ describe('account operations on failure answers', () => {
     expect(await settings.login(912, 'p')).toEqual({ ok: false, message });
     expect(settings.user).toBeNull();
     expect(Request.token).toBeNull();
+    await settings.whenStored();
+    expect(await secure.get(ACCESS_TOKEN_ENTRY)).toBeNull();
     expect(notified()).toBe(0);
+  });
+
+  it('a token with the punctuation servers use (a bar, dots, slashes, padding) logs in', async () => {
+    const { settings } = await settingsAt(own.origin);
+    own.answer(json(200, { access_token: '12|aB.c-d_e~f+g/h==', user: { id: 3, number: 912 } }));
+    expect((await settings.login(912, 'p')).ok).toBe(true);
+    expect(Request.token).toBe('12|aB.c-d_e~f+g/h==');
+    expect(settings.isLoggedIn).toBe(true);
   });
 
   it('login answered 200 without a message gives "Done" and tells listeners once', async () => {
@@ -370,7 +398,11 @@ describe('account operations on failure answers', () => {
   });
 
   it.each<[string, TestAnswer, boolean, string | null]>([
-    ['400 with a message of none', json(400, { message: null }), false, null],
+    // A refusal never shows blank: a message that is not a text gives the generic text.
+    ['400 with a message of none', json(400, { message: null }), false, GENERIC],
+    ['422 with a map of errors as message', json(422, { message: { password: ['too short'] } }), false, GENERIC],
+    ['400 with a blank message', json(400, { message: '  ' }), false, GENERIC],
+    ['400 with a message', json(400, { message: 'Wrong password' }), false, 'Wrong password'],
     ['400 without a message', json(400, {}), false, GENERIC],
     ['200 with a list body', json(200, []), false, GENERIC],
     ['200 without a message', json(200, {}), true, null],
@@ -393,7 +425,9 @@ describe('account operations on failure answers', () => {
 
   it.each<[string, TestAnswer, boolean, string | null]>([
     ['200 with a list body', json(200, []), false, GENERIC],
-    ['422 with a number as message', json(422, { message: 5 }), false, '5'],
+    ['422 with a number as message', json(422, { message: 5 }), false, GENERIC],
+    ['422 with a map of errors as message', json(422, { message: { id: ['x'] } }), false, GENERIC],
+    ['422 with a message', json(422, { message: 'Pay your debt first' }), false, 'Pay your debt first'],
     ['500 without a message', json(500, {}), false, GENERIC],
   ])('deleteAccount answered %s', async (_name, answer, canUse, message) => {
     const { settings } = await settingsAt(own.origin);

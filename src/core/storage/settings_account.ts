@@ -1,12 +1,12 @@
 // The account operations of `Settings`. No operation throws: a missing answer comes back from the
 // request layer as an error outcome and is handled like any other failure.
 import {
-  GetRequest, MultipartPostRequest, PostRequest, ReqStatus, Request, type DeviceFile, type ResponseJson,
+  answerMessage, answerMessageOrGeneric, GetRequest, isUsableToken, MultipartPostRequest, PostRequest, ReqStatus,
+  Request, type DeviceFile, type ResponseJson,
 } from '../../component/http_request/index.ts';
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
 import { HttpConfig } from '../config/http_config.ts';
-import { guaranteedStringFromMap } from '../helper/guaranteed_value.ts';
 import { currentLanguage } from '../localization/index.ts';
 import type { Settings } from './settings.ts';
 
@@ -30,15 +30,6 @@ function successBody(response: ResponseJson): Body | null {
   return response.status === ReqStatus.success && isMap(response.data) ? response.data : null;
 }
 
-/** The body's "message" as a text, or null when it is absent, none or no text (a list of errors, say). */
-function messageOf(body: unknown): string | null {
-  if (!isMap(body)) return null;
-  const m = body.message;
-  if (typeof m === 'string') return m;
-  if (typeof m === 'number' || typeof m === 'boolean') return String(m);
-  return null;
-}
-
 function generic(): string {
   return currentLanguage().somethingWentWrong;
 }
@@ -46,23 +37,22 @@ function generic(): string {
 /** Success: the body's message or "Done"; failure: the body's message or the generic text. */
 function outcomeOf(response: ResponseJson): OutcomeMap {
   const body = successBody(response);
-  if (body !== null) return { ok: true, message: messageOf(body) ?? currentLanguage().done };
+  if (body !== null) return { ok: true, message: answerMessage(body) ?? currentLanguage().done };
   return failure(response);
 }
 
 function failure(response: ResponseJson | null): OutcomeMap {
-  return { ok: false, message: (response && messageOf(response.data)) ?? generic() };
+  return { ok: false, message: answerMessageOrGeneric(response?.data) };
 }
 
 /**
  * The answers of the password operations: success with the body's message (none when absent);
- * failure with the body's message when it has that key, else the generic text.
+ * failure with the body's message, else the generic text, so a refusal never shows blank.
  */
 function passwordResult(response: ResponseJson): Result {
   const body = successBody(response);
-  if (body !== null) return new Result(true, messageOf(body));
-  if (isMap(response.data) && 'message' in response.data) return new Result(false, messageOf(response.data));
-  return new Result(false, generic());
+  if (body !== null) return new Result(true, answerMessage(body));
+  return new Result(false, answerMessageOrGeneric(response.data));
 }
 
 /** A reference code is sent as typed, unless it is blank. */
@@ -78,7 +68,7 @@ function bearer(settings: Settings): string | null {
 /** Reads the "access_token" and "user" of a login or registration answer; null when either is unusable. */
 function loginOf(body: Body): { token: string; user: User } | null {
   const token = body.access_token;
-  if (typeof token !== 'string' || token === '' || !isMap(body.user)) return null;
+  if (!isUsableToken(token) || !isMap(body.user)) return null;
   try {
     return { token, user: User.fromJson(body.user, token) };
   } catch {
@@ -93,7 +83,7 @@ async function logIn(settings: Settings, response: ResponseJson, notify: boolean
   if (login === null) return { ok: false, message: generic() };
   Request.token = login.token;
   await settings.setCurrentUser(login.user, notify);
-  return { ok: true, message: messageOf(body) ?? currentLanguage().done };
+  return { ok: true, message: answerMessage(body) ?? currentLanguage().done };
 }
 
 export async function login(settings: Settings, number: number, password: string): Promise<OutcomeMap> {
@@ -234,7 +224,7 @@ export async function editProfile(settings: Settings, input: EditProfileInput): 
       // The server has saved the profile; an unreadable record only leaves the held one as it was.
     }
   }
-  return { ok: true, message: messageOf(body) ?? currentLanguage().done };
+  return { ok: true, message: answerMessage(body) ?? currentLanguage().done };
 }
 
 export interface AddUserInput {
@@ -276,10 +266,7 @@ export async function deleteAccount(): Promise<Result> {
     url: HttpConfig.url('api/delete-my-account'), headers: { ...JSON_UTF8 },
   }).responseJson();
   if (successBody(response) !== null) return new Result(true, null);
-  if (isMap(response.data) && response.data.message != null) {
-    return new Result(false, guaranteedStringFromMap(response.data, 'message'));
-  }
-  return new Result(false, generic());
+  return new Result(false, answerMessageOrGeneric(response.data));
 }
 
 export async function logout(settings: Settings): Promise<void> {
@@ -304,7 +291,7 @@ export async function getUserInfo(settings: Settings): Promise<Result> {
   if (body === null) {
     const data = response.data;
     const refused = isMap(data) && data.is_auth === false;
-    return new Result({ canUse: false, message: messageOf(data) ?? generic(), flag: refused });
+    return new Result({ canUse: false, message: answerMessageOrGeneric(data), flag: refused });
   }
   let user: User;
   try {
@@ -313,5 +300,5 @@ export async function getUserInfo(settings: Settings): Promise<Result> {
     return new Result({ canUse: false, message: generic(), flag: false });
   }
   await settings.setCurrentUser(user, true);
-  return new Result({ canUse: true, message: messageOf(body) });
+  return new Result({ canUse: true, message: answerMessage(body) });
 }

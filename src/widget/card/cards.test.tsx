@@ -16,7 +16,17 @@ describe('rating figures', () => {
     [0, '0.0'],
     [5, '5.0'],
     [Number.NaN, '0.0'],
+    [1e308, '5.0'],
+    [-1, '0.0'],
   ])('%s is written %s', (v, text) => expect(oneDecimal(v)).toBe(text));
+
+  it('a rate past the range shows as 5.0 with five full stars, never as Infinity', () => {
+    render(<RateDetails average={1e308} ones={0} twos={0} threes={0} fours={1e308} fives={1e308} />);
+    expect(screen.getByTestId('rate-average').textContent).toBe('5.0');
+    expect(screen.getByTestId('rating-stars').getAttribute('aria-label')).toBe('5.0');
+    expect([0, 1, 2, 3, 4].map((i) => starFill(Infinity, i))).toEqual([1, 1, 1, 1, 1]);
+    expect(document.body.textContent).not.toMatch(/Infinity|NaN|e\+,/);
+  });
 
   it('SmallRateIndicator shows one decimal', () => {
     render(<SmallRateIndicator rate={3.66} />);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Product } from '../../data/product';
+import { rateText } from '../../core/helper/util.ts';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
 import { LinearProgress } from '../linear_progress.tsx';
@@ -160,12 +161,9 @@ export function CommentCard({ name, message, reply, replyTitle, rate }: CommentC
   );
 }
 
-/** A rating with exactly one decimal: 4 gives "4.0", 3.66 gives "3.7". */
+/** A rating with exactly one decimal, held to 0–5: 4 gives "4.0", 3.66 gives "3.7". */
 export function oneDecimal(value: number): string {
-  const v = Number.isFinite(value) ? value : 0;
-  // Half away from zero, without the binary drift of toFixed (3.65 → 3.7).
-  const tenths = Math.sign(v) * Math.round(Math.abs(v) * 10 + 1e-9);
-  return (tenths / 10).toFixed(1);
+  return rateText(value);
 }
 
 export interface RateDetailsProps {
@@ -181,7 +179,8 @@ export interface RateDetailsProps {
 export function rateFractions({ ones, twos, threes, fours, fives }: Omit<RateDetailsProps, 'average'>): number[] {
   const counts = [fives, fours, threes, twos, ones];
   const total = counts.reduce((a, b) => a + b, 0);
-  return counts.map((c) => (total < 1 ? 0 : c / total));
+  // Counts past the largest number sum to Infinity, and Infinity / Infinity is no fraction.
+  return counts.map((c) => (total < 1 ? 0 : c / total)).map((f) => (Number.isFinite(f) ? f : 0));
 }
 
 /** The rating summary: five bars, the average, its stars and the number of ratings. */

@@ -1,3 +1,4 @@
+import { clampRate, rateText } from '../../core/helper/util.ts';
 import { StarIcon } from '../icons.ts';
 
 export interface RatingStarsProps {
@@ -10,14 +11,13 @@ export interface RatingStarsProps {
 
 /** How much of star `i` (from 0) is filled for `rating`, from 0 to 1. */
 export function starFill(rating: number, i: number): number {
-  const r = Number.isFinite(rating) ? rating : 0;
-  return Math.min(1, Math.max(0, r - i));
+  return Math.min(1, Math.max(0, clampRate(rating) - i));
 }
 
 /** A read-only row of stars filled to the rating, always left to right. */
 export function RatingStars({ rating, size, color = 'var(--color-accent, #549779)', count = 5 }: RatingStarsProps) {
   return (
-    <div dir="ltr" role="img" aria-label={`${rating}`} style={{ display: 'inline-flex' }} data-testid="rating-stars">
+    <div dir="ltr" role="img" aria-label={rateText(rating)} style={{ display: 'inline-flex' }} data-testid="rating-stars">
       {Array.from({ length: count }, (_, i) => {
         const fill = starFill(rating, i);
         return (

@@ -27,7 +27,7 @@ async function load() {
   return { ...ctl, ...net, ...req, ...settings, ...box, ...secure, ...status, ...verdict, ...args, ...slide, ...nav, ...lang };
 }
 
-type Answer = { status?: number; body: unknown };
+type Answer = { status?: number; body: unknown; hang?: 'silent' };
 let answers: Record<string, Answer>;
 
 function answerJson(request: ReceivedRequest) {
@@ -37,6 +37,7 @@ function answerJson(request: ReceivedRequest) {
     status: a.status ?? 200,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: typeof a.body === 'string' ? a.body : JSON.stringify(a.body),
+    hang: a.hang,
   };
 }
 
@@ -165,6 +166,8 @@ describe('MainStateController home request', () => {
     { name: '"vpn" false', answer: { status: 403, body: { message: 'Refused', vpn: false } }, status: 'error', message: 'Refused', vpn: false, verdict: 'nothing', notifies: 2 },
     { name: '"vpn" as a text', answer: { status: 403, body: { message: 'Refused', vpn: 'true' } }, status: 'error', message: 'Refused', vpn: false, verdict: 'nothing', notifies: 2 },
     { name: '"vpn" without "message"', answer: { status: 403, body: { vpn: true } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
+    { name: 'a validation map as "message"', answer: { status: 422, body: { message: { appv: ['old'] } } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
+    { name: 'a number as "message"', answer: { status: 500, body: { message: 7 } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
     { name: 'a failure that is not JSON', answer: { status: 500, body: '<html>' }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
     { name: 'a success that is a list', answer: { body: [1, 2] }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
     { name: 'a slide of the wrong shape', answer: { body: { user: SARA, sliders: [{ page: 7 }] } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
@@ -180,6 +183,24 @@ describe('MainStateController home request', () => {
     expect(c.vpnBlocked).toBe(vpn);
     // One notify for the loading status, one for the failure.
     expect(notified()).toBe(vpn ? 1 : notifies);
+  });
+
+  it('a home answer that never comes ends in the error state with the generic text', async () => {
+    m.setCurrentLanguage('en');
+    m.Request.timeLimitMs = 150;
+    try {
+      answers['api/main-page'] = { body: null, hang: 'silent' };
+      const { c, notified } = await controller();
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      c.status = m.Status.ready;
+      expect(await c.getPanelSettingsWithFirstPage({ status: m.Status.loading })).toBe(m.PanelSettingsNextAction.nothing);
+      expect(c.status).toBe(m.Status.error);
+      expect(c.message).toBe('Something went wrong');
+      expect(notified()).toBe(2);
+    } finally {
+      m.Request.timeLimitMs = m.DEFAULT_TIME_LIMIT_MS;
+      vi.restoreAllMocks();
+    }
   });
 
   it('offline: no request is sent, the error carries "network"', async () => {
@@ -221,6 +242,7 @@ describe('MainStateController catalogue request', () => {
     { name: 'an answer without lists gives two empty lists', answer: { body: { status: true } }, status: 'ready', message: null, cats: 0 },
     { name: 'products given as a map are no list', answer: { body: { categories: CATALOGUE_OK.categories, products: { a: 1 } } }, status: 'ready', message: null, cats: 1 },
     { name: 'a failure shows the server message', answer: { status: 422, body: { message: 'Down for maintenance' } }, status: 'error', message: 'Down for maintenance', cats: 0 },
+    { name: 'a failure whose message is a validation map', answer: { status: 422, body: { message: { is_storefront: ['x'] } } }, status: 'error', message: 'Something went wrong', cats: 0 },
     { name: 'a failure without a message', answer: { status: 500, body: {} }, status: 'error', message: 'Something went wrong', cats: 0 },
     { name: 'a success that is no map', answer: { body: 'null' }, status: 'error', message: 'Something went wrong', cats: 0 },
   ] as const)('$name', async ({ answer, status, message, cats }) => {

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { GetRequest, ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
+import { answerMessage, answerMessageOrGeneric, GetRequest, ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
@@ -29,13 +29,6 @@ const HOME_EDITION_CODE = '1';
 export type SlideTarget =
   | { kind: 'video'; url: string }
   | { kind: 'route'; name: string; argument: unknown };
-
-/** The body's "message" as text when the body is a map holding one. */
-function messageOf(data: unknown): string | null {
-  if (!isJsonMap(data) || !('message' in data)) return null;
-  const m = data.message;
-  return m === null || m === undefined ? null : String(m);
-}
 
 /** Where a slide leads, by its path and target id. */
 export function slideTarget(slide: SlideImage): SlideTarget | null {
@@ -114,7 +107,7 @@ export class MainStateController extends ChangeNotifier {
         this.message = '';
         return PanelSettingsNextAction.vpn;
       }
-      this.fail(messageOf(data));
+      this.fail(answerMessage(data));
       return PanelSettingsNextAction.nothing;
     }
     if (!isJsonMap(data)) {
@@ -179,7 +172,7 @@ export class MainStateController extends ChangeNotifier {
       this.message = currentLanguage().somethingWentWrong;
     } else {
       this.status = Status.error;
-      this.message = messageOf(data) ?? currentLanguage().somethingWentWrong;
+      this.message = answerMessageOrGeneric(data);
     }
     this.notifyListeners();
   }

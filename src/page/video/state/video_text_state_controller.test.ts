@@ -150,6 +150,8 @@ describe('online load', () => {
 
   it.each([
     ['a refusal with a message', { status: 404, body: { message: 'Not found here' } }, 'Not found here', []],
+    ['a refusal with a validation map as message', { status: 422, body: { message: { id: ['bad'] } } }, 'Something went wrong', []],
+    ['a refusal with a blank message', { status: 404, body: { message: ' ' } }, 'Something went wrong', []],
     ['no usable answer', 'drop', 'Something went wrong', [5]],
     ['a success without "details"', { body: { status: true } }, 'Something went wrong', [5]],
     ['details the record cannot read', { body: { details: { id: 'five' } } }, 'Something went wrong', [5]],

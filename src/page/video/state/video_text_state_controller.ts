@@ -1,4 +1,4 @@
-import { GetRequest, ReqStatus } from '../../../component/http_request/index.ts';
+import { answerMessageOrGeneric, GetRequest, ReqStatus } from '../../../component/http_request/index.ts';
 import { BroadcastStreamController } from '../../../component/video_downloader/broadcast_stream.ts';
 import { VideoDownloader } from '../../../component/video_downloader/video_downloader.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
@@ -19,13 +19,6 @@ import { VideoCommentStateData } from '../../../data/video_comment_state_data.ts
 import { type FilePath, VideoPath } from '../../../data/video_path.ts';
 import { VideoDetails, VideoProduct } from '../../../data/video_product.ts';
 import { asMap } from './video_page_state_controller.ts';
-
-/** The body's "message" as text when the body is a map holding one. */
-export function messageOf(data: unknown): string | null {
-  if (!isJsonMap(data)) return null;
-  const m = data.message;
-  return m === null || m === undefined ? null : String(m);
-}
 
 /** The number of a file name such as "3.mp4": the name without its extension, read as a whole number. */
 export function fileNumber(name: string): number | null {
@@ -102,7 +95,7 @@ export class VideoTextStateController extends ChangeNotifier {
     this.settings?.checkAndLogoutOnResponse(response);
     const body = response.data;
     if (response.status !== ReqStatus.success) {
-      this.message = messageOf(body) ?? currentLanguage().somethingWentWrong;
+      this.message = answerMessageOrGeneric(body);
       // Only a refusal drops the offline copy: without an answer the copy is what the user has.
       await this.videoProducts?.dropOnFailure(productId, response.status).catch(() => false);
       this.status = Status.error;

@@ -180,6 +180,8 @@ describe('sending', () => {
     [{ body: [1, 2] }, false, 'Something went wrong'],
     [{ status: 422, body: { message: 'Too short' } }, false, 'Too short'],
     [{ status: 422, body: { message: null } }, false, 'Something went wrong'],
+    [{ status: 422, body: { message: { message: ['required'] } } }, false, 'Something went wrong'],
+    [{ status: 422, body: { message: 3 } }, false, 'Something went wrong'],
     ['drop', false, 'Something went wrong'],
   ] as const)('answer %j gives canUse %s and %j', async (answer, canUse, message) => {
     addAnswer = answer as ApiAnswer;

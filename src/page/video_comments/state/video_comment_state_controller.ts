@@ -1,5 +1,5 @@
 import { HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
-import { PostRequest, ReqStatus } from '../../../component/http_request/index.ts';
+import { answerMessage, answerMessageOrGeneric, PostRequest, ReqStatus } from '../../../component/http_request/index.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
@@ -11,7 +11,6 @@ import { Status } from '../../../data/status.ts';
 import { VideoComment } from '../../../data/video_comment.ts';
 import type { VideoCommentStateData } from '../../../data/video_comment_state_data.ts';
 import { asMap, type LoadOptions } from '../../video/state/video_page_state_controller.ts';
-import { messageOf } from '../../video/state/video_text_state_controller.ts';
 
 const LIST_ENDPOINT = 'api/video-comments';
 const ADD_ENDPOINT = 'api/video-comment-add';
@@ -127,9 +126,9 @@ export class VideoCommentStateController extends ChangeNotifier {
     }).responseJson();
     const data = response.data;
     if (response.status === ReqStatus.success && isJsonMap(data)) {
-      return new Result({ canUse: true, message: messageOf(data) ?? currentLanguage().done });
+      return new Result({ canUse: true, message: answerMessage(data) ?? currentLanguage().done });
     }
-    return new Result({ canUse: false, message: messageOf(data) ?? currentLanguage().somethingWentWrong });
+    return new Result({ canUse: false, message: answerMessageOrGeneric(data) });
   }
 
   /**
