@@ -118,7 +118,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
         {form}
         <hr className={s.divider} />
         {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
+          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} compact />
         ) : (
           <ErrorDisplay message={message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={noComments ? undefined : retry} />
         )}
