@@ -184,10 +184,11 @@ function HomeContent({ controller, indicatorController, searchController, search
                   <>
                     <span style={{ color: GREEN, fontSize: scaledFont(16) }}>{l.viewAll}</span>
                     <span style={{ width: 2 }} />
+                    {/* Points on along the reading direction: left in Persian, right in English. */}
                     {isRtl() ? (
-                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
                     ) : (
-                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
                     )}
                   </>
                 }
