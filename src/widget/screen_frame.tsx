@@ -4,13 +4,22 @@ import { useNavigator, useRouteEntry } from '../core/router/navigator_view.tsx';
 import { BackArrow } from './back_arrow.tsx';
 import s from './screen_frame.module.css';
 
+export interface ScreenFrameProps {
+  title?: string;
+  children: ReactNode;
+  testId?: string;
+  /** When the screen is the only route (a drawer section replaced every route), back opens "/". */
+  homeWhenAlone?: boolean;
+}
+
 /** A black screen with an app bar holding the back arrow and, when given, a title. */
-export function ScreenFrame({ title, children, testId }: { title?: string; children: ReactNode; testId?: string }) {
+export function ScreenFrame({ title, children, testId, homeWhenAlone = false }: ScreenFrameProps) {
   const l = useLanguage();
   const nav = useNavigator();
   const entry = useRouteEntry();
   const back = () => {
-    if (entry) nav.removeRoute(entry);
+    if (homeWhenAlone && !nav.canPop()) void nav.pushNamedAndRemoveAll('/');
+    else if (entry) nav.removeRoute(entry);
     else nav.pop();
   };
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ArrowBackIosIcon from '~icons/material-symbols/arrow-back-ios';
 import ArrowForwardIosIcon from '~icons/material-symbols/arrow-forward-ios';
 import DehazeIcon from '~icons/material-symbols/dehaze';
@@ -24,6 +24,7 @@ import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import frame from '../../widget/screen_frame.module.css';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
+import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import { openMenuDrawer } from '../menu/menu_page.tsx';
 import { IntroPage } from '../intro/intro_page.tsx';
@@ -53,6 +54,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   const [searchController] = useState(() => new TextEditingController());
   const [searchFocusNode] = useState(() => new FocusNode());
   const attached = useRef(false);
+  useNeedsUser();
 
   useEffect(() => {
     // Once per visit, also under the development double run of effects.
@@ -70,29 +72,41 @@ export default function MainPage({ refresh = false }: MainPageProps) {
     searchController.clear();
   };
 
+  // The app bar and its drawer stay in every state, so a user whose every answer is refused can
+  // still reach the drawer and log out.
+  const frameOf = (body: ReactNode, testId?: string, bottomNav = false) => (
+    <div className={frame.page} data-testid={testId}>
+      <header className={frame.appBar} data-testid="home-app-bar">
+        <button type="button" className={frame.iconButton} aria-label={isRtl() ? 'باز کردن منوی پیمایش' : 'Open navigation menu'} onClick={() => void openMenuDrawer()} data-testid="menu-button">
+          <DehazeIcon width={24} height={24} aria-hidden />
+        </button>
+        <span className={frame.appBarTitle}>KorvanAI</span>
+      </header>
+      {body}
+      {bottomNav && <BottomNav currentRoute="/" />}
+    </div>
+  );
+
   let content;
   switch (controller.status) {
     case Status.loading:
-      content = (
-        <div className={frame.page} data-testid="home-loading">
-          <div className={s.center}>
-            <Loading />
-          </div>
-        </div>
+      content = frameOf(
+        <div className={s.center}>
+          <Loading />
+        </div>,
+        'home-loading',
       );
       break;
     case Status.error:
     case Status.empty:
-      content = (
-        <div className={frame.page}>
-          <div className={s.center}>
-            {controller.message === NETWORK_MESSAGE ? (
-              <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-            ) : controller.vpnBlocked ? null : (
-              <ErrorDisplay message={controller.message ?? ''} retryText={l.tryAgain} onRetry={retry} />
-            )}
-          </div>
-        </div>
+      content = frameOf(
+        <div className={s.center} data-testid="home-error">
+          {controller.message === NETWORK_MESSAGE ? (
+            <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
+          ) : controller.vpnBlocked ? null : (
+            <ErrorDisplay message={controller.message ?? ''} retryText={l.tryAgain} onRetry={retry} />
+          )}
+        </div>,
       );
       break;
     case Status.ready:
@@ -106,19 +120,12 @@ export default function MainPage({ refresh = false }: MainPageProps) {
           />
         );
       } else {
-        content = (
-          <div className={frame.page} data-testid="home">
-            <header className={frame.appBar}>
-              <button type="button" className={frame.iconButton} aria-label={isRtl() ? 'باز کردن منوی پیمایش' : 'Open navigation menu'} onClick={() => void openMenuDrawer()} data-testid="menu-button">
-                <DehazeIcon width={24} height={24} aria-hidden />
-              </button>
-              <span className={frame.appBarTitle}>KorvanAI</span>
-            </header>
-            <PullToRefresh onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
-              <HomeContent controller={controller} indicatorController={indicatorController} searchController={searchController} searchFocusNode={searchFocusNode} onSearch={onSearch} />
-            </PullToRefresh>
-            <BottomNav currentRoute="/" />
-          </div>
+        content = frameOf(
+          <PullToRefresh onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
+            <HomeContent controller={controller} indicatorController={indicatorController} searchController={searchController} searchFocusNode={searchFocusNode} onSearch={onSearch} />
+          </PullToRefresh>,
+          'home',
+          true,
         );
       }
       break;
@@ -177,10 +184,11 @@ function HomeContent({ controller, indicatorController, searchController, search
                   <>
                     <span style={{ color: GREEN, fontSize: scaledFont(16) }}>{l.viewAll}</span>
                     <span style={{ width: 2 }} />
+                    {/* Points on along the reading direction: left in Persian, right in English. */}
                     {isRtl() ? (
-                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
                     ) : (
-                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden />
+                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
                     )}
                   </>
                 }

@@ -13,7 +13,7 @@ let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [page, nav, ui, lang, holders, settings, vp, videos, box, secure, net, args, pending] = await Promise.all([
+  const [page, nav, ui, lang, holders, settings, vp, videos, box, secure, net, args, user, pending] = await Promise.all([
     import('./video_text_page.tsx'),
     import('../../core/router/navigator.ts'),
     import('../../core/helper/ui.tsx'),
@@ -26,9 +26,10 @@ async function load() {
     import('../../core/platform/secure_storage.ts'),
     import('../../core/platform/network.ts'),
     import('../../data/args.ts'),
+    import('../../data/user.ts'),
     import('../../main/pending_return_route.ts'),
   ]);
-  return { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...nav, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...pending };
+  return { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...nav, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...user, ...pending };
 }
 
 beforeAll(() => {
@@ -148,5 +149,13 @@ describe('product screen', () => {
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Something went wrong. Please try again.'));
     fireEvent.click(screen.getByRole('button', { name: 'Video' }));
     expect(names()).toEqual(['/', '/video_details', null]);
+  });
+  it('an answer with "is_auth" false logs the user out and leaves the login as the only route', async () => {
+    const settings = m.holderRegistry().lookup(m.Settings);
+    await settings.setCurrentUser(m.User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1'), false);
+    api.routes.set('api/video-product-page/*', () => ({ status: 401, body: { message: 'Unauthenticated.', is_auth: false } }));
+    show();
+    await waitFor(() => expect(names()).toEqual(['/login_page?noback']));
+    expect(settings.isLoggedIn).toBe(false);
   });
 });

@@ -24,6 +24,7 @@ import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
+import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './parts/frame.module.css';
 import { PictureCarousel } from './parts/picture_carousel.tsx';
@@ -54,6 +55,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   const playing = useRef(false);
   const running = useRef(false);
   const [ref, width] = useWidth();
+  useNeedsUser();
 
   const initAndGet = async () => {
     if (controller.loaded || running.current) return;

@@ -10,7 +10,7 @@ let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [page, data, nav, ui, lang, status, product, net] = await Promise.all([
+  const [page, data, nav, ui, lang, status, product, net, holders, settings] = await Promise.all([
     import('./video_comment_page.tsx'),
     import('../../data/video_comment_state_data.ts'),
     import('../../core/router/navigator.ts'),
@@ -19,8 +19,10 @@ async function load() {
     import('../../data/status.ts'),
     import('../../data/video_product.ts'),
     import('../../core/platform/network.ts'),
+    import('../../core/state/holders.tsx'),
+    import('../../core/storage/settings.ts'),
   ]);
-  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product, ...net };
+  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
 }
 
 withApiServer(load, (server, modules) => {
@@ -35,6 +37,7 @@ let nav: InstanceType<typeof m.NavigatorState>;
 beforeEach(() => {
   m.setCurrentLanguage('en');
   m.setPlatformNetwork(new m.SettableNetwork());
+  m.setHolderRegistry(new m.HolderRegistry().register(m.Settings, () => new m.Settings()));
   listAnswer = { body: pageOf([{ user: null, rate: 5, message: 'Lovely', reply: 'Thanks!' }], 1, 10) };
   addAnswers = [];
   api.routes.set('api/video-comments', () => listAnswer);

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
+import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import frame from '../video/parts/frame.module.css';
 import s from './parts/comments.module.css';
 import { StarRatingBar } from './parts/star_rating_bar.tsx';
@@ -41,6 +42,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
   const [rating, setRating] = useState(0);
   const [busy, setBusy] = useState(false);
   const state = controller.commentState;
+  useNeedsUser();
 
   useEffect(() => {
     if (!state.isInit) {
@@ -116,7 +118,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
         {form}
         <hr className={s.divider} />
         {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
+          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} compact />
         ) : (
           <ErrorDisplay message={message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={noComments ? undefined : retry} />
         )}

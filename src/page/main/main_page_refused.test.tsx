@@ -1,0 +1,90 @@
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { ApiTestServer } from '../video/state/api_test_server.ts';
+import { withApiServer } from '../video/test_support.ts';
+
+// The home against a loopback server that refuses every request, as for a token the server no
+// longer accepts; the answers carry no "is_auth", so the device keeps its user.
+configure({ asyncUtilTimeout: 5000 });
+
+let api: ApiTestServer;
+let m: Awaited<ReturnType<typeof load>>;
+
+async function load() {
+  const [page, ctl, cart, nav, ui, lang, holders, settings, box, secure, net, user, req] = await Promise.all([
+    import('./main_page.tsx'),
+    import('./state/main_state_controller.ts'),
+    import('../store_cart/state/store_cart_state_controller.ts'),
+    import('../../core/router/navigator.ts'),
+    import('../../core/helper/ui.tsx'),
+    import('../../core/localization/index.ts'),
+    import('../../core/state/holders.tsx'),
+    import('../../core/storage/settings.ts'),
+    import('../../core/storage/box/index.ts'),
+    import('../../core/platform/secure_storage.ts'),
+    import('../../core/platform/network.ts'),
+    import('../../data/user.ts'),
+    import('../../component/http_request/index.ts'),
+  ]);
+  return { MainPage: page.default, ...ctl, ...cart, ...nav, ...ui, ...lang, ...holders, ...settings, ...box, ...secure, ...net, ...user, ...req };
+}
+
+beforeAll(() => {
+  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
+});
+
+withApiServer(load, (server, modules) => {
+  api = server;
+  m = modules;
+});
+
+let dir: string;
+let store: InstanceType<typeof m.BoxStore>;
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'home-refused-'));
+  store = new m.BoxStore(dir);
+  m.setPlatformBoxStore(store);
+  m.setPlatformSecureStorage(new m.MemorySecureStorage());
+  m.setPlatformNetwork(new m.SettableNetwork());
+  m.setCurrentLanguage('en');
+  const registry = new m.HolderRegistry()
+    .register(m.Settings, () => new m.Settings())
+    .register(m.MainStateController, () => new m.MainStateController())
+    .register(m.StoreCartStateController, () => new m.StoreCartStateController());
+  m.setHolderRegistry(registry);
+  const nav = new m.NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
+  nav.start(['/'], undefined, false);
+  m.setNavigator(nav);
+  const settings = registry.lookup(m.Settings);
+  await settings.init();
+  await settings.setCurrentUser(m.User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1'), false);
+  m.Request.token = 'tok-1';
+});
+
+afterEach(async () => {
+  act(() => m.closeAllOverlays());
+  m.Request.token = null;
+  await store.closeAll();
+  m.setPlatformBoxStore(undefined);
+  await rm(dir, { recursive: true, force: true });
+});
+
+it.each([401, 403])('a home answered %i "Unauthenticated." keeps its app bar, and the drawer offers the logout', async (status) => {
+  api.routes.set('api/main-page', () => ({ status, body: { message: 'Unauthenticated.' } }));
+  render(
+    <>
+      <m.OverlayHost />
+      <m.MainPage />
+    </>,
+  );
+  const error = await screen.findByTestId('error-display');
+  expect(error.textContent).toContain('Unauthenticated.');
+  expect(within(error).getByText('Try Again')).toBeTruthy();
+  fireEvent.click(screen.getByTestId('menu-button'));
+  const drawer = await screen.findByTestId('menu');
+  expect(within(drawer).getByTestId('menu-logout').textContent).toBe('Exit account');
+});
