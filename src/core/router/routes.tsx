@@ -67,7 +67,7 @@ type ScreenComponent = ComponentType<Props>;
 type ScreenModule = ScreenModuleOf<Props>;
 
 // One module per screen, loaded with its route. Screens that are not built yet stand as the
-// placeholder, which shows the route's name and a way back.
+// placeholder, which shows the app's frame and a way back.
 const placeholder = lazyScreen(() => import('../../page/placeholder_page.tsx') as unknown as Promise<ScreenModule>);
 
 const screens: Record<ScreenName, ScreenComponent> = {
@@ -285,7 +285,7 @@ export class Routes {
       transition: resolved.transition,
       build: () => (
         <div style={{ '--text-scale': String(currentTextScale()), minHeight: '100%' } as CSSProperties}>
-          <Screen {...resolved.props} {...(Screen === placeholder ? { screen: resolved.screen } : {})} />
+          <Screen {...resolved.props} />
         </div>
       ),
     };

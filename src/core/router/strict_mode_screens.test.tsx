@@ -106,7 +106,7 @@ const SCREENS: [string, () => unknown, () => Promise<unknown>][] = [
   ['/language', () => undefined, () => top().findByTestId('language')],
   ['/login_page', () => undefined, () => top().findByTestId('login')],
   ['/no_such_route', () => undefined, () => top().findByTestId('page-not-found')],
-  ['/store_page', () => undefined, () => top().findByRole('heading', { name: '/store_page' })],
+  ['/store_page', () => undefined, () => top().findByTestId('placeholder-page')],
 ];
 
 describe('every screen under strict mode', () => {
