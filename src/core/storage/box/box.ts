@@ -34,8 +34,10 @@ export const AUTO_COMPACT_MIN_BYTES = 64 * 1024;
  * Frame i is for `keys[i]` and starts at `ats[i]` in the batch's bytes, or at `~ats[i]` when it
  * is a deletion frame; `prevs[i]` is what the key held before it (undefined: nothing), for
  * undoing a failed write. Flat arrays rather than a record per call keep a put down to a few
- * array pushes. All calls of a batch share one write, one flush and so one outcome; each call
- * still gets its own promise, derived from `done`.
+ * array pushes. All calls of a batch share one write, one flush and so one outcome: `put`,
+ * `delete` and `clear` hand out `done` itself, a promise per call being a good part of a put's
+ * cost. A failed batch is therefore one rejection, seen by every caller that awaits it, and
+ * reported once as unhandled when none does (never swallowed: nothing else handles `done`).
  */
 interface WriteBatch {
   kind: 'write';
@@ -55,8 +57,6 @@ function newBatch(): WriteBatch {
     resolve = res;
     reject = rej;
   });
-  // Every caller holds a promise of its own; this shared one must not count as unhandled.
-  done.catch(() => undefined);
   return { kind: 'write', writer: new FrameWriter(256), keys: [], ats: [], prevs: [], done, resolve, reject };
 }
 
@@ -153,7 +153,7 @@ export class BoxImpl implements Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    return batch.done.then();
+    return batch.done;
   }
 
   add(value: BoxValue): Promise<number> {
@@ -172,7 +172,7 @@ export class BoxImpl implements Box {
   delete(key: BoxKey): Promise<void> {
     if (this.closing) return this.closedError();
     if (!this.entries.has(key)) return Promise.resolve();
-    return this.stage(key, null, true).done.then();
+    return this.stage(key, null, true).done;
   }
 
   clear(): Promise<void> {
@@ -183,7 +183,7 @@ export class BoxImpl implements Box {
     // Keys in the box were checked when they were put, so their deletion frames always encode.
     for (const key of this.keys()) this.record(batch, key, null, true);
     if (batch !== tail) this.enqueueBatch(batch);
-    return batch.done.then();
+    return batch.done;
   }
 
   compact(): Promise<void> {

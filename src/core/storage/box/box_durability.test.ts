@@ -211,6 +211,61 @@ describe('a failed write', () => {
     expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([...before, [8, 'next']]));
   });
 
+  /** Runs `body` with this test's own unhandled-rejection listener in place of the runner's. */
+  async function unhandledDuring(body: () => Promise<void>): Promise<unknown[]> {
+    const seen: unknown[] = [];
+    const runners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const listener = (reason: unknown) => void seen.push(reason);
+    process.on('unhandledRejection', listener);
+    try {
+      await body();
+      // Node reports a rejection as unhandled once the microtasks after it have run.
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', listener);
+      for (const l of runners) process.on('unhandledRejection', l as NodeJS.UnhandledRejectionListener);
+    }
+    return seen;
+  }
+
+  // Calls of one batch share its outcome: the failure reaches every caller that awaits, and when
+  // none does it is reported once as unhandled, never dropped and never once per call. An add
+  // resolves to its key, so it holds a promise of its own, reported on its own.
+  it.each<{ name: string; withAdd: boolean; awaited: number[]; unhandled: number }>([
+    { name: 'every caller awaits', withAdd: false, awaited: [0, 1, 2], unhandled: 0 },
+    { name: 'one caller awaits, the others ignore it', withAdd: false, awaited: [1], unhandled: 0 },
+    { name: 'nobody awaits', withAdd: false, awaited: [], unhandled: 1 },
+    { name: 'only an add awaits', withAdd: true, awaited: [3], unhandled: 0 },
+    { name: 'a put awaits and an add is ignored', withAdd: true, awaited: [0], unhandled: 1 },
+    { name: 'nobody awaits, an add among them', withAdd: true, awaited: [], unhandled: 1 },
+  ])('shared by a batch: when $name, each awaiting caller sees it', async ({ withAdd, awaited, unhandled }) => {
+    const files = new FaultyFiles();
+    const box = await newStore(files).open('f');
+    await Promise.all([box.put('a', 1), box.put(7, 'seven')]);
+    const seen = await unhandledDuring(async () => {
+      let open!: () => void;
+      files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+      const calls: Promise<unknown>[] = [box.put('a', 2), box.delete(7), box.put('b', 1)];
+      if (withAdd) calls.push(box.add('x'));
+      expect(box.toMap()).toEqual(new Map<BoxKey, BoxValue>(withAdd ? [['a', 2], ['b', 1], [8, 'x']] : [['a', 2], ['b', 1]]));
+      const outcomes = calls.flatMap((call, i) => (awaited.includes(i) ? [call.then(() => 'resolved', (e: unknown) => e)] : []));
+      await new Promise((r) => setTimeout(r, 10)); // the batch is in flight, held at the gate
+      // The next batch: once it is written the failure has been dealt out.
+      const later = box.put('later', true);
+      open();
+      await later;
+      for (const outcome of await Promise.all(outcomes)) expect(outcome).toBeInstanceOf(InjectedFault);
+    });
+    expect(seen).toHaveLength(unhandled);
+    for (const reason of seen) expect(reason).toBeInstanceOf(InjectedFault);
+    const after = new Map<BoxKey, BoxValue>([[7, 'seven'], ['a', 1], ['later', true]]);
+    expect(box.toMap()).toEqual(after);
+    // A key once given out, even by a failed add, is not given again.
+    expect(await box.add('next')).toBe(withAdd ? 9 : 8);
+    expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([[7, 'seven'], [withAdd ? 9 : 8, 'next'], ['a', 1], ['later', true]]));
+  });
+
   it('a later call that fails as well hands the key back to the value before both', async () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
