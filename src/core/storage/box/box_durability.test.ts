@@ -102,6 +102,19 @@ describe('compaction', () => {
     expect(await exists(path('c.boxc'))).toBe(false);
   });
 
+  it('a compaction refuses a file whose frames name other keys than were written', async () => {
+    const box = await newStore().open('c');
+    for (let i = 0; i < 6; i++) await box.put(i % 3, `v${i}`);
+    // The last frame, of key 2, now names key 7, which the box never held.
+    const file = await readFile(path('c.box'));
+    const changed = file.slice();
+    changed[(file.length / 6) * 5 + 5] = 7;
+    await writeFile(path('c.box'), changed);
+    await expect(box.compact()).rejects.toThrow('does not hold the frames it was written with');
+    expect(hex(await readFile(path('c.box')))).toBe(hex(changed));
+    expect(await exists(path('c.boxc'))).toBe(false);
+  });
+
   it('writes issued during a compaction land in the new file', async () => {
     const box = await newStore().open('c');
     for (let i = 0; i < 20; i++) await box.put(i % 4, i);
