@@ -246,7 +246,7 @@ export class FrameWriter {
     }
     const length = this.pos - start + 4;
     this.view.setUint32(start, length, true);
-    const crc = crc32(this.buf, start, this.pos);
+    const crc = crc32(this.buf, start, this.pos, this.view);
     this.u32(crc);
     return length;
   }

@@ -29,7 +29,7 @@ export function scanFrames(data: Uint8Array): ScanResult {
     const length = view.getUint32(pos, true);
     if (length < FRAME_OVERHEAD || length > size - pos) break;
     const crcAt = pos + length - 4;
-    if (crc32(data, pos, crcAt) !== view.getUint32(crcAt, true)) break;
+    if (crc32(data, pos, crcAt, view) !== view.getUint32(crcAt, true)) break;
     frameCount++;
     try {
       reader.pos = pos + 4;
