@@ -259,9 +259,7 @@ export class FrameWriter {
       case 'boolean':
         return this.typedU8(ValueType.bool, value ? 1 : 0);
       case 'string':
-        this.u8(ValueType.string);
-        this.utf8(value, 4);
-        return;
+        return this.text(value);
       case 'bigint': {
         const digits = value.toString();
         if (digits.length > 255) throw new BoxValueError('a big whole number has at most 255 characters');
@@ -309,9 +307,20 @@ export class FrameWriter {
     );
   }
 
+  /** A text value: its type byte, byte count and UTF-8. */
+  private text(value: string): void {
+    this.ensure(5 + value.length * 3);
+    this.buf[this.pos++] = ValueType.string;
+    this.utf8(value, 4);
+  }
+
+  // Texts and numbers, the usual keys and values of a stored map, skip the general dispatch.
   private readonly mapEntry = (v: unknown, k: unknown): void => {
-    this.value(k);
-    this.value(v);
+    if (typeof k === 'string') this.text(k);
+    else this.value(k);
+    if (typeof v === 'number') this.typedF64(Number.isInteger(v) ? ValueType.int : ValueType.double, v);
+    else if (typeof v === 'string') this.text(v);
+    else this.value(v);
   };
 
   private list(list: unknown[]): void {
