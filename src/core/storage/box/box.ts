@@ -59,14 +59,27 @@ interface WriteBatch {
   reject: (error: unknown) => void;
 }
 
+// The buffer of a written batch is kept for the next one (of any box), so that batches of the
+// same size do not grow a new buffer each time; a very large one is let go.
+const SPARE_WRITER_MAX_BYTES = 1 << 20;
+let spareWriter: FrameWriter | undefined;
+
+function releaseWriter(writer: FrameWriter): void {
+  if (writer.buf.length > SPARE_WRITER_MAX_BYTES) return;
+  writer.pos = 0;
+  if (spareWriter === undefined || spareWriter.buf.length < writer.buf.length) spareWriter = writer;
+}
+
 function newBatch(): WriteBatch {
+  const writer = spareWriter ?? new FrameWriter(256);
+  spareWriter = undefined;
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
   const done = new Promise<void>((res, rej) => {
     resolve = res;
     reject = rej;
   });
-  return { kind: 'write', writer: new FrameWriter(256), keys: [], dels: [], prevs: [], done, resolve, reject };
+  return { kind: 'write', writer, keys: [], dels: [], prevs: [], done, resolve, reject };
 }
 
 interface TaskCall {
@@ -306,6 +319,7 @@ export class BoxImpl implements Box {
       this.dirtyTail = false;
     } catch (error) {
       this.undo(batch);
+      releaseWriter(batch.writer);
       batch.reject(error);
       return;
     }
@@ -322,6 +336,8 @@ export class BoxImpl implements Box {
     this.liveFrames = live;
     this.frameCount += n;
     this.fileSize += bytes.length;
+    // The files adapter is done with the bytes once its append and flush have settled.
+    releaseWriter(batch.writer);
     batch.resolve();
   }
 

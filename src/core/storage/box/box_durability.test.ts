@@ -192,6 +192,31 @@ describe('group commit', () => {
   });
 });
 
+describe('batch buffers', () => {
+  it('two boxes writing at once, batch after batch, each write only their own frames', async () => {
+    const store = newStore();
+    const [a, b] = await Promise.all([store.open('a'), store.open('b')]);
+    for (let round = 0; round < 3; round++) {
+      // A large batch and a small one in flight together, then the other way round.
+      const [big, small] = round % 2 === 0 ? [a, b] : [b, a];
+      await Promise.all([
+        ...Array.from({ length: 200 }, (_, i) => big.put(i, `${big.name} ${round} ${i}`)),
+        small.put('only', `${small.name} ${round}`),
+      ]);
+    }
+    await store.closeAll();
+    const again = newStore();
+    const [a2, b2] = await Promise.all([again.open('a'), again.open('b')]);
+    for (const [box, name] of [[a2, 'a'], [b2, 'b']] as const) {
+      expect(box.get('only')).toBe(`${name} ${name === 'a' ? 1 : 2}`);
+      expect(box.get(199)).toBe(`${name} ${name === 'a' ? 2 : 1} 199`);
+      expect(box.size).toBe(201);
+    }
+    expect(splitFrames(await readFile(path('a.box')))).toHaveLength(200 + 1 + 200);
+    expect(splitFrames(await readFile(path('b.box')))).toHaveLength(1 + 200 + 1);
+  });
+});
+
 describe('a failed write', () => {
   it.each<FaultMode>(['append', 'torn-append', 'flush'])('(%s) undoes the call in memory, rejects it, and leaves no trace on disk', async (mode) => {
     const files = new FaultyFiles();
