@@ -41,8 +41,8 @@ export const AUTO_COMPACT_MIN_BYTES = 64 * 1024;
 
 /**
  * The calls waiting for the next write: their frames back to back in `writer`, in call order.
- * Frame i is for `keys[i]`, a deletion frame when `dels[i]`; `prevs[i]` is what the key held
- * before it (undefined: nothing), for undoing a failed write. Flat arrays rather than a record per call keep a put down to a few
+ * Frame i is for `keys[i]`; `prevs[i]` is what the key held before it (undefined: nothing), for
+ * undoing a failed write. `deletes` counts the deletion frames among them. Flat arrays rather than a record per call keep a put down to a few
  * array pushes. All calls of a batch share one write, one flush and so one outcome: `put`,
  * `delete` and `clear` hand out `done` itself, a promise per call being a good part of a put's
  * cost. A failed batch is therefore one rejection, seen by every caller that awaits it, and
@@ -52,7 +52,7 @@ interface WriteBatch {
   kind: 'write';
   writer: FrameWriter;
   keys: BoxKey[];
-  dels: boolean[];
+  deletes: number;
   prevs: (BoxValue | undefined)[];
   done: Promise<void>;
   resolve: () => void;
@@ -79,7 +79,7 @@ function newBatch(): WriteBatch {
     resolve = res;
     reject = rej;
   });
-  return { kind: 'write', writer, keys: [], dels: [], prevs: [], done, resolve, reject };
+  return { kind: 'write', writer, keys: [], deletes: 0, prevs: [], done, resolve, reject };
 }
 
 interface TaskCall {
@@ -263,7 +263,7 @@ export class BoxImpl implements Box {
     }
     if ((prev === undefined) !== isDelete) this.sortedKeys = null;
     batch.keys.push(key);
-    batch.dels.push(isDelete);
+    if (isDelete) batch.deletes++;
     batch.prevs.push(prev);
   }
 
@@ -325,14 +325,13 @@ export class BoxImpl implements Box {
     }
     // By now each call's `prevs` entry says whether its key was live in the file just before its
     // frame: earlier calls are written, or failed and handed their `prevs` entries on.
-    const { dels, prevs } = batch;
-    const n = dels.length;
-    let live = this.liveFrames;
-    for (let i = 0; i < n; i++) {
-      if (dels[i]) {
-        if (prevs[i] !== undefined) live--;
-      } else if (prevs[i] === undefined) live++;
-    }
+    // A put adds a live frame when its key was absent and replaces one otherwise; a deletion
+    // frame takes one away, or none when its key was absent: that is, every absent key adds
+    // one and every deletion takes one away.
+    const { prevs } = batch;
+    const n = prevs.length;
+    let live = this.liveFrames - batch.deletes;
+    for (let i = 0; i < n; i++) if (prevs[i] === undefined) live++;
     this.liveFrames = live;
     this.frameCount += n;
     this.fileSize += bytes.length;
@@ -358,7 +357,7 @@ export class BoxImpl implements Box {
       }
       return later.get(key);
     };
-    const { keys, dels, prevs } = batch;
+    const { keys, prevs } = batch;
     for (let i = keys.length - 1; i >= 0; i--) {
       const key = keys[i];
       const prev = prevs[i];
@@ -369,8 +368,9 @@ export class BoxImpl implements Box {
       }
       if (prev === undefined) this.entries.delete(key);
       else this.entries.set(key, prev);
-      if ((prev === undefined) !== dels[i]) this.sortedKeys = null;
     }
+    // Rare enough to rebuild the key order afresh.
+    this.sortedKeys = null;
   }
 
   private async openHandle(): Promise<AppendFile> {

@@ -355,6 +355,33 @@ describe('a failed write', () => {
   });
 });
 
+describe('a failed write followed by a queued call on its key', () => {
+  // The queued call takes over what the failed one found; the box's count of live frames in the
+  // file must follow, or compaction refuses the file.
+  it.each<{ name: string; failing: (b: Box) => Promise<unknown>; queued: (b: Box) => Promise<unknown>; left: BoxKey[] }>([
+    { name: 'a put of a new key, then its delete', failing: (b) => b.put('n', 1), queued: (b) => b.delete('n'), left: ['k'] },
+    { name: 'a put of a present key, then its delete', failing: (b) => b.put('k', 2), queued: (b) => b.delete('k'), left: [] },
+    { name: 'a delete, then a put of the key', failing: (b) => b.delete('k'), queued: (b) => b.put('k', 3), left: ['k'] },
+    { name: 'a clear, then a put of a new key', failing: (b) => b.clear(), queued: (b) => b.put('m', 4), left: ['k', 'm'] },
+  ])('$name: compaction afterwards keeps exactly the live frames', async ({ failing, queued, left }) => {
+    const files = new FaultyFiles();
+    const box = await newStore(files).open('f');
+    for (let i = 0; i < 3; i++) await box.put('k', i);
+    let open!: () => void;
+    files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+    const first = failing(box);
+    await new Promise((r) => setTimeout(r, 10)); // the failing write is in flight
+    const second = queued(box);
+    open();
+    await expect(first).rejects.toBeInstanceOf(InjectedFault);
+    await second;
+    expect(box.keys()).toEqual(left);
+    await box.compact();
+    expect(splitFrames(await readFile(path('f.box')))).toHaveLength(left.length);
+    expect((await reopen('f')).toMap()).toEqual(box.toMap());
+  });
+});
+
 describe('the lock', () => {
   it('lets one store hold a box; another store can open it once it is closed', async () => {
     const box = await newStore().open('l');
