@@ -81,6 +81,7 @@ function checkWellFormed(text: string, what: string): void {
 
 const badIntKey = (key: number) => new BoxValueError(`number keys are whole numbers from 0 to ${MAX_INT_KEY}, not ${key}`);
 const longTextKey = () => new BoxValueError(`text keys are at most ${MAX_STRING_KEY_BYTES} bytes of UTF-8`);
+const selfContaining = () => new BoxValueError('a value that contains itself cannot be stored');
 const badKeyKind = (key: unknown) => new BoxValueError(`a key is a whole number or a text, not ${typeof key}`);
 
 const isIntKey = (key: number) => Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY;
@@ -272,6 +273,25 @@ export class FrameWriter {
       default:
         throw new BoxValueError(`a value of kind ${typeof value} cannot be stored`);
     }
+    // Maps first: they are what boxes mostly hold. Nesting is shallow in practice, so a scan of
+    // the open containers beats a set per value.
+    const stack = this.stack;
+    if (value instanceof Map) {
+      if (stack.includes(value)) throw selfContaining();
+      stack.push(value);
+      this.typedU32(ValueType.map, value.size);
+      // forEach hands out key and value without an entry array per element.
+      (value as Map<unknown, unknown>).forEach(this.mapEntry);
+      stack.pop();
+      return;
+    }
+    if (Array.isArray(value)) {
+      if (stack.includes(value)) throw selfContaining();
+      stack.push(value);
+      this.list(value);
+      stack.pop();
+      return;
+    }
     if (value instanceof Uint8Array) {
       this.typedU32(ValueType.bytes, value.length);
       this.ensure(value.length);
@@ -284,23 +304,6 @@ export class FrameWriter {
       if (Number.isNaN(ms)) throw new BoxValueError('an invalid date cannot be stored');
       this.typedF64(ValueType.date, ms);
       return this.u8(0);
-    }
-    // Nesting is shallow in practice, so a scan of the open containers beats a set per value.
-    const stack = this.stack;
-    if (stack.includes(value)) throw new BoxValueError('a value that contains itself cannot be stored');
-    if (Array.isArray(value)) {
-      stack.push(value);
-      this.list(value);
-      stack.pop();
-      return;
-    }
-    if (value instanceof Map) {
-      stack.push(value);
-      this.typedU32(ValueType.map, value.size);
-      // forEach hands out key and value without an entry array per element.
-      (value as Map<unknown, unknown>).forEach(this.mapEntry);
-      stack.pop();
-      return;
     }
     throw new BoxValueError(
       `a value of kind ${Object.prototype.toString.call(value)} cannot be stored (maps are stored as Map)`,
