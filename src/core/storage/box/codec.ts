@@ -312,9 +312,25 @@ export class FrameWriter {
 
   /** A text value: its type byte, byte count and UTF-8. */
   private text(value: string): void {
-    this.ensure(5 + value.length * 3);
-    this.buf[this.pos++] = ValueType.string;
-    this.utf8(value, 4);
+    const n = value.length;
+    this.ensure(5 + n * 3);
+    const buf = this.buf;
+    const at = this.pos;
+    // An ASCII text, the usual case, is copied here in one go; anything else takes the general
+    // path from its type byte on.
+    for (let i = 0; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        buf[at] = ValueType.string;
+        this.pos = at + 1;
+        this.utf8(value, 4);
+        return;
+      }
+      buf[at + 5 + i] = c;
+    }
+    buf[at] = ValueType.string;
+    this.view.setUint32(at + 1, n, true);
+    this.pos = at + 5 + n;
   }
 
   // Texts and numbers, the usual keys and values of a stored map, skip the general dispatch.
