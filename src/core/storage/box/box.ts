@@ -254,7 +254,8 @@ export class BoxImpl implements Box {
 
   private record(batch: WriteBatch, key: BoxKey, value: BoxValue, isDelete: boolean): void {
     batch.writer.frame(key, value, isDelete);
-    const prev = this.entries.get(key);
+    // No present number key is above the counter, so an automatic or ascending key needs no lookup.
+    const prev = typeof key === 'number' && key > this.counter ? undefined : this.entries.get(key);
     if (isDelete) this.entries.delete(key);
     else {
       this.entries.set(key, value);

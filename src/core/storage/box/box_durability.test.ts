@@ -304,6 +304,22 @@ describe('a failed write', () => {
     expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([[7, 'seven'], [withAdd ? 9 : 8, 'next'], ['a', 1], ['later', true]]));
   });
 
+  it('of puts on the highest number key and above it, after a reopening, restores what the file held', async () => {
+    const box = await newStore().open('f');
+    await Promise.all([box.put(0, 'zero'), box.add('one'), box.put(2, 'two')]);
+    const files = new FaultyFiles();
+    const again = await (async () => {
+      for (const s of stores.splice(0)) await s.closeAll();
+      return newStore(files).open('f');
+    })();
+    files.fault = { mode: 'flush' };
+    const failing = [again.put(2, 'lost'), again.put(3, 'lost'), again.add('lost')];
+    for (const call of failing) await expect(call).rejects.toBeInstanceOf(InjectedFault);
+    expect(again.toMap()).toEqual(new Map<BoxKey, BoxValue>([[0, 'zero'], [1, 'one'], [2, 'two']]));
+    await again.compact();
+    expect(splitFrames(await readFile(path('f.box')))).toHaveLength(3);
+  });
+
   it('a later call that fails as well hands the key back to the value before both', async () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
