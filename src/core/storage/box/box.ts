@@ -42,11 +42,14 @@ export const AUTO_COMPACT_MIN_BYTES = 64 * 1024;
 /**
  * The calls waiting for the next write: their frames back to back in `writer`, in call order.
  * Frame i is for `keys[i]`; `prevs[i]` is what the key held before it (undefined: nothing), for
- * undoing a failed write. `deletes` counts the deletion frames among them. Flat arrays rather than a record per call keep a put down to a few
- * array pushes. All calls of a batch share one write, one flush and so one outcome: `put`,
- * `delete` and `clear` hand out `done` itself, a promise per call being a good part of a put's
- * cost. A failed batch is therefore one rejection, seen by every caller that awaits it, and
- * reported once as unhandled when none does (never swallowed: nothing else handles `done`).
+ * undoing a failed write. `deletes` counts the deletion frames among them. Flat arrays rather
+ * than a record per call keep a put down to a few array pushes.
+ *
+ * All calls of a batch share one write, one flush and so one outcome: `put`, `delete` and
+ * `clear` hand out `done` itself, a promise per call being a good part of a put's cost. A failed
+ * batch is therefore one rejection, seen by every caller that awaits it, and reported once as
+ * unhandled when none does. The box attaches no handler of its own to `done`, so it is never
+ * swallowed; an add holds a promise derived from it, which is reported on its own.
  */
 interface WriteBatch {
   kind: 'write';
@@ -325,10 +328,9 @@ export class BoxImpl implements Box {
       return;
     }
     // By now each call's `prevs` entry says whether its key was live in the file just before its
-    // frame: earlier calls are written, or failed and handed their `prevs` entries on.
-    // A put adds a live frame when its key was absent and replaces one otherwise; a deletion
-    // frame takes one away, or none when its key was absent: that is, every absent key adds
-    // one and every deletion takes one away.
+    // frame: earlier calls are written, or failed and handed their entries on. A put of an
+    // absent key adds a live frame, a deletion of a present key takes one away, anything else
+    // leaves the count: every absent key adds one and every deletion takes one away.
     const { prevs } = batch;
     const n = prevs.length;
     let live = this.liveFrames - batch.deletes;
