@@ -1,6 +1,16 @@
 // One open box: the whole map in memory, mirrored by an append-only file of frames.
 import type { AppendFile, FilesAdapter } from '../../platform/files/index.ts';
-import { BoxValueError, FRAME_OVERHEAD, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
+import {
+  BoxValueError,
+  FRAME_OVERHEAD,
+  FrameDecodeError,
+  FrameReader,
+  FrameWriter,
+  MAX_INT_KEY,
+  compareKeys,
+  type BoxKey,
+  type BoxValue,
+} from './codec.ts';
 
 export interface Box {
   readonly name: string;
@@ -31,33 +41,48 @@ export const AUTO_COMPACT_MIN_BYTES = 64 * 1024;
 
 /**
  * The calls waiting for the next write: their frames back to back in `writer`, in call order.
- * Frame i is for `keys[i]` and starts at `ats[i]` in the batch's bytes, or at `~ats[i]` when it
- * is a deletion frame; `prevs[i]` is what the key held before it (undefined: nothing), for
- * undoing a failed write. Flat arrays rather than a record per call keep a put down to a few
- * array pushes. All calls of a batch share one write, one flush and so one outcome; each call
- * still gets its own promise, derived from `done`.
+ * Frame i is for `keys[i]`; `prevs[i]` is what the key held before it (undefined: nothing), for
+ * undoing a failed write. `deletes` counts the deletion frames among them. Flat arrays rather
+ * than a record per call keep a put down to a few array pushes.
+ *
+ * All calls of a batch share one write, one flush and so one outcome: `put`, `delete` and
+ * `clear` hand out `done` itself, a promise per call being a good part of a put's cost. A failed
+ * batch is therefore one rejection, seen by every caller that awaits it, and reported once as
+ * unhandled when none does. The box attaches no handler of its own to `done`, so it is never
+ * swallowed; an add holds a promise derived from it, which is reported on its own.
  */
 interface WriteBatch {
   kind: 'write';
   writer: FrameWriter;
   keys: BoxKey[];
-  ats: number[];
+  deletes: number;
   prevs: (BoxValue | undefined)[];
   done: Promise<void>;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
 
+// The buffer of a written batch is kept for the next one (of any box), so that batches of the
+// same size do not grow a new buffer each time; a very large one is let go.
+const SPARE_WRITER_MAX_BYTES = 1 << 20;
+let spareWriter: FrameWriter | undefined;
+
+function releaseWriter(writer: FrameWriter): void {
+  if (writer.buf.length > SPARE_WRITER_MAX_BYTES) return;
+  writer.pos = 0;
+  if (spareWriter === undefined || spareWriter.buf.length < writer.buf.length) spareWriter = writer;
+}
+
 function newBatch(): WriteBatch {
+  const writer = spareWriter ?? new FrameWriter(256);
+  spareWriter = undefined;
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
   const done = new Promise<void>((res, rej) => {
     resolve = res;
     reject = rej;
   });
-  // Every caller holds a promise of its own; this shared one must not count as unhandled.
-  done.catch(() => undefined);
-  return { kind: 'write', writer: new FrameWriter(256), keys: [], ats: [], prevs: [], done, resolve, reject };
+  return { kind: 'write', writer, keys: [], deletes: 0, prevs: [], done, resolve, reject };
 }
 
 interface TaskCall {
@@ -78,8 +103,12 @@ export interface BoxFiles {
 
 export interface BoxState {
   entries: Map<BoxKey, BoxValue>;
-  index: Map<BoxKey, number>;
+  /** Frames in the file that hold their key's current value. */
+  liveFrames: number;
+  /** Frames in the file, live, dead or skipped. */
   frameCount: number;
+  /** Offsets of frames whose checksum matched but whose content did not decode. */
+  skipped: Set<number>;
   fileSize: number;
   counter: number;
 }
@@ -88,11 +117,13 @@ export class BoxImpl implements Box {
   private readonly entries: Map<BoxKey, BoxValue>;
   private sortedKeys: BoxKey[] | null = null;
   /**
-   * The offset of the last frame of each live key in the file (as written, not as in memory).
-   * Plain numbers, not records: a frame starts with its length, which compaction reads there.
+   * Counts of the file as written, not as in memory. Which frames are live is not kept per key:
+   * a map updated on every write cost a good part of a put, and compaction, which reads the
+   * whole file anyway, finds them there.
    */
-  private index: Map<BoxKey, number>;
+  private liveFrames: number;
   private frameCount: number;
+  private skipped: Set<number>;
   private fileSize: number;
   private counter: number;
   private handle: AppendFile | undefined;
@@ -110,8 +141,9 @@ export class BoxImpl implements Box {
     private readonly onClosed: (box: BoxImpl) => void,
   ) {
     this.entries = state.entries;
-    this.index = state.index;
+    this.liveFrames = state.liveFrames;
     this.frameCount = state.frameCount;
+    this.skipped = state.skipped;
     this.fileSize = state.fileSize;
     this.counter = state.counter;
     this.handle = io.handle;
@@ -153,7 +185,7 @@ export class BoxImpl implements Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    return batch.done.then();
+    return batch.done;
   }
 
   add(value: BoxValue): Promise<number> {
@@ -172,7 +204,7 @@ export class BoxImpl implements Box {
   delete(key: BoxKey): Promise<void> {
     if (this.closing) return this.closedError();
     if (!this.entries.has(key)) return Promise.resolve();
-    return this.stage(key, null, true).done.then();
+    return this.stage(key, null, true).done;
   }
 
   clear(): Promise<void> {
@@ -183,7 +215,7 @@ export class BoxImpl implements Box {
     // Keys in the box were checked when they were put, so their deletion frames always encode.
     for (const key of this.keys()) this.record(batch, key, null, true);
     if (batch !== tail) this.enqueueBatch(batch);
-    return batch.done.then();
+    return batch.done;
   }
 
   compact(): Promise<void> {
@@ -224,9 +256,9 @@ export class BoxImpl implements Box {
   }
 
   private record(batch: WriteBatch, key: BoxKey, value: BoxValue, isDelete: boolean): void {
-    const at = batch.writer.pos;
     batch.writer.frame(key, value, isDelete);
-    const prev = this.entries.get(key);
+    // No present number key is above the counter, so an automatic or ascending key needs no lookup.
+    const prev = typeof key === 'number' && key > this.counter ? undefined : this.entries.get(key);
     if (isDelete) this.entries.delete(key);
     else {
       this.entries.set(key, value);
@@ -235,7 +267,7 @@ export class BoxImpl implements Box {
     }
     if ((prev === undefined) !== isDelete) this.sortedKeys = null;
     batch.keys.push(key);
-    batch.ats.push(isDelete ? ~at : at);
+    if (isDelete) batch.deletes++;
     batch.prevs.push(prev);
   }
 
@@ -291,20 +323,23 @@ export class BoxImpl implements Box {
       this.dirtyTail = false;
     } catch (error) {
       this.undo(batch);
+      releaseWriter(batch.writer);
       batch.reject(error);
       return;
     }
-    const base = this.fileSize;
-    const { keys, ats } = batch;
-    const index = this.index;
-    const n = keys.length;
-    for (let i = 0; i < n; i++) {
-      const at = ats[i];
-      if (at < 0) index.delete(keys[i]);
-      else index.set(keys[i], base + at);
-    }
+    // By now each call's `prevs` entry says whether its key was live in the file just before its
+    // frame: earlier calls are written, or failed and handed their entries on. A put of an
+    // absent key adds a live frame, a deletion of a present key takes one away, anything else
+    // leaves the count: every absent key adds one and every deletion takes one away.
+    const { prevs } = batch;
+    const n = prevs.length;
+    let live = this.liveFrames - batch.deletes;
+    for (let i = 0; i < n; i++) if (prevs[i] === undefined) live++;
+    this.liveFrames = live;
     this.frameCount += n;
-    this.fileSize = base + bytes.length;
+    this.fileSize += bytes.length;
+    // The files adapter is done with the bytes once its append and flush have settled.
+    releaseWriter(batch.writer);
     batch.resolve();
   }
 
@@ -325,7 +360,7 @@ export class BoxImpl implements Box {
       }
       return later.get(key);
     };
-    const { keys, ats, prevs } = batch;
+    const { keys, prevs } = batch;
     for (let i = keys.length - 1; i >= 0; i--) {
       const key = keys[i];
       const prev = prevs[i];
@@ -336,8 +371,9 @@ export class BoxImpl implements Box {
       }
       if (prev === undefined) this.entries.delete(key);
       else this.entries.set(key, prev);
-      if ((prev === undefined) !== ats[i] < 0) this.sortedKeys = null;
     }
+    // Rare enough to rebuild the key order afresh.
+    this.sortedKeys = null;
   }
 
   private async openHandle(): Promise<AppendFile> {
@@ -351,8 +387,8 @@ export class BoxImpl implements Box {
 
   private maybeScheduleCompaction(): void {
     if (this.compactionQueued || this.closing) return;
-    const dead = this.frameCount - this.index.size;
-    if (dead <= this.index.size || this.fileSize < AUTO_COMPACT_MIN_BYTES) return;
+    const dead = this.frameCount - this.liveFrames;
+    if (dead <= this.liveFrames || this.fileSize < AUTO_COMPACT_MIN_BYTES) return;
     this.compactionQueued = true;
     this.enqueueTask(() => this.compactNow()).catch((error) => {
       console.warn(`box "${this.name}": compaction failed`, error);
@@ -363,41 +399,66 @@ export class BoxImpl implements Box {
   private async compactNow(): Promise<void> {
     this.compactionQueued = false;
     // Every frame in the file is live: nothing to drop.
-    if (this.index.size === this.frameCount && !this.dirtyTail) return;
+    if (this.liveFrames === this.frameCount && !this.dirtyTail) return;
     const { files, boxPath, compactPath } = this.io;
     const handle = await this.openHandle();
     const data = await handle.readAll();
-    const index = this.index;
-    // A typed array sorts numerically without a comparator.
-    const offsets = Float64Array.from(index.values()).sort();
-    const count = offsets.length;
-    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
     // The old file stays as it is when it does not hold the frames it was written with.
     const shortFile = () => new Error(`box "${this.name}": the file ends before its last frame`);
+    const otherFile = () => new Error(`box "${this.name}": the file does not hold the frames it was written with`);
+    const end = this.fileSize;
+    const count = this.frameCount;
+    if (data.length < end) throw shortFile();
+    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    // Walk the frames up to the last written one (past it lies at most a failed write's tail);
+    // a frame is live until a later frame of its key. Frames skipped at opening are dead.
+    const starts = new Float64Array(count + 1);
+    const live = new Uint8Array(count);
+    const latest = new Map<BoxKey, number>();
+    const skipped = this.skipped;
+    const reader = new FrameReader(data, view, 0, 0);
+    let pos = 0;
+    let j = 0;
+    try {
+      for (; pos < end; j++) {
+        if (end - pos < 4) throw shortFile();
+        const length = view.getUint32(pos, true);
+        if (length < FRAME_OVERHEAD || length > end - pos) throw shortFile();
+        if (j === count) throw otherFile();
+        starts[j] = pos;
+        if (skipped.size === 0 || !skipped.has(pos)) {
+          reader.pos = pos + 4;
+          reader.end = pos + length - 4;
+          const key = reader.key();
+          const prior = latest.get(key);
+          if (prior !== undefined) live[prior] = 0;
+          if (reader.atEnd) latest.delete(key);
+          else {
+            live[j] = 1;
+            latest.set(key, j);
+          }
+        }
+        pos += length;
+      }
+    } catch (error) {
+      throw error instanceof FrameDecodeError ? otherFile() : error;
+    }
+    if (j !== count || latest.size !== this.liveFrames) throw otherFile();
+    starts[count] = end;
     // The live frames move to the front of the bytes just read, a run of adjacent frames at a
     // time: every run only moves towards the start, past bytes already copied.
-    const moved = new Float64Array(count);
     let total = 0;
-    let runStart = -1;
-    let runEnd = -1;
-    const endRun = () => {
-      if (runStart < 0) return;
+    for (let i = 0; i < count; ) {
+      if (live[i] === 0) {
+        i++;
+        continue;
+      }
+      const runStart = starts[i];
+      while (i < count && live[i] === 1) i++;
+      const runEnd = starts[i];
       data.copyWithin(total, runStart, runEnd);
       total += runEnd - runStart;
-    };
-    for (let i = 0; i < count; i++) {
-      const offset = offsets[i];
-      if (offset + 4 > data.length) throw shortFile();
-      const length = view.getUint32(offset, true);
-      if (length < FRAME_OVERHEAD || offset + length > data.length) throw shortFile();
-      if (offset !== runEnd) {
-        endRun();
-        runStart = offset;
-      }
-      moved[i] = total + (offset - runStart);
-      runEnd = offset + length;
     }
-    endRun();
     const out = data.subarray(0, total);
     try {
       await files.writeFile(compactPath, out);
@@ -414,19 +475,9 @@ export class BoxImpl implements Box {
       await files.remove(compactPath).catch(() => undefined);
       throw error;
     }
-    // Every live offset is in `offsets`, which is sorted: each finds its new place by bisection.
-    index.forEach((offset, key) => {
-      let lo = 0;
-      let hi = count - 1;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (offsets[mid] < offset) lo = mid + 1;
-        else hi = mid;
-      }
-      index.set(key, moved[lo]);
-    });
-    this.frameCount = count;
+    this.frameCount = this.liveFrames;
     this.fileSize = total;
+    this.skipped = new Set();
     this.handle = await files.openAppend(boxPath);
     this.dirtyTail = false;
   }

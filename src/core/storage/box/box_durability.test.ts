@@ -102,6 +102,19 @@ describe('compaction', () => {
     expect(await exists(path('c.boxc'))).toBe(false);
   });
 
+  it('a compaction refuses a file whose frames name other keys than were written', async () => {
+    const box = await newStore().open('c');
+    for (let i = 0; i < 6; i++) await box.put(i % 3, `v${i}`);
+    // The last frame, of key 2, now names key 7, which the box never held.
+    const file = await readFile(path('c.box'));
+    const changed = file.slice();
+    changed[(file.length / 6) * 5 + 5] = 7;
+    await writeFile(path('c.box'), changed);
+    await expect(box.compact()).rejects.toThrow('does not hold the frames it was written with');
+    expect(hex(await readFile(path('c.box')))).toBe(hex(changed));
+    expect(await exists(path('c.boxc'))).toBe(false);
+  });
+
   it('writes issued during a compaction land in the new file', async () => {
     const box = await newStore().open('c');
     for (let i = 0; i < 20; i++) await box.put(i % 4, i);
@@ -179,6 +192,31 @@ describe('group commit', () => {
   });
 });
 
+describe('batch buffers', () => {
+  it('two boxes writing at once, batch after batch, each write only their own frames', async () => {
+    const store = newStore();
+    const [a, b] = await Promise.all([store.open('a'), store.open('b')]);
+    for (let round = 0; round < 3; round++) {
+      // A large batch and a small one in flight together, then the other way round.
+      const [big, small] = round % 2 === 0 ? [a, b] : [b, a];
+      await Promise.all([
+        ...Array.from({ length: 200 }, (_, i) => big.put(i, `${big.name} ${round} ${i}`)),
+        small.put('only', `${small.name} ${round}`),
+      ]);
+    }
+    await store.closeAll();
+    const again = newStore();
+    const [a2, b2] = await Promise.all([again.open('a'), again.open('b')]);
+    for (const [box, name] of [[a2, 'a'], [b2, 'b']] as const) {
+      expect(box.get('only')).toBe(`${name} ${name === 'a' ? 1 : 2}`);
+      expect(box.get(199)).toBe(`${name} ${name === 'a' ? 2 : 1} 199`);
+      expect(box.size).toBe(201);
+    }
+    expect(splitFrames(await readFile(path('a.box')))).toHaveLength(200 + 1 + 200);
+    expect(splitFrames(await readFile(path('b.box')))).toHaveLength(1 + 200 + 1);
+  });
+});
+
 describe('a failed write', () => {
   it.each<FaultMode>(['append', 'torn-append', 'flush'])('(%s) undoes the call in memory, rejects it, and leaves no trace on disk', async (mode) => {
     const files = new FaultyFiles();
@@ -209,6 +247,77 @@ describe('a failed write', () => {
     expect(box.keys()).toEqual([7, 'a']);
     expect(await box.add('next')).toBe(8);
     expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([...before, [8, 'next']]));
+  });
+
+  /** Runs `body` with this test's own unhandled-rejection listener in place of the runner's. */
+  async function unhandledDuring(body: () => Promise<void>): Promise<unknown[]> {
+    const seen: unknown[] = [];
+    const runners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const listener = (reason: unknown) => void seen.push(reason);
+    process.on('unhandledRejection', listener);
+    try {
+      await body();
+      // Node reports a rejection as unhandled once the microtasks after it have run.
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', listener);
+      for (const l of runners) process.on('unhandledRejection', l as NodeJS.UnhandledRejectionListener);
+    }
+    return seen;
+  }
+
+  // Calls of one batch share its outcome: the failure reaches every caller that awaits, and when
+  // none does it is reported once as unhandled, never dropped and never once per call. An add
+  // resolves to its key, so it holds a promise of its own, reported on its own.
+  it.each<{ name: string; withAdd: boolean; awaited: number[]; unhandled: number }>([
+    { name: 'every caller awaits', withAdd: false, awaited: [0, 1, 2], unhandled: 0 },
+    { name: 'one caller awaits, the others ignore it', withAdd: false, awaited: [1], unhandled: 0 },
+    { name: 'nobody awaits', withAdd: false, awaited: [], unhandled: 1 },
+    { name: 'only an add awaits', withAdd: true, awaited: [3], unhandled: 0 },
+    { name: 'a put awaits and an add is ignored', withAdd: true, awaited: [0], unhandled: 1 },
+    { name: 'nobody awaits, an add among them', withAdd: true, awaited: [], unhandled: 1 },
+  ])('shared by a batch: when $name, each awaiting caller sees it', async ({ withAdd, awaited, unhandled }) => {
+    const files = new FaultyFiles();
+    const box = await newStore(files).open('f');
+    await Promise.all([box.put('a', 1), box.put(7, 'seven')]);
+    const seen = await unhandledDuring(async () => {
+      let open!: () => void;
+      files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+      const calls: Promise<unknown>[] = [box.put('a', 2), box.delete(7), box.put('b', 1)];
+      if (withAdd) calls.push(box.add('x'));
+      expect(box.toMap()).toEqual(new Map<BoxKey, BoxValue>(withAdd ? [['a', 2], ['b', 1], [8, 'x']] : [['a', 2], ['b', 1]]));
+      const outcomes = calls.flatMap((call, i) => (awaited.includes(i) ? [call.then(() => 'resolved', (e: unknown) => e)] : []));
+      await new Promise((r) => setTimeout(r, 10)); // the batch is in flight, held at the gate
+      // The next batch: once it is written the failure has been dealt out.
+      const later = box.put('later', true);
+      open();
+      await later;
+      for (const outcome of await Promise.all(outcomes)) expect(outcome).toBeInstanceOf(InjectedFault);
+    });
+    expect(seen).toHaveLength(unhandled);
+    for (const reason of seen) expect(reason).toBeInstanceOf(InjectedFault);
+    const after = new Map<BoxKey, BoxValue>([[7, 'seven'], ['a', 1], ['later', true]]);
+    expect(box.toMap()).toEqual(after);
+    // A key once given out, even by a failed add, is not given again.
+    expect(await box.add('next')).toBe(withAdd ? 9 : 8);
+    expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([[7, 'seven'], [withAdd ? 9 : 8, 'next'], ['a', 1], ['later', true]]));
+  });
+
+  it('of puts on the highest number key and above it, after a reopening, restores what the file held', async () => {
+    const box = await newStore().open('f');
+    await Promise.all([box.put(0, 'zero'), box.add('one'), box.put(2, 'two')]);
+    const files = new FaultyFiles();
+    const again = await (async () => {
+      for (const s of stores.splice(0)) await s.closeAll();
+      return newStore(files).open('f');
+    })();
+    files.fault = { mode: 'flush' };
+    const failing = [again.put(2, 'lost'), again.put(3, 'lost'), again.add('lost')];
+    for (const call of failing) await expect(call).rejects.toBeInstanceOf(InjectedFault);
+    expect(again.toMap()).toEqual(new Map<BoxKey, BoxValue>([[0, 'zero'], [1, 'one'], [2, 'two']]));
+    await again.compact();
+    expect(splitFrames(await readFile(path('f.box')))).toHaveLength(3);
   });
 
   it('a later call that fails as well hands the key back to the value before both', async () => {
@@ -259,6 +368,33 @@ describe('a failed write', () => {
     await second;
     expect(box.containsKey('k')).toBe(false);
     expect((await reopen('f')).containsKey('k')).toBe(false);
+  });
+});
+
+describe('a failed write followed by a queued call on its key', () => {
+  // The queued call takes over what the failed one found; the box's count of live frames in the
+  // file must follow, or compaction refuses the file.
+  it.each<{ name: string; failing: (b: Box) => Promise<unknown>; queued: (b: Box) => Promise<unknown>; left: BoxKey[] }>([
+    { name: 'a put of a new key, then its delete', failing: (b) => b.put('n', 1), queued: (b) => b.delete('n'), left: ['k'] },
+    { name: 'a put of a present key, then its delete', failing: (b) => b.put('k', 2), queued: (b) => b.delete('k'), left: [] },
+    { name: 'a delete, then a put of the key', failing: (b) => b.delete('k'), queued: (b) => b.put('k', 3), left: ['k'] },
+    { name: 'a clear, then a put of a new key', failing: (b) => b.clear(), queued: (b) => b.put('m', 4), left: ['k', 'm'] },
+  ])('$name: compaction afterwards keeps exactly the live frames', async ({ failing, queued, left }) => {
+    const files = new FaultyFiles();
+    const box = await newStore(files).open('f');
+    for (let i = 0; i < 3; i++) await box.put('k', i);
+    let open!: () => void;
+    files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+    const first = failing(box);
+    await new Promise((r) => setTimeout(r, 10)); // the failing write is in flight
+    const second = queued(box);
+    open();
+    await expect(first).rejects.toBeInstanceOf(InjectedFault);
+    await second;
+    expect(box.keys()).toEqual(left);
+    await box.compact();
+    expect(splitFrames(await readFile(path('f.box')))).toHaveLength(left.length);
+    expect((await reopen('f')).toMap()).toEqual(box.toMap());
   });
 });
 

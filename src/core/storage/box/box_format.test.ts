@@ -87,6 +87,15 @@ describe('value types: written, then read back from the file', () => {
       ]),
       payload: [...u32(2), 4, ...u32(2), ...utf8('id'), 1, ...f64(7), 1, ...f64(1), 11, ...u32(1), 4, ...u32(1), 110, 3, 1],
     },
+    {
+      type: 11,
+      name: 'map of a floating-point number and a Persian text',
+      value: new Map<BoxValue, BoxValue>([
+        ['x', 1.5],
+        ['نام', 'علی'],
+      ]),
+      payload: [...u32(2), 4, ...u32(1), 120, 2, ...f64(1.5), 4, ...u32(6), ...utf8('نام'), 4, ...u32(6), ...utf8('علی')],
+    },
     { type: 17, name: 'big whole number', value: -(2n ** 70n), payload: [23, ...utf8('-1180591620717411303424')] },
     { type: 18, name: 'point in time', value: new Date(Date.UTC(2024, 2, 20, 12, 30)), payload: [...f64(Date.UTC(2024, 2, 20, 12, 30)), 0] },
   ];
@@ -132,6 +141,7 @@ describe('value types: written, then read back from the file', () => {
     { name: 'an invalid date', value: new Date(NaN) },
     { name: 'a lone surrogate', value: 'a\ud800' },
     { name: 'a map nested in itself', value: (() => { const m = new Map<BoxValue, BoxValue>(); m.set('me', m); return m; })() },
+    { name: 'a list holding a map that holds the list', value: (() => { const l: BoxValue[] = []; l.push(new Map([[1, l]])); return l; })() },
     { name: 'a declared int list holding a fraction', value: intList([1, 1.5]) },
     { name: 'a declared text list holding a number', value: stringList([1 as unknown as string]) },
   ])('refuses $name and changes nothing', async ({ value }) => {

@@ -119,6 +119,19 @@ describe('frames with a good checksum but unreadable content', () => {
   });
 });
 
+describe('a skipped frame of a key that has a good frame before it', () => {
+  it('leaves the good frame live through a compaction', async () => {
+    const good = rawFrame([...textKey('x'), 4, ...u32(2), ...utf8('ok')]);
+    const bad = rawFrame([...textKey('x'), 13]);
+    const { box, path } = await openFixture(concat(good, bad, frames[1]));
+    expect(box.get('x')).toBe('ok');
+    await box.compact();
+    expect(hex(await readFile(path))).toBe(hex(concat(good, frames[1])));
+    await box.close();
+    expect((await store.open('fixture')).get('x')).toBe('ok');
+  });
+});
+
 describe('random byte flips of a valid file', () => {
   it('never hang or throw, and keep only values that were written', async () => {
     const random = prng(12345);

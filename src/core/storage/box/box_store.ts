@@ -124,8 +124,9 @@ export class BoxStore {
           { files, boxPath, compactPath, handle, release },
           {
             entries: scan.entries,
-            index: scan.index,
+            liveFrames: scan.entries.size,
             frameCount: scan.frameCount,
+            skipped: new Set(scan.skipped.map((frame) => frame.offset)),
             fileSize: scan.goodEnd,
             counter: scan.maxIntKey,
           },

@@ -81,6 +81,7 @@ function checkWellFormed(text: string, what: string): void {
 
 const badIntKey = (key: number) => new BoxValueError(`number keys are whole numbers from 0 to ${MAX_INT_KEY}, not ${key}`);
 const longTextKey = () => new BoxValueError(`text keys are at most ${MAX_STRING_KEY_BYTES} bytes of UTF-8`);
+const selfContaining = () => new BoxValueError('a value that contains itself cannot be stored');
 const badKeyKind = (key: unknown) => new BoxValueError(`a key is a whole number or a text, not ${typeof key}`);
 
 const isIntKey = (key: number) => Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY;
@@ -246,7 +247,7 @@ export class FrameWriter {
     }
     const length = this.pos - start + 4;
     this.view.setUint32(start, length, true);
-    const crc = crc32(this.buf, start, this.pos);
+    const crc = crc32(this.buf, start, this.pos, this.view);
     this.u32(crc);
     return length;
   }
@@ -259,9 +260,7 @@ export class FrameWriter {
       case 'boolean':
         return this.typedU8(ValueType.bool, value ? 1 : 0);
       case 'string':
-        this.u8(ValueType.string);
-        this.utf8(value, 4);
-        return;
+        return this.text(value);
       case 'bigint': {
         const digits = value.toString();
         if (digits.length > 255) throw new BoxValueError('a big whole number has at most 255 characters');
@@ -273,6 +272,25 @@ export class FrameWriter {
         break;
       default:
         throw new BoxValueError(`a value of kind ${typeof value} cannot be stored`);
+    }
+    // Maps first: they are what boxes mostly hold. Nesting is shallow in practice, so a scan of
+    // the open containers beats a set per value.
+    const stack = this.stack;
+    if (value instanceof Map) {
+      if (stack.includes(value)) throw selfContaining();
+      stack.push(value);
+      this.typedU32(ValueType.map, value.size);
+      // forEach hands out key and value without an entry array per element.
+      (value as Map<unknown, unknown>).forEach(this.mapEntry);
+      stack.pop();
+      return;
+    }
+    if (Array.isArray(value)) {
+      if (stack.includes(value)) throw selfContaining();
+      stack.push(value);
+      this.list(value);
+      stack.pop();
+      return;
     }
     if (value instanceof Uint8Array) {
       this.typedU32(ValueType.bytes, value.length);
@@ -287,31 +305,41 @@ export class FrameWriter {
       this.typedF64(ValueType.date, ms);
       return this.u8(0);
     }
-    // Nesting is shallow in practice, so a scan of the open containers beats a set per value.
-    const stack = this.stack;
-    if (stack.includes(value)) throw new BoxValueError('a value that contains itself cannot be stored');
-    if (Array.isArray(value)) {
-      stack.push(value);
-      this.list(value);
-      stack.pop();
-      return;
-    }
-    if (value instanceof Map) {
-      stack.push(value);
-      this.typedU32(ValueType.map, value.size);
-      // forEach hands out key and value without an entry array per element.
-      (value as Map<unknown, unknown>).forEach(this.mapEntry);
-      stack.pop();
-      return;
-    }
     throw new BoxValueError(
       `a value of kind ${Object.prototype.toString.call(value)} cannot be stored (maps are stored as Map)`,
     );
   }
 
+  /** A text value: its type byte, byte count and UTF-8. */
+  private text(value: string): void {
+    const n = value.length;
+    this.ensure(5 + n * 3);
+    const buf = this.buf;
+    const at = this.pos;
+    // An ASCII text, the usual case, is copied here in one go; anything else takes the general
+    // path from its type byte on.
+    for (let i = 0; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        buf[at] = ValueType.string;
+        this.pos = at + 1;
+        this.utf8(value, 4);
+        return;
+      }
+      buf[at + 5 + i] = c;
+    }
+    buf[at] = ValueType.string;
+    this.view.setUint32(at + 1, n, true);
+    this.pos = at + 5 + n;
+  }
+
+  // Texts and numbers, the usual keys and values of a stored map, skip the general dispatch.
   private readonly mapEntry = (v: unknown, k: unknown): void => {
-    this.value(k);
-    this.value(v);
+    if (typeof k === 'string') this.text(k);
+    else this.value(k);
+    if (typeof v === 'number') this.typedF64(Number.isInteger(v) ? ValueType.int : ValueType.double, v);
+    else if (typeof v === 'string') this.text(v);
+    else this.value(v);
   };
 
   private list(list: unknown[]): void {

@@ -16,23 +16,38 @@ for (let k = 1; k < 8; k++) {
   }
 }
 
-/** CRC-32 of `data[start, end)`. */
-export function crc32(data: Uint8Array, start = 0, end = data.length): number {
+/**
+ * CRC-32 of `data[start, end)`. `view` is a DataView whose offsets are those of `data`; a caller
+ * that has one passes it, since two 32-bit reads per 8 bytes beat eight byte reads.
+ */
+export function crc32(
+  data: Uint8Array,
+  start = 0,
+  end = data.length,
+  view = new DataView(data.buffer, data.byteOffset, data.byteLength),
+): number {
   let crc = -1;
   let i = start;
   const stop8 = end - ((end - start) & 7);
   while (i < stop8) {
-    const a = crc ^ (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24));
+    const a = crc ^ view.getInt32(i, true);
+    const b = view.getInt32(i + 4, true);
     crc =
       T[1792 + (a & 0xff)] ^
       T[1536 + ((a >>> 8) & 0xff)] ^
       T[1280 + ((a >>> 16) & 0xff)] ^
       T[1024 + (a >>> 24)] ^
-      T[768 + data[i + 4]] ^
-      T[512 + data[i + 5]] ^
-      T[256 + data[i + 6]] ^
-      T[data[i + 7]];
+      T[768 + (b & 0xff)] ^
+      T[512 + ((b >>> 8) & 0xff)] ^
+      T[256 + ((b >>> 16) & 0xff)] ^
+      T[b >>> 24];
     i += 8;
+  }
+  // Four bytes at once through the first four tables, then the last few one by one.
+  if (end - i >= 4) {
+    const a = crc ^ view.getInt32(i, true);
+    crc = T[768 + (a & 0xff)] ^ T[512 + ((a >>> 8) & 0xff)] ^ T[256 + ((a >>> 16) & 0xff)] ^ T[a >>> 24];
+    i += 4;
   }
   while (i < end) crc = T0[(crc ^ data[i++]) & 0xff] ^ (crc >>> 8);
   return ~crc >>> 0;

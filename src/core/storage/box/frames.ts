@@ -5,8 +5,6 @@ import { FRAME_OVERHEAD, FrameDecodeError, FrameReader, type BoxKey, type BoxVal
 export interface ScanResult {
   /** The live entries, in the order their keys were first set. */
   entries: Map<BoxKey, BoxValue>;
-  /** The offset of the last frame of each live key (a frame starts with its own length). */
-  index: Map<BoxKey, number>;
   /** Frames with a good checksum, decodable or not. */
   frameCount: number;
   /** The end of the last good frame: the file is cut here when it is longer. */
@@ -20,7 +18,6 @@ export interface ScanResult {
 export function scanFrames(data: Uint8Array): ScanResult {
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   const entries = new Map<BoxKey, BoxValue>();
-  const index = new Map<BoxKey, number>();
   const skipped: ScanResult['skipped'] = [];
   let maxIntKey = -1;
   let frameCount = 0;
@@ -32,7 +29,7 @@ export function scanFrames(data: Uint8Array): ScanResult {
     const length = view.getUint32(pos, true);
     if (length < FRAME_OVERHEAD || length > size - pos) break;
     const crcAt = pos + length - 4;
-    if (crc32(data, pos, crcAt) !== view.getUint32(crcAt, true)) break;
+    if (crc32(data, pos, crcAt, view) !== view.getUint32(crcAt, true)) break;
     frameCount++;
     try {
       reader.pos = pos + 4;
@@ -40,12 +37,10 @@ export function scanFrames(data: Uint8Array): ScanResult {
       const key = reader.key();
       if (reader.atEnd) {
         entries.delete(key);
-        index.delete(key);
       } else {
         const value = reader.value();
         if (!reader.atEnd) throw new FrameDecodeError('bytes after the value');
         entries.set(key, value);
-        index.set(key, pos);
         if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
       }
     } catch (error) {
@@ -54,5 +49,5 @@ export function scanFrames(data: Uint8Array): ScanResult {
     }
     pos += length;
   }
-  return { entries, index, frameCount, goodEnd: pos, maxIntKey, skipped };
+  return { entries, frameCount, goodEnd: pos, maxIntKey, skipped };
 }
