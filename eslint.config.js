@@ -1,0 +1,173 @@
+// Must come first: points typescript-eslint at the classic TypeScript API (see tools/lint-typescript).
+import 'korvanai-lint-typescript';
+
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const src = (p) => path.join(root, 'src', p);
+
+// Files that run only under a test runner: they may use Node, the DOM and Capacitor mocks directly.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'src/test/**', 'stand-in/**/*.test.ts', '**/*test_server.ts', '**/test_*.ts', '**/test_support.ts'];
+// Pages and benches built only for tests; they drive the platform directly on purpose.
+const TEST_PAGES = ['src/test_pages/**', 'src/test_catalogue/**', 'bench/**'];
+// The one place allowed to touch the phone platform and the browser's globals, and the HTML
+// sanitiser, which needs a DOM to work on.
+const PLATFORM = ['src/core/platform/**', 'src/core/helper/sanitize_html.ts'];
+
+// A screen reaches another screen's code only through an app-wide holder, and a holder's public
+// module is the file that src/main/app_holders.ts registers it from. Reading that file keeps the
+// list in step with the holders themselves.
+const holderModules = [...readFileSync(src('main/app_holders.ts'), 'utf8').matchAll(/from '\.\.\/(page\/[^']+?)(\.tsx?)?'/g)].map(
+  (m) => `${src(m[1])}.{ts,tsx}`,
+);
+if (holderModules.length === 0) throw new Error('eslint.config.js: no holder modules found in src/main/app_holders.ts');
+const pages = readdirSync(src('page'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const directionZones = [
+  {
+    target: [src('widget/**'), src('component/**'), src('theme/**'), src('data/**')],
+    from: [src('page/**')],
+    message: 'A shared part or data type never imports a screen.',
+  },
+  {
+    target: [src('core/!(router)/**'), src('core/router/!(routes).{ts,tsx}')],
+    from: [src('page/**')],
+    message: 'Core never imports a screen; only the route table (core/router/routes.tsx) builds screens.',
+  },
+  {
+    target: [src('main/**'), src('*.{ts,tsx}')],
+    from: [src('page/**')],
+    except: holderModules,
+    message: "The app's start reaches screens only through app-wide holders; screens themselves come from the route table.",
+  },
+  ...pages.map((page) => ({
+    target: [src(`page/${page}/**`)],
+    from: [src(`page/!(${page})/**`)],
+    except: holderModules,
+    message: "A screen reaches another screen's code only through an app-wide holder's module (see src/main/app_holders.ts).",
+  })),
+];
+
+const platformOnly = 'Reach the platform through a module under src/core/platform/.';
+const browserGlobals = ['window', 'document', 'navigator'];
+const platformRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: platformOnly },
+        { group: ['node:*'], message: platformOnly },
+      ],
+    },
+  ],
+  'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: platformOnly }))],
+  'no-restricted-properties': [
+    'error',
+    ...['globalThis', 'self', 'window'].flatMap((object) => browserGlobals.map((property) => ({ object, property, message: platformOnly }))),
+  ],
+};
+
+export default defineConfig(
+  globalIgnores(['dist/', 'android/', 'public/', 'test-results/', 'playwright-report/', '.test-output/', 'tools/lint-typescript/node_modules/']),
+
+  js.configs.recommended,
+  tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: root },
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+
+  // Type-aware rules beyond the recommended set.
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-base-to-string': 'error',
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: false, allowNullish: false, allowAny: false, allowRegExp: false },
+      ],
+      // Off: async methods here implement promise-returning interfaces (platform backends, fakes);
+      // `async` keeps a thrown error a rejection, so an await-less body is not a mistake.
+      '@typescript-eslint/require-await': 'off',
+      // As the compiler's noUnusedLocals/Parameters: `_`-prefixed names and caught errors may go unused.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+
+  // JavaScript files (scripts, this config) are outside the TypeScript project.
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+
+  // React hooks, for the app's components.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
+    rules: {
+      // A missing dependency is a stale-closure bug, not a style point.
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+
+  // Import directions and cycles.
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without these, import-x reads only .js modules and the cycle check sees no TypeScript file.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.json') })],
+    },
+    rules: {
+      // Type-only cycles count too: they still tangle two modules into one.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { zones: directionZones }],
+    },
+  },
+
+  // The phone platform and the browser's globals only under src/core/platform/.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...PLATFORM, ...TESTS, ...TEST_PAGES],
+    rules: platformRules,
+  },
+
+  // Tests.
+  {
+    files: TESTS,
+    rules: {
+      // `expect(obj.method)` and mock spies pass methods around without calling them.
+      '@typescript-eslint/unbound-method': 'off',
+      // Tests read untyped JSON answers and poke at internals; a wrong shape fails the assertion anyway.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+);
