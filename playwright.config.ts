@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { E2E_APP_PORT, E2E_DIST, E2E_STAND_IN_PORT } from './e2e/ports.ts';
+import { E2E_APP_PORT, E2E_DIST } from './e2e/ports.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,15 +11,18 @@ function chromiumPath(): string {
   }
 }
 
-// The suite runs against the built app (`vite build` with the e2e stand-in's origin) and one
-// stand-in service whose state is reset before every test, so the tests run one at a time.
+// The suite runs against the built test app (`vite build` with KORVAN_TEST_PAGES=1). Each worker
+// starts a stand-in of its own (e2e/fixtures.ts) and resets it before every test, so the tests
+// run in parallel against one preview server.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   // The development-server run has its own config (playwright.dev.config.ts).
-  testIgnore: 'dev_server.spec.ts',
+  testIgnore: 'dev_server.e2e.ts',
   outputDir: process.env.E2E_RESULTS ?? 'test-results/e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  // Half the cores by default: each worker drives one Chromium and holds one stand-in.
+  workers: Number(process.env.E2E_WORKERS) || '50%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -39,20 +42,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
     },
   },
-  webServer: [
-    {
-      command: `node --import tsx stand-in/main.ts`,
-      env: { STAND_IN_PORT: String(E2E_STAND_IN_PORT) },
-      url: `http://127.0.0.1:${E2E_STAND_IN_PORT}/__health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // Each run previews its own build folder, so the project-wide process lock is not needed.
-      command: `npx vite preview --port ${E2E_APP_PORT} --outDir ${E2E_DIST} --bypass-lock`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    // Each run previews its own build folder, so the project-wide process lock is not needed.
+    command: `npx vite preview --port ${E2E_APP_PORT} --outDir ${E2E_DIST} --bypass-lock`,
+    url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
 });

@@ -6,10 +6,11 @@ import { E2E_DEV_PORT, E2E_DEV_STAND_IN_PORT } from './e2e/ports.ts';
 // module) against its own stand-in. Only the dev-server tests run here.
 export default defineConfig({
   ...base,
-  testMatch: 'dev_server.spec.ts',
+  testMatch: 'dev_server.e2e.ts',
   testIgnore: [],
   outputDir: `${process.env.E2E_RESULTS ?? 'test-results/e2e'}-dev`,
   // The dev server transforms each module on first request: the first screens take longer.
+  workers: 1,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   use: { ...base.use, baseURL: `http://127.0.0.1:${E2E_DEV_PORT}` },
@@ -27,7 +28,8 @@ export default defineConfig({
       env: { VITE_API_ORIGIN: `http://127.0.0.1:${E2E_DEV_STAND_IN_PORT}` },
       url: `http://127.0.0.1:${E2E_DEV_PORT}/`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      workers: 1,
+  timeout: 60_000,
     },
   ],
 });

@@ -53,7 +53,8 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     offlineWorker,
-    contentSecurityPolicyPlugin(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
+    // The test build talks to one stand-in per browser-test worker, each on a port of its own.
+    contentSecurityPolicyPlugin(process.env.KORVAN_TEST_PAGES === '1' ? 'http://127.0.0.1:*' : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
   ],
   define: {
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.

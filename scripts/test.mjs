@@ -23,9 +23,10 @@ async function freePort() {
     });
   });
 }
-const standInPort = await freePort();
 const appPort = await freePort();
-const E2E_API_ORIGIN = `http://127.0.0.1:${standInPort}`;
+// Each browser-test worker points the test build at a stand-in of its own; the built-in origin
+// is one nothing answers, so a page left unpointed fails instead of reaching some other service.
+const E2E_BUILT_API_ORIGIN = 'http://127.0.0.1:9';
 const distDir = path.join(out, 'dist');
 const env = { ...process.env, TZ: 'Asia/Tehran', FORCE_COLOR: process.env.CI ? '0' : process.env.FORCE_COLOR };
 
@@ -90,11 +91,11 @@ if (existsSync(vitestJson)) {
 }
 
 // The app as users get it, pointed at the e2e stand-in.
-const built = check('build (vite)', run('build', 'npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], { VITE_API_ORIGIN: E2E_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
+const built = check('build (vite)', run('build', 'npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], { VITE_API_ORIGIN: E2E_BUILT_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
 if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', distDir]));
 
-/** Counts one Playwright run's JSON report into the totals. */
-function countPlaywright(label, json) {
+/** Counts one Playwright run's JSON report into the totals; a run that exits badly with no failed test is a failure too. */
+function countPlaywright(label, json, exitedOk) {
   if (!existsSync(json)) {
     check(`${label} report`, false);
     return;
@@ -107,20 +108,20 @@ function countPlaywright(label, json) {
   failed += bad;
   testsRun += ok + bad;
   if ((r.errors ?? []).length) check(`${label} suite starts`, false);
+  else if (!exitedOk && bad === 0) check(`${label} run exits cleanly`, false);
   console.log(`${label}: ${ok} passed, ${bad} failed`);
 }
 
 if (built && chromium) {
   const e2eJson = path.join(out, 'e2e.json');
-  run('end-to-end tests (playwright, Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  const ok = run('end-to-end tests (playwright, Chromium)', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
-    E2E_STAND_IN_PORT: String(standInPort),
     E2E_APP_PORT: String(appPort),
     E2E_DIST: distDir,
     E2E_RESULTS: path.join(out, 'e2e-results'),
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
   });
-  countPlaywright('end-to-end tests', e2eJson);
+  countPlaywright('end-to-end tests', e2eJson, ok);
 }
 
 // The start command's setup: the development server with strict mode on, its own stand-in.
@@ -128,14 +129,14 @@ if (chromium) {
   const devJson = path.join(out, 'e2e-dev.json');
   const devPort = await freePort();
   const devStandInPort = await freePort();
-  run('development-server test (playwright, Chromium)', 'npx', ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'], {
+  const ok = run('development-server test (playwright, Chromium)', 'npx', ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
     E2E_DEV_PORT: String(devPort),
     E2E_DEV_STAND_IN_PORT: String(devStandInPort),
     E2E_RESULTS: path.join(out, 'e2e-results'),
     PLAYWRIGHT_JSON_OUTPUT_NAME: devJson,
   });
-  countPlaywright('development-server test', devJson);
+  countPlaywright('development-server test', devJson, ok);
 }
 
 if (testsRun === 0) check('at least one test ran', false);

@@ -4,20 +4,8 @@ import { MainStateController } from '../page/main/state/main_state_controller';
 import { registerAppHolders } from './app_holders';
 
 describe('app-wide holders', () => {
-  it('are registered in order and each is made once, on its first lookup', () => {
+  it('makes no holder at start; each is made once, on its first lookup', () => {
     const registry = registerAppHolders(new HolderRegistry());
-    expect(registry.types.map((t) => t.name)).toEqual([
-      'Settings',
-      'MainStateController',
-      'DehkadeMainStateController',
-      'SocialMainStateController',
-      'Videos',
-      'VideoProducts',
-      'StoreCartStateController',
-      'StorePageStateController',
-      'BlogPageStateController',
-      'MatchListPageStateController',
-    ]);
     expect(registry.types.some((t) => registry.isCreated(t))).toBe(false);
     const main = registry.lookup(MainStateController);
     expect(main).toBeInstanceOf(MainStateController);

@@ -74,7 +74,20 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
 // Outside Vite (plain Node tools) there is no import.meta.env: the defaults apply.
 const settings = readBuildSettings((import.meta.env ?? {}) as BuildEnv);
 
+/**
+ * The name of a page global through which the test build (and only it) may be pointed at another
+ * stand-in at run time: the browser tests run one stand-in per worker against one build.
+ */
+export const TEST_API_ORIGIN_GLOBAL = '__korvanTestApiOrigin';
+
+/** The origin a browser test handed the test build, or null (always null in other builds). */
+export function testApiOrigin(): string | null {
+  if (typeof import.meta.env === 'undefined' || import.meta.env.VITE_TEST_BUILD !== '1') return null;
+  const given = (globalThis as Record<string, unknown>)[TEST_API_ORIGIN_GLOBAL];
+  return typeof given === 'string' ? parseApiOrigin(given) : null;
+}
+
 /** The API origin of this build, e.g. "https://api.example.com". */
-export const apiOrigin: string = settings.apiOrigin;
+export const apiOrigin: string = testApiOrigin() ?? settings.apiOrigin;
 /** The edition this build was made for. */
 export const editionCode: string = settings.editionCode;

@@ -77,6 +77,32 @@ describe('<Navigator>', () => {
     expect([exits, nav.routes.length]).toEqual([1, 1]);
     setExitAppForTesting(null);
   });
+
+  it('leaves the routes beneath the top inert and out of the accessibility tree, until they are on top again', () => {
+    render(<Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={factory} />);
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/b'));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+    const blocked = (name: string) => [layer(name).hasAttribute('inert'), layer(name).getAttribute('aria-hidden')];
+    expect([blocked('/'), blocked('/a'), blocked('/b')]).toEqual([
+      [true, 'true'],
+      [true, 'true'],
+      [false, null],
+    ]);
+    // Role queries see what assistive technology sees: only the top route's buttons.
+    expect(screen.queryByRole('button', { name: '/:0' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '/a:0' })).toBeNull();
+    expect(screen.getByRole('button', { name: '/b:0' })).toBeTruthy();
+
+    act(() => nav.pop());
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect([blocked('/'), blocked('/a')]).toEqual([
+      [true, 'true'],
+      [false, null],
+    ]);
+    expect(screen.getByRole('button', { name: '/a:0' })).toBeTruthy();
+  });
 });
 
 let made = 0;

@@ -134,11 +134,31 @@ describe('Settings', () => {
   });
 
   it('a logout right after a login leaves no token behind', async () => {
+    // A keystore whose write takes longer than its delete: unordered, the login's write would land last.
+    class SlowWriteStorage extends MemorySecureStorage {
+      private pending: Promise<unknown>[] = [];
+      override set(name: string, value: string): Promise<void> {
+        const done = new Promise((r) => setTimeout(r, 30)).then(() => super.set(name, value));
+        this.pending.push(done);
+        return done;
+      }
+      override remove(name: string): Promise<void> {
+        const done = super.remove(name);
+        this.pending.push(done);
+        return done;
+      }
+      settled(): Promise<unknown> {
+        return Promise.all(this.pending);
+      }
+    }
+    const slow = new SlowWriteStorage();
+    setPlatformSecureStorage(slow);
     const { settings } = await start();
     void settings.setCurrentUser(User.fromJson(SARA, 'tok-3'), false);
     settings.uiLogout();
     await settings.whenStored();
-    expect(await secure.get(ACCESS_TOKEN_ENTRY)).toBeNull();
+    await slow.settled();
+    expect(await slow.get(ACCESS_TOKEN_ENTRY)).toBeNull();
   });
 
   it('stores no language for none, runs in English meanwhile, and reads none at the next start', async () => {

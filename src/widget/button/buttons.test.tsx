@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ButtonText } from './button_text.tsx';
 import { ButtonFlatText } from './button_flat_text.tsx';
@@ -10,27 +10,61 @@ import { PurchaseButton } from './purchase_button.tsx';
 import { ButtonColumnGrid } from './button_column_grid.tsx';
 import { AddCostRow } from '../adder/add_cost_row.tsx';
 
+/**
+ * Taps the part's tap surface inside a tappable box. React 19 reports an error thrown by a handler
+ * to the window instead of throwing it out of the click, so the errors are collected from there.
+ */
+function tapInBox(element: ReactElement, name?: string) {
+  const box = vi.fn();
+  const errors: unknown[] = [];
+  const onError = (e: ErrorEvent) => {
+    errors.push(e.error);
+    e.preventDefault();
+  };
+  window.addEventListener('error', onError);
+  try {
+    const { container } = render(<div onClick={box}>{element}</div>);
+    const target = name ? screen.getByRole('button', { name }) : (container.querySelector('[role="button"], button') as HTMLElement);
+    fireEvent.click(target);
+    return { target, boxTaps: box.mock.calls.length, errors };
+  } finally {
+    window.removeEventListener('error', onError);
+  }
+}
+
 describe('parts without a callback are drawn but ignore taps', () => {
-  const cases: [string, ReactElement][] = [
-    ['InkWrapper', <InkWrapper child={<span>tap</span>} />],
-    ['LinkButton', <LinkButton text="tap" />],
-    ['LinkButtonWidget', <LinkButtonWidget child={<span>tap</span>} />],
-    ['ButtonFlatText', <ButtonFlatText text="tap" textColor="white" minWidth={0} fontWeight={400} padding={0} />],
-    ['PurchaseButton', <PurchaseButton label="tap" price="1,000 Toman" />],
-    ['ButtonColumnGrid', <ButtonColumnGrid imageUrl="" width={100} height={100} />],
+  const cases: [string, (onTap?: () => void) => ReactElement][] = [
+    ['InkWrapper', (onTap) => <InkWrapper child={<span>tap</span>} onTap={onTap} />],
+    ['LinkButton', (onTap) => <LinkButton text="tap" onTap={onTap} />],
+    ['LinkButtonWidget', (onTap) => <LinkButtonWidget child={<span>tap</span>} onTap={onTap} />],
+    ['ButtonFlatText', (onTap) => <ButtonFlatText text="tap" textColor="white" minWidth={0} fontWeight={400} padding={0} onPressed={onTap} />],
+    ['PurchaseButton', (onTap) => <PurchaseButton label="tap" price="1,000 Toman" onTap={onTap} />],
+    ['ButtonColumnGrid', (onTap) => <ButtonColumnGrid imageUrl="" width={100} height={100} onTap={onTap} />],
   ];
-  it.each(cases)('%s', (_name, element) => {
-    const { container } = render(element);
-    const target = (container.querySelector('[role="button"], button') as HTMLElement) ?? container;
-    // Nothing throws and nothing is disabled: the part looks the same as with a callback.
-    expect(() => fireEvent.click(target)).not.toThrow();
+  it.each(cases)('%s: the tap goes on to what is around it, and nothing fails', (_name, make) => {
+    const { target, boxTaps, errors } = tapInBox(make());
+    expect(errors).toEqual([]);
+    expect(boxTaps).toBe(1);
+    // Nothing is disabled: the part looks the same as with a callback.
     expect((target as HTMLButtonElement).disabled ?? false).toBe(false);
   });
 
+  it.each(cases)('%s: given a callback, the tap reaches it', (_name, make) => {
+    const onTap = vi.fn();
+    const { errors } = tapInBox(make(onTap));
+    expect(errors).toEqual([]);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('an AddCostRow without callbacks shows both buttons and taps are no-ops', () => {
-    render(<AddCostRow count="3" />);
-    for (const name of ['-', '+']) expect(() => fireEvent.click(screen.getByRole('button', { name }))).not.toThrow();
-    expect(screen.getByText('3')).toBeTruthy();
+    for (const name of ['-', '+']) {
+      const { boxTaps, errors } = tapInBox(<AddCostRow count="3" />, name);
+      expect(errors).toEqual([]);
+      // The stepper keeps its taps: the bar it sits in does not take them as its own.
+      expect(boxTaps).toBe(0);
+      expect(screen.getByText('3')).toBeTruthy();
+      cleanup();
+    }
   });
 
   it('an AddCostRow calls minus and plus separately, minus first in the row', () => {

@@ -23,9 +23,24 @@ describe('VideoDownloadCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a tap without a callback', () => {
-    render(<VideoDownloadCard {...base} />);
-    expect(() => fireEvent.click(screen.getByRole('button'))).not.toThrow();
+  it('ignores a tap without a callback: it goes on to what is around the card, and nothing fails', () => {
+    const around = vi.fn();
+    const errors: unknown[] = [];
+    // React 19 reports a handler's error to the window rather than throwing it out of the click.
+    const onError = (e: ErrorEvent) => {
+      errors.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    render(
+      <div onClick={around}>
+        <VideoDownloadCard {...base} />
+      </div>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Key light setup' }));
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+    expect(around).toHaveBeenCalledTimes(1);
   });
 
   it('shows the placeholder picture and sends no request without a thumbnail', () => {

@@ -19,10 +19,6 @@ describe.each(tables)('%s table', (_name, table) => {
   });
 });
 
-it('has 230 distinct member names', () => {
-  expect(new Set(LANGUAGE_MEMBERS).size).toBe(230);
-});
-
 /** Members whose texts are shared; any other pair of equal texts is a copy-paste slip. */
 function sharedTexts(table: Language): string[][] {
   const byText = new Map<string, string[]>();

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import { expect, reachHome, test, TEXTS } from './fixtures.ts';
 
 // The built page carries a Content-Security-Policy. Walking the app must trip none of it, and an
 // injected inline script must be refused, which shows the policy is in force.
 
-const EN = new LanguageEn();
+const EN = TEXTS.en;
 const top = (page: Page) => page.locator('[data-top]');
 
 // Requests here are rewritten by the test: no worker may answer them from its cache.
@@ -42,16 +41,11 @@ test('walking the app trips no part of the policy; an inline script is refused',
   const start = await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
-  expect(policy).toContain(`connect-src 'self' ${standIn.url}`);
+  // The test build talks to a stand-in per test worker, any port on loopback.
+  expect(policy).toContain("connect-src 'self' http://127.0.0.1:*");
   expect(start?.ok()).toBe(true);
 
-  await waitPastSplash(page);
-  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
-  await page.getByLabel(EN.phoneNumber).fill('09121234567');
-  await page.getByLabel(EN.password).fill('secret123');
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: EN.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await reachHome(page);
   // Pictures from the service: the home's strip shows loaded pictures, not placeholders.
   await expect(page.getByTestId('latest-products').locator('[data-image-state="loaded"]').first()).toBeVisible();
   await expect(page.getByTestId('latest-products').locator('[data-image-state="failed"]')).toHaveCount(0);
@@ -75,10 +69,10 @@ test('walking the app trips no part of the policy; an inline script is refused',
   const ran = await page.evaluate(async () => {
     const s = document.createElement('script');
     s.textContent = '(window).injectedRan = true;';
+    // An inline script allowed to run would have run during the append.
     document.head.append(s);
-    await new Promise((r) => setTimeout(r, 100));
     return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
   });
   expect(ran).toBe(false);
-  expect((await violations()).map((v) => v.directive)).toContain('script-src-elem');
+  await expect.poll(async () => (await violations()).map((v) => v.directive)).toContain('script-src-elem');
 });

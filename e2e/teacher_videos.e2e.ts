@@ -1,47 +1,13 @@
-import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import type { Page, Request } from '@playwright/test';
+import { ACCOUNT, expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
 
 // The stand-in's accounts: the first has a subscription (a charge), the second none.
-const WITH_CHARGE = '09121234567';
-const WITHOUT_CHARGE = '09129876543';
-const PASSWORD = 'secret123';
-
-type Lang = 'en' | 'fa';
-const TEXTS = { en: new LanguageEn(), fa: new LanguageFa() };
+const WITH_CHARGE = ACCOUNT.withCharge;
+const WITHOUT_CHARGE = ACCOUNT.withoutCharge;
 
 // The stand-in's newest product and its neighbour (see stand-in/fixtures/teacher_videos).
 const NEWEST = { en: 'Shading 40', fa: 'سایه‌زنی (۴۰)' };
 const SECOND = { en: 'Colour grading 39', fa: 'اصلاح رنگ (۳۹)' };
-
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route][data-top]').getAttribute('data-route');
-}
-
-/** The top screen, whichever route it is. */
-const top = (page: Page) => page.locator('[data-top]');
-
-/** Waits until the route change has finished sliding and the pictures in view have loaded. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(200);
-  await expect(page.locator('[data-top] [data-image-state="loading"]')).toHaveCount(0);
-}
-
-/** From a first start to the home page, logged in with the given phone number. */
-async function reachHome(page: Page, lang: Lang, phone: string): Promise<void> {
-  const l = TEXTS[lang];
-  await page.goto('/');
-  await waitPastSplash(page);
-  if (lang === 'fa') await page.getByTestId('language-fa').click();
-  await page.getByTestId('language').getByRole('button', { name: TEXTS.en.save }).click();
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByLabel(l.phoneNumber).fill(phone);
-  await page.getByLabel(l.password).fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: l.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
 
 /** Home → "View all" → the whole catalogue as products. */
 async function openCatalogue(page: Page, lang: Lang): Promise<void> {
@@ -60,9 +26,8 @@ const cards = (page: Page) => top(page).getByTestId('video-page').locator('[data
 for (const lang of ['en', 'fa'] as const) {
   const l = TEXTS[lang];
 
-  test(`catalogue pages, categories and a product with its videos, pictures and similar products (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang, WITH_CHARGE);
+  test(`catalogue pages, categories and a product with its videos, pictures and similar products (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: WITH_CHARGE });
     // The home's latest strip shows each product's storefront picture, not the placeholder.
     const strip = page.getByTestId('latest-products');
     await expect(strip.locator('[data-image-state="loaded"]').first()).toBeVisible();
@@ -78,8 +43,20 @@ for (const lang of ['en', 'fa'] as const) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(cards(page)).toHaveCount(count);
     }
+    const asked = new Set<Request>();
+    const ended = (r: Request) => asked.delete(r);
+    page.on('request', (r) => asked.add(r));
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    const further: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('CategoryTeacher')) further.push(r.url());
+    });
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    // The scroll has been handled once a frame has passed and what it asked for has come back.
+    await nextFrames(page);
+    await expect.poll(() => asked.size).toBe(0);
+    expect(further).toEqual([]);
     await expect(cards(page)).toHaveCount(40);
     await list.evaluate((el) => el.scrollTo(0, 0));
 
@@ -108,7 +85,7 @@ for (const lang of ['en', 'fa'] as const) {
     // Back to home, then a category with subcategories, then a leaf category's products.
     for (let i = 0; i < 3; i++) {
       await top(page).getByTestId('back-arrow').click();
-      await page.waitForTimeout(150);
+      await routesSettled(page);
     }
     await expect(page.getByTestId('home')).toBeVisible();
     await page.getByTestId('home-categories').locator('[role="button"]').first().click();
@@ -122,9 +99,8 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test(`without a charge a video offers the plans (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang, WITHOUT_CHARGE);
+  test(`without a charge a video offers the plans (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: WITHOUT_CHARGE });
     await openCatalogue(page, lang);
     await openProduct(page, NEWEST[lang]);
     await top(page).locator('[data-part="video-download-card"]').first().getByRole('button').click();
@@ -140,9 +116,8 @@ for (const lang of ['en', 'fa'] as const) {
 
   });
 
-  test(`with a charge a tapped video plays (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang, WITH_CHARGE);
+  test(`with a charge a tapped video plays (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: WITH_CHARGE });
     await openCatalogue(page, lang);
     await openProduct(page, NEWEST[lang]);
     await top(page).locator('[data-part="video-download-card"]').first().getByRole('button').click();
@@ -153,8 +128,7 @@ for (const lang of ['en', 'fa'] as const) {
   });
 
   test(`comments: the list, then a comment with four stars is sent (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang, WITH_CHARGE);
+    await reachHome(page, { lang, phone: WITH_CHARGE });
     await openCatalogue(page, lang);
     await openProduct(page, NEWEST[lang]);
     await top(page).getByRole('button', { name: l.comments }).click();
@@ -177,9 +151,8 @@ for (const lang of ['en', 'fa'] as const) {
     expect(sent.data[0]).toMatchObject({ message: '  Clear and useful  ', rate: 4 });
   });
 
-  test(`comments: a send without an answer keeps the text and the stars; offline comments show the offline panel (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang, WITH_CHARGE);
+  test(`comments: a send without an answer keeps the text and the stars; offline comments show the offline panel (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: WITH_CHARGE });
     await openCatalogue(page, lang);
     await openProduct(page, NEWEST[lang]);
     await top(page).getByRole('button', { name: l.comments }).click();
@@ -213,9 +186,8 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(offline.getByText(lang === 'en' ? 'A great and practical course.' : 'دوره‌ای عالی و کاربردی بود.').first()).toBeVisible();
   });
 
-  test(`offline: an opened product shows its copy, another shows the offline panel (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang, WITH_CHARGE);
+  test(`offline: an opened product shows its copy, another shows the offline panel (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: WITH_CHARGE });
     await openCatalogue(page, lang);
     await openProduct(page, NEWEST[lang]);
     await expect(top(page).getByTestId('video-product')).toBeVisible();

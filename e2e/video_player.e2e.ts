@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { E2E_API_ORIGIN } from './ports.ts';
 
-const VIDEO = `${E2E_API_ORIGIN}/videos/test_video.mp4`;
+// The test video on this worker's stand-in.
+let VIDEO: string;
+test.beforeEach(({ standIn }) => {
+  VIDEO = `${standIn.url}/videos/test_video.mp4`;
+});
 
 function openBench(page: Page, src: string, lang: 'en' | 'fa' = 'en') {
   return page.goto(`/test_pages/player.html?lang=${lang}&src=${encodeURIComponent(src)}`);
 }
 
-async function openPlayer(page: Page, src = VIDEO, lang: 'en' | 'fa' = 'en') {
-  await openBench(page, src, lang);
+async function openPlayer(page: Page, src?: string, lang: 'en' | 'fa' = 'en') {
+  await openBench(page, src ?? VIDEO, lang);
   await page.getByTestId('open-player').click();
   await expect(page.getByTestId('video-player')).toHaveAttribute('data-state', 'ready');
 }
@@ -39,8 +42,7 @@ async function pauseAt(page: Page, seconds: number) {
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => !v.seeking && v.paused)).toBe(true);
 }
 
-test('the video plays, its position advances and the counters read elapsed and remaining time', async ({ page, standIn, shot }) => {
-  void standIn;
+test('the video plays, its position advances and the counters read elapsed and remaining time', async ({ page, shot }) => {
   await openPlayer(page);
   await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
   expect(await isPaused(page)).toBe(false);
@@ -64,8 +66,7 @@ test('the video plays, its position advances and the counters read elapsed and r
   await shot('video-player-en');
 });
 
-test('a platform that refuses the wake lock, full screen and rotation leaves the video playing', async ({ page, standIn }) => {
-  void standIn;
+test('a platform that refuses the wake lock, full screen and rotation leaves the video playing', async ({ page }) => {
   await page.addInitScript(() => {
     const refuse = () => Promise.reject(new DOMException('refused by the test', 'NotAllowedError'));
     Object.defineProperty(navigator, 'wakeLock', { value: { request: refuse }, configurable: true });
@@ -88,8 +89,7 @@ test('a platform that refuses the wake lock, full screen and rotation leaves the
   expect(warnings.join('\n')).toContain('the orientation change was refused');
 });
 
-test('in Persian the controls, counters and slider still run left to right', async ({ page, standIn, shot }) => {
-  void standIn;
+test('in Persian the controls, counters and slider still run left to right', async ({ page, shot }) => {
   await openPlayer(page, VIDEO, 'fa');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await pauseAt(page, 12.6);
@@ -107,8 +107,7 @@ test('in Persian the controls, counters and slider still run left to right', asy
   await shot('video-player-fa');
 });
 
-test('forward and replay move by 10 s from the whole seconds, never below 0', async ({ page, standIn }) => {
-  void standIn;
+test('forward and replay move by 10 s from the whole seconds, never below 0', async ({ page }) => {
   await openPlayer(page);
   await pauseAt(page, 5.9);
   await showPanel(page);
@@ -120,8 +119,7 @@ test('forward and replay move by 10 s from the whole seconds, never below 0', as
   await expect.poll(() => currentTime(page)).toBe(0);
 });
 
-test('forward near the end stops at the end; play there starts again from 0', async ({ page, standIn }) => {
-  void standIn;
+test('forward near the end stops at the end; play there starts again from 0', async ({ page }) => {
   await openPlayer(page);
   await pauseAt(page, 25);
   await showPanel(page);
@@ -136,8 +134,7 @@ test('forward near the end stops at the end; play there starts again from 0', as
   expect(t).toBeLessThan(5);
 });
 
-test('the slider seeks where it is released', async ({ page, standIn }) => {
-  void standIn;
+test('the slider seeks where it is released', async ({ page }) => {
   await openPlayer(page);
   await pauseAt(page, 2);
   await showPanel(page);
@@ -156,8 +153,7 @@ test('the slider seeks where it is released', async ({ page, standIn }) => {
   await expect(page.getByTestId('player-panel')).toBeVisible();
 });
 
-test('the controls hide 3 s after they were shown, while playing and while paused', async ({ page, standIn }) => {
-  void standIn;
+test('the controls hide 3 s after they were shown, while playing and while paused', async ({ page }) => {
   await openPlayer(page);
   const panel = page.getByTestId('player-panel');
   await expect(panel).toBeVisible();
@@ -178,9 +174,8 @@ test('the controls hide 3 s after they were shown, while playing and while pause
   await expect(panel).toHaveCount(0);
 });
 
-test('an address that cannot be opened closes the player and hands back the error', async ({ page, standIn, shot }) => {
-  void standIn;
-  await openBench(page, `${E2E_API_ORIGIN}/videos/missing.mp4`);
+test('an address that cannot be opened closes the player and hands back the error', async ({ page, shot }) => {
+  await openBench(page, VIDEO.replace('test_video.mp4', 'missing.mp4'));
   await page.getByTestId('open-player').click();
   await expect(page.getByTestId('player-result')).toHaveText('Something went wrong. Please try again.');
   await expect(page.getByTestId('video-player')).toHaveCount(0);
@@ -188,16 +183,14 @@ test('an address that cannot be opened closes the player and hands back the erro
   await shot('video-player-error-en');
 });
 
-test('the error message is in the current language', async ({ page, standIn, shot }) => {
-  void standIn;
+test('the error message is in the current language', async ({ page, shot }) => {
   await openBench(page, 'http://127.0.0.1:1/nothing.mp4', 'fa');
   await page.getByTestId('open-player').click();
   await expect(page.getByTestId('player-result')).toHaveText('خطایی رخ داد. لطفا دوباره تلاش کنید.');
   await shot('video-player-error-fa');
 });
 
-test('close and the back button close the player without a result and give the screen back', async ({ page, standIn }) => {
-  void standIn;
+test('close and the back button close the player without a result and give the screen back', async ({ page }) => {
   await openPlayer(page);
   await showPanel(page);
   await page.getByTestId('player-close').click();

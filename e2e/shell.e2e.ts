@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import { expect, nextFrames, reachHome, routeNames, routesSettled, settled, test, TEXTS, useStandIn, waitPastSplash } from './fixtures.ts';
 
-// The stand-in's first account (stand-in/fixtures/users.json).
-const PHONE = '09121234567';
-const PASSWORD = 'secret123';
-
-const EN = new LanguageEn();
-const FA = new LanguageFa();
+const EN = TEXTS.en;
+const FA = TEXTS.fa;
 
 /** Hands the running app a link, as the platform's app-link stream would. */
 async function openAppLink(page: Page, link: string): Promise<void> {
@@ -16,27 +10,6 @@ async function openAppLink(page: Page, link: string): Promise<void> {
 }
 
 const topRoute = (page: Page) => page.locator('[data-route][data-top]');
-
-/** The route names on the stack, bottom first. */
-function routeNames(page: Page): Promise<string[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
-
-/** From a first start to the home page through the real screens: language, login, the intro. */
-async function reachHome(page: Page, lang: 'en' | 'fa' = 'en'): Promise<void> {
-  const L = lang === 'fa' ? FA : EN;
-  await page.goto('/');
-  await waitPastSplash(page);
-  if (lang === 'fa') await page.getByTestId('language-fa').click();
-  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByLabel(L.phoneNumber).fill(PHONE);
-  await page.getByLabel(L.password).fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: L.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-  await expect.poll(() => routeNames(page)).toEqual(['/']);
-}
 
 /**
  * Opens the test page that reads (and with `put`, first writes) the box "cart" through the app's
@@ -60,14 +33,7 @@ function cartFileSize(page: Page): Promise<number> {
 
 const cartCount = (page: Page) => page.getByTestId('cart-count');
 
-/** Waits until a route change has finished sliding and the pictures in view have loaded. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
-  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0, { timeout: 15_000 });
-}
-
-test('a cold start with nothing stored shows the splash for at least 1500 ms, then asks for a language in English', async ({ page, standIn }) => {
-  void standIn;
+test('a cold start with nothing stored shows the splash for at least 1500 ms, then asks for a language in English', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const shownAt = Date.now();
@@ -81,9 +47,8 @@ test('a cold start with nothing stored shows the splash for at least 1500 ms, th
   expect(new URL(page.url()).search).toBe('');
 });
 
-test('a stored language and user survive a reload: straight back to the home page, logged in, in Persian', async ({ page, standIn, shot }) => {
-  void standIn;
-  await reachHome(page, 'fa');
+test('a stored language and user survive a reload: straight back to the home page, logged in, in Persian', async ({ page, shot }) => {
+  await reachHome(page, { lang: 'fa' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -102,8 +67,7 @@ test('a stored language and user survive a reload: straight back to the home pag
   await shot('shell-reload-fa-logged-in');
 });
 
-test('a camera payment-return link with clearcart empties the cart box and opens the purchase history over "/"', async ({ page, standIn, shot }) => {
-  void standIn;
+test('a camera payment-return link with clearcart empties the cart box and opens the purchase history over "/"', async ({ page, shot }) => {
   // Seeded while the app is not open: the test page and the app take turns holding the box.
   expect(await cartBox(page, [[17, 3], [4, 2]])).toEqual([
     [4, { id: 4, count: 2 }],
@@ -138,8 +102,7 @@ test('a camera payment-return link with clearcart empties the cart box and opens
   expect(await cartBox(page)).toEqual([]);
 });
 
-test('a camera link without a numeric clearcart opens the purchase history and keeps the cart', async ({ page, standIn }) => {
-  void standIn;
+test('a camera link without a numeric clearcart opens the purchase history and keeps the cart', async ({ page }) => {
   await cartBox(page, [[9, 1]]);
   await reachHome(page);
   await expect(cartCount(page)).toHaveAttribute('data-count', '1');
@@ -149,22 +112,22 @@ test('a camera link without a numeric clearcart opens the purchase history and k
   expect(await cartBox(page)).toEqual([[9, { id: 9, count: 1 }]]);
 });
 
-test('a link with done 0, or without "done", changes no screen and keeps the cart', async ({ page, standIn, shot }) => {
-  void standIn;
+test('a link with done 0, or without "done", changes no screen and keeps the cart', async ({ page, shot }) => {
   await cartBox(page, [[4, 2]]);
   await reachHome(page);
   await expect(cartCount(page)).toHaveAttribute('data-count', '2');
   await openAppLink(page, 'korvanai://payment/return?done=0&type=camera&clearcart=1');
   await openAppLink(page, 'korvanai://payment/return?type=subscription');
-  await page.waitForTimeout(300);
+  // Links are handled as they come: a route they opened would be drawn by now.
+  await nextFrames(page);
+  await routesSettled(page);
   expect(await routeNames(page)).toEqual(['/']);
   await expect(page.getByTestId('home')).toBeVisible();
   await shot('shell-done-0-unchanged');
   expect(await cartBox(page)).toEqual([[4, { id: 4, count: 2 }]]);
 });
 
-test('a link that starts the app opens no route of its own', async ({ page, standIn }) => {
-  void standIn;
+test('a link that starts the app opens no route of its own', async ({ page }) => {
   await reachHome(page);
   await page.goto('/?done=1&type=camera&clearcart=1');
   await waitPastSplash(page);
@@ -176,8 +139,8 @@ test('a link that starts the app opens no route of its own', async ({ page, stan
 // system scale (1 in a browser) minus 0.2 above it.
 for (const [ratio, scale] of [[1, 0.85], [3, 0.8]] as const) {
   test(`at a pixel ratio of ${ratio} a route's texts use the text scale ${scale}`, async ({ browser, baseURL, standIn }) => {
-    void standIn;
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 823 }, deviceScaleFactor: ratio, isMobile: true, hasTouch: true });
+    await useStandIn(context, standIn);
     const page = await context.newPage();
     await page.goto('/');
     await waitPastSplash(page);

@@ -2,23 +2,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import { expect, reachHome, test, TEXTS, top, topRoute, waitPastSplash } from './fixtures.ts';
 import { E2E_DIST } from './ports.ts';
 import { StaticServer } from './static_server.ts';
 
 // The web build's offline worker. Each test serves its own copy of the build from a server it
 // can close or change, so "the app's site is unreachable" and "a new build is out" are real.
 
-const EN = new LanguageEn();
-const PHONE = '09121234567';
-const PASSWORD = 'secret123';
+const EN = TEXTS.en;
 // The stand-in's newest product and its neighbour (stand-in/fixtures/teacher_videos).
 const NEWEST = 'Shading 40';
 const SECOND = 'Colour grading 39';
 
-const top = (page: Page) => page.locator('[data-top]');
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
 let folder: string;
 let site: StaticServer;
@@ -50,17 +45,9 @@ async function restart(context: BrowserContext, page: Page): Promise<Page> {
   return context.newPage();
 }
 
-test('after one online visit the app starts offline and its screens open from the kept build', async ({ page, context, standIn }) => {
-  void standIn;
+test('after one online visit the app starts offline and its screens open from the kept build', async ({ page, context }) => {
   // Online once: language, login, the intro, home; then one product is opened.
-  await page.goto(`${site.origin}/`);
-  await waitPastSplash(page);
-  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
-  await page.getByLabel(EN.phoneNumber).fill(PHONE);
-  await page.getByLabel(EN.password).fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: EN.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await reachHome(page, { at: `${site.origin}/` });
   await page.getByTestId('latest-products').getByText(EN.viewAll).click();
   await openProduct(page, NEWEST);
   await expect(top(page).getByTestId('video-product').getByRole('heading', { name: NEWEST })).toBeVisible();
@@ -110,15 +97,7 @@ test('after one online visit the app starts offline and its screens open from th
 });
 
 test('the worker keeps no answer of the service', async ({ page, standIn }) => {
-  void standIn;
-  await page.goto(`${site.origin}/`);
-  await waitPastSplash(page);
-  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
-  await page.getByLabel(EN.phoneNumber).fill(PHONE);
-  await page.getByLabel(EN.password).fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: EN.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await reachHome(page, { at: `${site.origin}/` });
   await workerInCharge(page);
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
@@ -151,12 +130,19 @@ test('a new build waits while a session runs and takes over at the next start', 
   // The next session still runs the build it started with; the new one installs and waits,
   // and the session's page is never switched or reloaded under it.
   page = await restart(context, page);
+  // Every change of the worker in charge of this session is counted, from its first script on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { workerSwitches: number };
+    w.workerSwitches = 0;
+    navigator.serviceWorker.addEventListener('controllerchange', () => w.workerSwitches++);
+  });
   await page.goto(`${site.origin}/`);
   await waitPastSplash(page);
   await page.evaluate(() => ((window as unknown as { sameSession: boolean }).sameSession = true));
   const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
   await expect.poll(waiting, { timeout: 15_000 }).toBe('installed');
-  await page.waitForTimeout(500);
+  // A worker that skips waiting activates right after installing and takes the page over.
+  expect(await page.evaluate(() => (window as unknown as { workerSwitches: number }).workerSwitches)).toBe(0);
   expect(await waiting()).toBe('installed');
   expect(await buildMark(page)).toBe('first');
   expect(await page.evaluate(() => (window as unknown as { sameSession?: boolean }).sameSession)).toBe(true);

@@ -1,47 +1,12 @@
-import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import { expect, test, waitPastSplash, routeNames, topRoute, settled, animationsDone, reachHome, ACCOUNT, TEXTS } from './fixtures.ts';
 
-// The stand-in's first account.
-const PHONE = '09121234567';
-const PASSWORD = 'secret123';
+// From a first start (language, login, the intro) to the home page, its drawer and its links.
+const PHONE = ACCOUNT.withCharge;
+const PASSWORD = ACCOUNT.password;
+const EN = TEXTS.en;
+const FA = TEXTS.fa;
 
-const EN = new LanguageEn();
-const FA = new LanguageFa();
-
-/** The route names on the stack, bottom first. */
-async function routeNames(page: Page): Promise<string[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
-
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route][data-top]').getAttribute('data-route');
-}
-
-/** Waits until the pictures in view have loaded and a route change has finished sliding. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
-  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** From a first start to the home page: the language, the login and the intro. */
-async function reachHome(page: Page, lang: 'en' | 'fa'): Promise<void> {
-  await page.goto('/');
-  await waitPastSplash(page);
-  if (lang === 'fa') await page.getByTestId('language-fa').click();
-  // Nothing is applied before Save: the screen still speaks English.
-  await page.getByTestId('language').getByRole('button', { name: EN.save }).click();
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByLabel(lang === 'fa' ? FA.phoneNumber : EN.phoneNumber).fill(PHONE);
-  await page.getByLabel(lang === 'fa' ? FA.password : EN.password).fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: lang === 'fa' ? FA.mainPage : EN.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
-
-test('first start in English: language, login, the intro once, then the home page', async ({ page, standIn, shot }) => {
-  void standIn;
+test('first start in English: language, login, the intro once, then the home page', async ({ page, shot }) => {
   await page.goto('/');
   await waitPastSplash(page);
   await expect(page.getByTestId('language')).toBeVisible();
@@ -100,8 +65,7 @@ test('first start in English: language, login, the intro once, then the home pag
   await expect(page.getByTestId('intro')).toHaveCount(0);
 });
 
-test('first start in Persian: right to left from the language screen to the home page', async ({ page, standIn, shot }) => {
-  void standIn;
+test('first start in Persian: right to left from the language screen to the home page', async ({ page, shot }) => {
   await page.goto('/');
   await waitPastSplash(page);
   await page.getByTestId('language-fa').click();
@@ -132,9 +96,8 @@ test('first start in Persian: right to left from the language screen to the home
   await shot('home-fa');
 });
 
-test('the home page keeps its bottom bar on the screen while its content scrolls, on a tall and a small phone', async ({ page, standIn }) => {
-  void standIn;
-  await reachHome(page, 'en');
+test('the home page keeps its bottom bar on the screen while its content scrolls, on a tall and a small phone', async ({ page }) => {
+  await reachHome(page);
   for (const size of [{ width: 412, height: 823 }, { width: 360, height: 640 }]) {
     await page.setViewportSize(size);
     const bar = (await page.getByTestId('bottom-nav').boundingBox())!;
@@ -151,9 +114,8 @@ test('the home page keeps its bottom bar on the screen while its content scrolls
 for (const lang of ['en', 'fa'] as const) {
   const L = lang === 'fa' ? FA : EN;
 
-  test(`the drawer of a logged-in user, its help text, and logging out (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`the drawer of a logged-in user, its help text, and logging out (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     await page.getByTestId('menu-button').click();
     const menu = page.getByTestId('menu');
     await expect(menu.getByText(L.menuTitle)).toBeVisible();
@@ -172,7 +134,7 @@ for (const lang of ['en', 'fa'] as const) {
       const box = (await menu.boundingBox())!;
       expect(Math.round(box.x + box.width)).toBe(412);
     }
-    await page.waitForTimeout(150);
+    await animationsDone(menu);
     await shot(`drawer-${lang}`);
 
     await menu.getByTestId('menu-help').click();
@@ -195,9 +157,8 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`logout-${lang}`);
   });
 
-  test(`a route no row knows shows the not-found screen, whose button leads home (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`a route no row knows shows the not-found screen, whose button leads home (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     // The third home slide leads to a route this version of the app does not know.
     await page.getByTestId('slide-carousel').getByTestId('slide').nth(2).locator('[role="button"]').dispatchEvent('click');
     const notFound = page.getByTestId('page-not-found');
@@ -212,9 +173,8 @@ for (const lang of ['en', 'fa'] as const) {
   });
 }
 
-test('changing the language from the drawer switches the texts and reloads the home data', async ({ page, standIn }) => {
-  void standIn;
-  await reachHome(page, 'en');
+test('changing the language from the drawer switches the texts and reloads the home data', async ({ page }) => {
+  await reachHome(page);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-language').click();
   await expect(page.getByTestId('language')).toBeVisible();

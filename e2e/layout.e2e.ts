@@ -1,43 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import type { Locator } from '@playwright/test';
+import { expect, test, waitPastSplash, top, routeNames, settled, reachIntro, reachHome, TEXTS } from './fixtures.ts';
 
 // The layouts of both languages measured in the browser, at the phone viewport of the suite.
-const PHONE = '09121234567';
-const PASSWORD = 'secret123';
-const TEXTS = { en: new LanguageEn(), fa: new LanguageFa() };
-type Lang = keyof typeof TEXTS;
 const NEWEST = { en: 'Shading 40', fa: 'سایه‌زنی (۴۰)' };
 const SECOND = { en: 'Colour grading 39', fa: 'اصلاح رنگ (۳۹)' };
-
-const top = (page: Page) => page.locator('[data-route][data-top]');
-const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(250);
-  await expect(page.locator('[data-route][data-top] [data-image-state="loading"]')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** From a first start through the language and the login to the intro. */
-async function reachIntro(page: Page, lang: Lang): Promise<void> {
-  const l = TEXTS[lang];
-  await page.goto('/');
-  await waitPastSplash(page);
-  if (lang === 'fa') await page.getByTestId('language-fa').click();
-  await page.getByTestId('language').getByRole('button', { name: TEXTS.en.save }).click();
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByLabel(l.phoneNumber).fill(PHONE);
-  await page.getByLabel(l.password).fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await expect(page.getByTestId('intro')).toBeVisible();
-}
-
-async function reachHome(page: Page, lang: Lang): Promise<void> {
-  await reachIntro(page, lang);
-  await page.getByTestId('intro').getByRole('button', { name: TEXTS[lang].mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -72,9 +38,8 @@ function activeDotFromLeft(indicator: Locator): Promise<number> {
   );
 }
 
-test('the Persian intro runs left to right: back at the left, forward at the right, a swipe to the left goes on', async ({ page, standIn, shot }) => {
-  void standIn;
-  await reachIntro(page, 'fa');
+test('the Persian intro runs left to right: back at the left, forward at the right, a swipe to the left goes on', async ({ page, shot }) => {
+  await reachIntro(page, { lang: 'fa' });
   const intro = page.getByTestId('intro');
   const dots = intro.getByTestId('carousel-indicator');
   await expect(intro.getByTestId('intro-back')).toHaveCount(0);
@@ -102,9 +67,8 @@ test('the Persian intro runs left to right: back at the left, forward at the rig
 for (const lang of ['en', 'fa'] as const) {
   const l = TEXTS[lang];
 
-  test(`"View all" ends in a chevron pointing on along the reading direction (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`"View all" ends in a chevron pointing on along the reading direction (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     const strip = page.getByTestId('latest-products');
     const text = await box(strip.getByText(l.viewAll));
     const arrow = strip.getByTestId('view-all-arrow');
@@ -117,9 +81,8 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`home-view-all-${lang}`);
   });
 
-  test(`the rating summary: bars at the start, filled from the left; the video cards keep mark and caption apart (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`the rating summary: bars at the start, filled from the left; the video cards keep mark and caption apart (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     await page.getByTestId('latest-products').getByText(l.viewAll).click();
     await top(page).getByRole('button', { name: NEWEST[lang] }).first().click();
     const product = top(page).getByTestId('video-product');
@@ -160,9 +123,8 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`video-comment-summary-${lang}`);
   });
 
-  test(`offline, the comment screen keeps "Try Again" on the screen at 412x823 (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`offline, the comment screen keeps "Try Again" on the screen at 412x823 (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     await page.getByTestId('latest-products').getByText(l.viewAll).click();
     // The comment screen's code is loaded once online, as after any earlier visit.
     await top(page).getByRole('button', { name: NEWEST[lang] }).first().click();
@@ -188,9 +150,8 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(screen.getByTestId('no-network')).toHaveCount(0);
   });
 
-  test(`the not-found and placeholder screens have the app's frame and back arrow (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`the not-found and placeholder screens have the app's frame and back arrow (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     // The third home slide leads to a route this version of the app does not know.
     await page.getByTestId('slide-carousel').getByTestId('slide').nth(2).locator('[role="button"]').dispatchEvent('click');
     const notFound = top(page).getByTestId('page-not-found');
@@ -219,9 +180,8 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 
-  test(`a home whose every answer is refused keeps its drawer, whose logout leads to the login (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
-    await reachHome(page, lang);
+  test(`a home whose every answer is refused keeps its drawer, whose logout leads to the login (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
     // From now on the server refuses the token, as it does for one it no longer accepts.
     await page.route('**/api/api/**', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Unauthenticated.' }) }));
     await page.reload();

@@ -1,7 +1,6 @@
 import { expect, test, waitPastSplash } from './fixtures.ts';
 
-test('a cold start shows the splash on its dark surface, then a first screen', async ({ page, standIn, shot }) => {
-  void standIn;
+test('a cold start shows the splash on its dark surface, then a first screen', async ({ page, shot }) => {
   const started = Date.now();
   await page.goto('/');
   const splash = page.getByTestId('splash');
@@ -24,8 +23,7 @@ test('a cold start shows the splash on its dark surface, then a first screen', a
   await shot('first-screen');
 });
 
-test('the bundled font is used, whatever the machine has', async ({ page, standIn }) => {
-  void standIn;
+test('the bundled font is used, whatever the machine has', async ({ page }) => {
   await page.goto('/');
   await waitPastSplash(page);
   const loaded = await page.evaluate(async () => {

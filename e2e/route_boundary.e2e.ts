@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/core/localization/language/language_en.ts';
-import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
-import { expect, test, waitPastSplash } from './fixtures.ts';
+import { expect, reachHome, routesSettled, test, TEXTS, top, type Lang } from './fixtures.ts';
 
 // A screen whose code has not been fetched yet cannot load offline (or when its chunk fails):
 // its route shows a panel with "Try Again", and the rest of the app keeps working.
 
-const TEXTS = { en: new LanguageEn(), fa: new LanguageFa() };
 const NEWEST = { en: 'Shading 40', fa: 'سایه‌زنی (۴۰)' };
-const top = (page: Page) => page.locator('[data-top]');
 
 // The chunks must come from the network, not from a service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
-async function reachCatalogue(page: Page, lang: 'en' | 'fa'): Promise<void> {
+async function reachCatalogue(page: Page, lang: Lang): Promise<void> {
   const l = TEXTS[lang];
-  await page.goto('/');
-  await waitPastSplash(page);
-  if (lang === 'fa') await page.getByTestId('language-fa').click();
-  await page.getByTestId('language').getByRole('button', { name: TEXTS.en.save }).click();
-  await page.getByLabel(l.phoneNumber).fill('09121234567');
-  await page.getByLabel(l.password).fill('secret123');
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: l.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await reachHome(page, { lang });
   await page.getByTestId('latest-products').getByText(l.viewAll).click();
   await expect(top(page).getByRole('heading', { name: l.latestProducts })).toBeVisible();
 }
@@ -31,8 +19,7 @@ async function reachCatalogue(page: Page, lang: 'en' | 'fa'): Promise<void> {
 for (const lang of ['en', 'fa'] as const) {
   const l = TEXTS[lang];
 
-  test(`offline, a product whose code was never fetched shows the offline panel; back works and Try Again loads it once online (${lang})`, async ({ page, context, standIn, shot }) => {
-    void standIn;
+  test(`offline, a product whose code was never fetched shows the offline panel; back works and Try Again loads it once online (${lang})`, async ({ page, context, shot }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await reachCatalogue(page, lang);
@@ -43,7 +30,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(failed.getByTestId('no-network')).toBeVisible();
     await expect(failed.getByText(l.notConnectedToInternet)).toBeVisible();
     await expect(failed.getByRole('button', { name: l.tryAgain })).toBeVisible();
-    await page.waitForTimeout(150);
+    await routesSettled(page);
     await shot(`route-offline-${lang}`);
 
     // Still offline, Try Again fails again inside its route; the browser's back leads to the
@@ -64,7 +51,7 @@ for (const lang of ['en', 'fa'] as const) {
     // Back to home, whose drawer still opens and closes.
     for (let i = 0; i < 2; i++) {
       await top(page).getByTestId('back-arrow').click();
-      await page.waitForTimeout(150);
+      await routesSettled(page);
     }
     await expect(page.getByTestId('home')).toBeVisible();
     await page.getByTestId('menu-button').click();
@@ -74,8 +61,7 @@ for (const lang of ['en', 'fa'] as const) {
     expect(errors).toEqual([]);
   });
 
-  test(`a screen chunk that fails online shows the loading panel, then the error panel, and Try Again loads it (${lang})`, async ({ page, standIn, shot }) => {
-    void standIn;
+  test(`a screen chunk that fails online shows the loading panel, then the error panel, and Try Again loads it (${lang})`, async ({ page, shot }) => {
     await reachCatalogue(page, lang);
     await top(page).getByRole('button', { name: NEWEST[lang] }).first().click();
     await expect(top(page).getByTestId('video-product')).toBeVisible();
@@ -89,7 +75,7 @@ for (const lang of ['en', 'fa'] as const) {
     });
     await top(page).getByTestId('video-product').getByRole('button', { name: l.comments }).click();
     await expect(top(page).getByTestId('route-loading')).toBeVisible();
-    await page.waitForTimeout(150);
+    await routesSettled(page);
     await shot(`route-loading-${lang}`);
     release();
     const failed = top(page).getByTestId('route-failed');

@@ -1,16 +1,14 @@
-import type { Page } from '@playwright/test';
 import { LanguageEn } from '../src/core/localization/language/language_en.ts';
 import { E2E_DEV_API_ORIGIN } from './ports.ts';
-import { expect, test as base, waitPastSplash } from './fixtures.ts';
+import { expect, reachHome, test as base, top } from './fixtures.ts';
 
 // The app as `npm start` serves it: the development server, React's strict mode on. A fault of
 // strict mode (a screen listening to a controller its first unmount disposed) shows only here.
 
 const l = new LanguageEn();
-const top = (page: Page) => page.locator('[data-top]');
 
 const test = base.extend({
-  // This run has a stand-in of its own.
+  // The development server was started against a stand-in of its own; this run uses that one.
   standIn: async ({ request }, use) => {
     const reset = async () => expect((await request.post(`${E2E_DEV_API_ORIGIN}/__reset`)).ok()).toBe(true);
     await reset();
@@ -18,18 +16,10 @@ const test = base.extend({
   },
 });
 
-test('development server: home, "View all", a product and its comments each get past their spinner', async ({ page, standIn }) => {
-  void standIn;
+test('development server: home, "View all", a product and its comments each get past their spinner', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await waitPastSplash(page);
-  await page.getByTestId('language').getByRole('button', { name: l.save }).click();
-  await page.getByLabel(l.phoneNumber).fill('09121234567');
-  await page.getByLabel(l.password).fill('secret123');
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await page.getByTestId('intro').getByRole('button', { name: l.mainPage }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await reachHome(page);
 
   await page.getByTestId('latest-products').getByText(l.viewAll).click();
   const catalogue = top(page).getByTestId('video-page');
