@@ -71,10 +71,11 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
   return { apiOrigin: parseApiOrigin(origin), editionCode: parseEditionCode(edition) };
 }
 
-// Outside Vite (plain Node tools) there is no import.meta.env: the defaults apply.
-const settings = readBuildSettings((import.meta.env ?? {}) as BuildEnv);
-
-/** The API origin of this build, e.g. "https://api.example.com". */
-export const apiOrigin: string = settings.apiOrigin;
-/** The edition this build was made for. */
-export const editionCode: string = settings.editionCode;
+/**
+ * The settings of this build, read from `import.meta.env` when called, not when this module
+ * loads: the app hands them to the request layer once at start-up, and tests give their own.
+ * Outside Vite (plain Node tools) there is no import.meta.env: the defaults apply.
+ */
+export function currentBuildSettings(): BuildSettings {
+  return readBuildSettings((import.meta.env ?? {}) as BuildEnv);
+}
