@@ -73,15 +73,21 @@ export default defineConfig(({ command, mode }) => ({
   preview: { host: '127.0.0.1', strictPort: true },
   test: {
     // Logic runs in Node; components (*.test.tsx) in happy-dom. A file may pick jsdom with
-    // `// @vitest-environment jsdom` (the sanitiser needs a real DOM parser).
+    // `// @vitest-environment jsdom` (the sanitiser needs a real DOM parser). Both start every
+    // test from the app's fresh process-wide state (src/test/setup.ts).
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+        },
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup_dom.ts'] },
+        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup.ts', 'src/test/setup_dom.ts'] },
       },
     ],
     testTimeout: 20000,

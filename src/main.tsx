@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import './theme/fonts.css';
 import './theme/theme.css';
 import { App } from './app.tsx';
+import { configureRequests } from './component/http_request';
+import { currentBuildSettings } from './core/config/build_settings';
 import { closeTopOverlay, hasOpenOverlay } from './core/helper/overlays';
 import { setCloseAppHandler } from './core/helper/ui';
 import { exitApp } from './core/platform/app_exit';
@@ -13,6 +15,9 @@ import { registerAppHolders } from './main/app_holders';
 import { MyHttpOverrides } from './main/my_http_overrides';
 
 MyHttpOverrides.install();
+// Before any holder exists: the settings restore the token and language over these.
+const build = currentBuildSettings();
+configureRequests({ origin: build.apiOrigin, appLang: build.editionCode });
 registerAppHolders();
 
 // One ordered back handler for Android's back button and the browser's.

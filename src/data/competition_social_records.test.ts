@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpConfig } from '../core/config/http_config.ts';
-import { apiOrigin } from '../core/config/build_settings.ts';
+// The request layer starts each test on its default origin (src/test/setup.ts).
+import { DEFAULT_API_ORIGIN as apiOrigin } from '../core/config/build_settings.ts';
 import { JsonFormatError } from './json_read.ts';
 import { SocialComment } from './social_comment.ts';
 import { SocialVideo } from './social_video.ts';

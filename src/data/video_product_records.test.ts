@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpConfig } from '../core/config/http_config.ts';
-import { apiOrigin } from '../core/config/build_settings.ts';
+// The request layer starts each test on its default origin (src/test/setup.ts).
+import { DEFAULT_API_ORIGIN as apiOrigin } from '../core/config/build_settings.ts';
 import { VideoDownloader } from '../component/video_downloader/video_downloader.ts';
 import { JsonFormatError } from './json_read.ts';
 import { Status } from './status.ts';

@@ -3,8 +3,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
+import { configureRequests } from '../component/http_request';
+import { currentBuildSettings } from '../core/config/build_settings';
 import { setCurrentLanguage, textDirection } from '../core/localization';
 import { Catalogue } from './catalogue.tsx';
+
+const build = currentBuildSettings();
+configureRequests({ origin: build.apiOrigin, appLang: build.editionCode });
 
 const query = new URLSearchParams(location.search);
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../../core/localization/index.ts';
 import { ReqStatus, type ResponseJson } from '../http_request/index.ts';
-import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../http_request/test_http_server.ts';
+import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
 import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';
 
 let server: TestHttpServer;

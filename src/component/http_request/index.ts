@@ -13,3 +13,4 @@ export {
 } from './multipart_post_request.ts';
 export { charsetOf, decodeBody } from './decode_body.ts';
 export { answerMessage, answerMessageOrGeneric } from './answer_message.ts';
+export { configureRequests, resetRequests, type RequestSettings } from './request_config.ts';

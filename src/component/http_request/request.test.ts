@@ -13,7 +13,7 @@ import {
   ResponseJson,
   SLOWEST_UPLOAD_BYTES_PER_SECOND,
 } from './index.ts';
-import { headerOf, parseMultipart, startTestHttpServer, type ReceivedRequest, type TestHttpServer } from './test_http_server.ts';
+import { headerOf, parseMultipart, startTestHttpServer, type ReceivedRequest, type TestHttpServer } from '../../test/api_server.ts';
 
 let server: TestHttpServer;
 let dir: string;

@@ -1,4 +1,5 @@
-import { editionCode } from '../../core/config/build_settings.ts';
+import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
+import { isConnectedToNetwork } from '../../core/helper/device.ts';
 import { decodeBody, decodeUtf8 } from './decode_body.ts';
 import { reqStatusOfHttpStatus, ReqStatus } from './req_status.ts';
 import { ResponseJson } from './response_json.ts';
@@ -38,8 +39,8 @@ export class RequestTimeoutError extends Error {
 export abstract class Request {
   /** The logged-in user's access token; null when nobody is logged in. Never logged. */
   static token: string | null = null;
-  /** The edition code sent as "app-lang". */
-  static appLang: string = editionCode;
+  /** The edition code sent as "app-lang"; the build's own is given at start-up. */
+  static appLang: string = FIRST_EDITION_CODE;
   /** The interface language ("fa" or "en") when one is stored. */
   static localLang: string | null = null;
   /**
@@ -79,7 +80,11 @@ export abstract class Request {
     return Request.timeLimitMs;
   }
 
-  /** Sends once and reads the answer; any failure becomes an error answer and a debug line. */
+  /**
+   * Sends once and reads the answer; any failure becomes an error answer and a debug line. An
+   * exchange that got no usable answer also says whether the device had no network link then,
+   * so a screen can tell "offline" from "the server failed" without asking again.
+   */
   protected async send(
     method: string,
     buildBody: (headers: OrderedHeaders) => Promise<BodyInit | null>,
@@ -99,7 +104,7 @@ export abstract class Request {
       return new ResponseJson(reqStatusOfHttpStatus(answer.status), data);
     } catch (failure) {
       console.debug('error: ' + describeFailure(failure));
-      return new ResponseJson(ReqStatus.error, undefined);
+      return new ResponseJson(ReqStatus.error, undefined, !(await isConnectedToNetwork()));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { answerMessage, answerMessageOrGeneric } from './answer_message.ts';
 import { ReqStatus } from './req_status.ts';
 
 export class Response {
@@ -8,16 +9,40 @@ export class Response {
   }
 }
 
-/** An answer: its outcome and its body decoded from JSON (undefined when the request failed). */
+/**
+ * An answer: its outcome and its body decoded from JSON (undefined when the request failed).
+ * Every request of the app ends in one, so the reading rules live here once: the map body of a
+ * success, the message to show, and whether a missing answer came from being offline.
+ */
 export class ResponseJson extends Response {
   readonly data: unknown;
+  /** No usable answer came while the device had no network link. */
+  readonly offline: boolean;
 
-  constructor(status: ReqStatus, data?: unknown) {
+  constructor(status: ReqStatus, data?: unknown, offline = false) {
     super(status);
     this.data = data;
+    this.offline = offline && status === ReqStatus.error;
   }
 
   static error(): ResponseJson {
     return new ResponseJson(ReqStatus.error, undefined);
+  }
+
+  /** The body of a success whose body is a map; null for anything else. */
+  get successMap(): Record<string, unknown> | null {
+    const data = this.data;
+    if (this.status !== ReqStatus.success || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    return data as Record<string, unknown>;
+  }
+
+  /** The body's message when it has one worth showing (see `answerMessage`). */
+  get message(): string | null {
+    return answerMessage(this.data);
+  }
+
+  /** The body's message, or the generic error text when it has none to show. */
+  get messageOrGeneric(): string {
+    return answerMessageOrGeneric(this.data);
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { render } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { HttpList, isSuperseded } from '../http_list/http_list.ts';
-import { startTestHttpServer, type TestHttpServer } from '../http_request/test_http_server.ts';
+import { startTestHttpServer, type TestHttpServer } from '../../test/api_server.ts';
 import { ListViewController } from './list_view_controller.ts';
 
 /** A scroll container with a fixed content and viewport height. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seekBySeconds } from './my_video_player_ui';
 import { NetworkVideoPlayerController } from './network_video_player_controller';
-import { TestVideoElement, type TestVideoOptions } from './testing_video_element';
+import { TestVideoElement, type TestVideoOptions } from '../../test/test_video_element';
 import { VideoPlayerError, isVideoPlayerError } from './video_player_error';
 
 function make(options: TestVideoOptions = {}) {

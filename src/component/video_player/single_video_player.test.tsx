@@ -9,7 +9,7 @@ import { backDispatcher } from '../../core/router/back_handler';
 import { MyVideoPlayerUI } from './my_video_player_ui';
 import { NetworkVideoPlayerController } from './network_video_player_controller';
 import { SingleVideoPlayer } from './single_video_player';
-import { TestVideoElement, type TestVideoOptions } from './testing_video_element';
+import { TestVideoElement, type TestVideoOptions } from '../../test/test_video_element';
 import { isVideoPlayerError } from './video_player_error';
 import { ZovVideoPlayer } from './zov_video_player';
 

@@ -71,9 +71,6 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
   return { apiOrigin: parseApiOrigin(origin), editionCode: parseEditionCode(edition) };
 }
 
-// Outside Vite (plain Node tools) there is no import.meta.env: the defaults apply.
-const settings = readBuildSettings((import.meta.env ?? {}) as BuildEnv);
-
 /**
  * The name of a page global through which the test build (and only it) may be pointed at another
  * stand-in at run time: the browser tests run one stand-in per worker against one build.
@@ -87,7 +84,12 @@ export function testApiOrigin(): string | null {
   return typeof given === 'string' ? parseApiOrigin(given) : null;
 }
 
-/** The API origin of this build, e.g. "https://api.example.com". */
-export const apiOrigin: string = testApiOrigin() ?? settings.apiOrigin;
-/** The edition this build was made for. */
-export const editionCode: string = settings.editionCode;
+/**
+ * The settings of this build, read from `import.meta.env` when called, not when this module
+ * loads: the app hands them to the request layer once at start-up, and tests give their own.
+ * Outside Vite (plain Node tools) there is no import.meta.env: the defaults apply.
+ */
+export function currentBuildSettings(): BuildSettings {
+  const settings = readBuildSettings((import.meta.env ?? {}) as BuildEnv);
+  return { ...settings, apiOrigin: testApiOrigin() ?? settings.apiOrigin };
+}

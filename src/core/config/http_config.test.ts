@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { apiOrigin } from './build_settings.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpConfig, pathSegment, type UriOptions } from './http_config.ts';
+
+// Addresses are built on the origin given at start-up, whichever it is.
+const apiOrigin = 'https://api.example.test:8443';
+beforeEach(() => {
+  HttpConfig.origin = apiOrigin;
+});
 
 describe('HttpConfig.url', () => {
   it.each<{ path: string; opts: UriOptions | undefined; wire: string }>([

@@ -1,4 +1,4 @@
-import { apiOrigin } from './build_settings.ts';
+import { DEFAULT_API_ORIGIN } from './build_settings.ts';
 
 export interface UriOptions {
   /** API paths get "/api/" before them; media paths (pictures, slides, attachments) do not. */
@@ -58,15 +58,26 @@ export class HttpConfig {
   static readonly pathSegment = pathSegment;
 
   /**
+   * Scheme, host and port of the API service. Given once at start-up (`configureRequests`) from
+   * the build settings; tests point it at their own loopback server.
+   */
+  static origin: string = DEFAULT_API_ORIGIN;
+
+  /**
    * The address of an endpoint or media path. The query is always present, so an empty map
    * leaves the address ending in "?".
+   *
+   * API paths get "/api/" in front, and the endpoints are themselves named "api/…" (the home is
+   * "api/main-page"), so the server's paths come out doubled: "/api/api/main-page". That is the
+   * service's own layout, not a slip; the two checkout paths ("store/transaction/gateway",
+   * "subscription-plan/transaction/gateway") are named without it and get the prefix once.
    */
   static uri(path: string, { isApi = true, queryParameters = {} }: UriOptions = {}): URL {
     let full = isApi ? '/api/' + path : path;
     if (!full.startsWith('/')) full = '/' + full;
     const encodedPath = full.split('/').map(encodeSegment).join('/');
     const query = new URLSearchParams(Object.entries(queryParameters)).toString();
-    return new URL(apiOrigin + encodedPath + '?' + query);
+    return new URL(HttpConfig.origin + encodedPath + '?' + query);
   }
 
   static url(path: string, options?: UriOptions): string {

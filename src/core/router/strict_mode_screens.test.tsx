@@ -3,9 +3,24 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
 import { accounts } from '../../../stand-in/state.ts';
+import { pointRequestsAt } from '../../test/api_server.ts';
+import * as router from './index.ts';
+import * as routes from './routes.tsx';
+import * as holders from '../state/holders.tsx';
+import * as appHolders from '../../main/app_holders.ts';
+import * as settings from '../storage/settings.ts';
+import * as box from '../storage/box/index.ts';
+import * as secure from '../platform/secure_storage.ts';
+import * as net from '../platform/network.ts';
+import * as lang from '../localization/index.ts';
+import * as ui from '../helper/ui.tsx';
+import * as args from '../../data/args.ts';
+import * as comments from '../../data/video_comment_state_data.ts';
+import * as user from '../../data/user.ts';
+import * as request from '../../component/http_request/request.ts';
 
 // The development build runs every screen under strict mode (mount, unmount, mount again). Each
 // screen, reached through the app's own route table against the stand-in service, has to come
@@ -15,39 +30,16 @@ import { accounts } from '../../../stand-in/state.ts';
 configure({ asyncUtilTimeout: 8000 });
 
 let standIn: StandIn;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [router, routes, holders, appHolders, settings, box, secure, net, lang, ui, args, comments, user, request] = await Promise.all([
-    import('./index.ts'),
-    import('./routes.tsx'),
-    import('../state/holders.tsx'),
-    import('../../main/app_holders.ts'),
-    import('../storage/settings.ts'),
-    import('../storage/box/index.ts'),
-    import('../platform/secure_storage.ts'),
-    import('../platform/network.ts'),
-    import('../localization/index.ts'),
-    import('../helper/ui.tsx'),
-    import('../../data/args.ts'),
-    import('../../data/video_comment_state_data.ts'),
-    import('../../data/user.ts'),
-    import('../../component/http_request/request.ts'),
-  ]);
-  return { ...router, ...routes, ...holders, ...appHolders, ...settings, ...box, ...secure, ...net, ...lang, ...ui, ...args, ...comments, ...user, ...request };
-}
+const m = { ...router, ...routes, ...holders, ...appHolders, ...settings, ...box, ...secure, ...net, ...lang, ...ui, ...args, ...comments, ...user, ...request };
 
 beforeAll(async () => {
   // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
   Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
   standIn = await startStandIn();
-  vi.stubEnv('VITE_API_ORIGIN', standIn.url);
-  vi.resetModules();
-  m = await load();
 }, 60_000);
 
 afterAll(async () => {
-  vi.unstubAllEnvs();
   await standIn?.close();
 });
 
@@ -56,6 +48,7 @@ let store: InstanceType<typeof m.BoxStore>;
 
 beforeEach(async () => {
   standIn.reset();
+  pointRequestsAt(standIn.url);
   dir = await mkdtemp(path.join(tmpdir(), 'strict-screens-'));
   store = new m.BoxStore(dir);
   m.setPlatformBoxStore(store);

@@ -1,24 +1,17 @@
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
 import { STAND_IN_SMS_CODE } from '../../../stand-in/state.ts';
 import { Request } from '../../component/http_request/index.ts';
 import {
-  headerOf, parseMultipart, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer,
-} from '../../component/http_request/test_http_server.ts';
+  headerOf, parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer,
+} from '../../test/api_server.ts';
 import { User } from '../../data/user.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';
 import { BoxStore, setPlatformBoxStore } from './box/index.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';
-
-// Addresses are built on the build's API origin; the tests point it at their own servers.
-const origin = vi.hoisted(() => ({ value: 'http://127.0.0.1:9' }));
-vi.mock('../config/build_settings.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../config/build_settings.ts')>();
-  return { ...actual, get apiOrigin() { return origin.value; } };
-});
 
 const GENERIC = 'Something went wrong';
 const SARA = { number: 9121234567, password: 'secret123' };
@@ -57,7 +50,7 @@ afterEach(async () => {
 });
 
 async function settingsAt(url: string): Promise<{ settings: Settings; notified: () => number }> {
-  origin.value = url;
+  pointRequestsAt(url);
   const settings = new Settings();
   await settings.init();
   let count = 0;

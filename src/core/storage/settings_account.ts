@@ -1,14 +1,11 @@
 // The account operations of `Settings`. No operation throws: a missing answer comes back from the
 // request layer as an error outcome and is handled like any other failure.
-import {
-  answerMessage, answerMessageOrGeneric, GetRequest, isUsableToken, MultipartPostRequest, PostRequest, ReqStatus,
-  Request, type DeviceFile, type ResponseJson,
-} from '../../component/http_request/index.ts';
+import { isUsableToken, Request, type DeviceFile, type ResponseJson } from '../../component/http_request/index.ts';
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
-import { HttpConfig } from '../config/http_config.ts';
 import { currentLanguage } from '../localization/index.ts';
 import type { Settings } from './settings.ts';
+import * as api from './settings_api.ts';
 
 /** The outcome of the login and sign-up style operations: exactly "ok" and "message". */
 export interface OutcomeMap {
@@ -18,16 +15,13 @@ export interface OutcomeMap {
 
 type Body = Record<string, unknown>;
 
-const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
-const JSON_PLAIN = 'application/json';
-
 function isMap(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A success: the outcome is success and the body is a map. */
 function successBody(response: ResponseJson): Body | null {
-  return response.status === ReqStatus.success && isMap(response.data) ? response.data : null;
+  return response.successMap;
 }
 
 function generic(): string {
@@ -37,12 +31,12 @@ function generic(): string {
 /** Success: the body's message or "Done"; failure: the body's message or the generic text. */
 function outcomeOf(response: ResponseJson): OutcomeMap {
   const body = successBody(response);
-  if (body !== null) return { ok: true, message: answerMessage(body) ?? currentLanguage().done };
+  if (body !== null) return { ok: true, message: response.message ?? currentLanguage().done };
   return failure(response);
 }
 
-function failure(response: ResponseJson | null): OutcomeMap {
-  return { ok: false, message: answerMessageOrGeneric(response?.data) };
+function failure(response: ResponseJson): OutcomeMap {
+  return { ok: false, message: response.messageOrGeneric };
 }
 
 /**
@@ -51,8 +45,8 @@ function failure(response: ResponseJson | null): OutcomeMap {
  */
 function passwordResult(response: ResponseJson): Result {
   const body = successBody(response);
-  if (body !== null) return new Result(true, answerMessage(body));
-  return new Result(false, answerMessageOrGeneric(response.data));
+  if (body !== null) return new Result(true, response.message);
+  return new Result(false, response.messageOrGeneric);
 }
 
 /** A reference code is sent as typed, unless it is blank. */
@@ -83,13 +77,11 @@ async function logIn(settings: Settings, response: ResponseJson, notify: boolean
   if (login === null) return { ok: false, message: generic() };
   Request.token = login.token;
   await settings.setCurrentUser(login.user, notify);
-  return { ok: true, message: answerMessage(body) ?? currentLanguage().done };
+  return { ok: true, message: response.message ?? currentLanguage().done };
 }
 
 export async function login(settings: Settings, number: number, password: string): Promise<OutcomeMap> {
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/login'), body: { number, password }, headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postLogin({ number, password });
   return logIn(settings, response, true);
 }
 
@@ -99,9 +91,7 @@ export async function registerNumber(
   const body: Body = { number };
   if (countryCode != null) body.country_code = countryCode;
   if (referenceCodeGiven(referenceCode)) body.reference_code = referenceCode;
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/before-register'), body, headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postBeforeRegister(body);
   if (successBody(response) !== null) return outcomeOf(response);
   // Nobody is logged in after a failed first step; the token goes too, so no request carries it.
   Request.token = null;
@@ -128,33 +118,23 @@ export async function register(settings: Settings, input: RegisterInput): Promis
   if (input.city != null) body.city = input.city;
   body.age = input.age;
   if (referenceCodeGiven(input.referenceCode)) body.reference_code = input.referenceCode;
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/register'), body, headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postRegister(body);
   return logIn(settings, response, false);
 }
 
 export async function sendActiveCode(number: number | null): Promise<OutcomeMap> {
   if (number == null) return { ok: false, message: currentLanguage().repeatSignupProcess };
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/send-again'), body: { number }, headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postSendAgain(number);
   return outcomeOf(response);
 }
 
 export async function sendPassword(number: number): Promise<Result> {
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/forgot-password'), body: { number }, headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postForgotPassword(number);
   return passwordResult(response);
 }
 
 export async function changePasswordByCode(number: number, activeCode: number, newPassword: string): Promise<Result> {
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/validate-forget-password'),
-    body: { number, active_code: activeCode, new_password: newPassword },
-    headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postValidateForgetPassword({ number, active_code: activeCode, new_password: newPassword });
   return passwordResult(response);
 }
 
@@ -162,11 +142,7 @@ export async function changePassword(settings: Settings, password: string, newPa
   const authorization = bearer(settings);
   // Without a logged-in user the server could only refuse; nothing is sent.
   if (authorization === null) return new Result(false, generic());
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/change-password'),
-    body: { password, new_password: newPassword },
-    headers: { Authorization: authorization, 'Content-Type': JSON_PLAIN },
-  }).responseJson();
+  const response = await api.postChangePassword(authorization, { password, new_password: newPassword });
   return passwordResult(response);
 }
 
@@ -207,12 +183,7 @@ export async function editProfile(settings: Settings, input: EditProfileInput): 
   add('linkedin', input.linkedin);
   const image = input.image ?? null;
   if (input.deleteImage === true && image === null) fields.delete_profile_image = '1';
-  const url = HttpConfig.url('api/update-profile');
-  const response = image === null
-    ? await new PostRequest({ url, body: fields, headers: { 'Content-Type': JSON_PLAIN } }).responseJson()
-    : await new MultipartPostRequest({
-      url, body: fields, headers: { 'Content-Type': 'multipart/form-data' }, files: { image },
-    }).responseJson();
+  const response = await api.postUpdateProfile(fields, image);
   settings.checkAndLogoutOnResponse(response);
   const body = successBody(response);
   if (body === null) return failure(response);
@@ -224,7 +195,7 @@ export async function editProfile(settings: Settings, input: EditProfileInput): 
       // The server has saved the profile; an unreadable record only leaves the held one as it was.
     }
   }
-  return { ok: true, message: answerMessage(body) ?? currentLanguage().done };
+  return { ok: true, message: response.message ?? currentLanguage().done };
 }
 
 export interface AddUserInput {
@@ -252,46 +223,35 @@ export async function addUser(settings: Settings, input: AddUserInput): Promise<
   add('province', input.province);
   add('city', input.city);
   body.age = input.age;
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/add-user'), body,
-    headers: { Authorization: authorization, 'Content-Type': JSON_PLAIN },
-  }).responseJson();
+  const response = await api.postAddUser(authorization, body);
   settings.checkAndLogoutOnResponse(response);
   const outcome = outcomeOf(response);
   return new Result(outcome.ok, outcome.message);
 }
 
 export async function deleteAccount(): Promise<Result> {
-  const response = await new PostRequest({
-    url: HttpConfig.url('api/delete-my-account'), headers: { ...JSON_UTF8 },
-  }).responseJson();
+  const response = await api.postDeleteMyAccount();
   if (successBody(response) !== null) return new Result(true, null);
-  return new Result(false, answerMessageOrGeneric(response.data));
+  return new Result(false, response.messageOrGeneric);
 }
 
 export async function logout(settings: Settings): Promise<void> {
   const authorization = bearer(settings);
   if (authorization !== null) {
     // The answer does not matter: the device logs out either way.
-    await new GetRequest({
-      url: HttpConfig.url('api/logout'),
-      headers: { Authorization: authorization, 'Content-Type': JSON_PLAIN },
-    }).responseJson();
+    await api.getLogout(authorization);
   }
   settings.uiLogout();
 }
 
 export async function getUserInfo(settings: Settings): Promise<Result> {
   const authorization = bearer(settings);
-  const response = await new GetRequest({
-    url: HttpConfig.url('api/edit-profile'),
-    headers: authorization === null ? null : { Authorization: authorization },
-  }).responseJson();
+  const response = await api.getEditProfile(authorization);
   const body = successBody(response);
   if (body === null) {
     const data = response.data;
     const refused = isMap(data) && data.is_auth === false;
-    return new Result({ canUse: false, message: answerMessageOrGeneric(data), flag: refused });
+    return new Result({ canUse: false, message: response.messageOrGeneric, flag: refused });
   }
   let user: User;
   try {
@@ -300,5 +260,5 @@ export async function getUserInfo(settings: Settings): Promise<Result> {
     return new Result({ canUse: false, message: generic(), flag: false });
   }
   await settings.setCurrentUser(user, true);
-  return new Result({ canUse: true, message: answerMessage(body) });
+  return new Result({ canUse: true, message: response.message });
 }

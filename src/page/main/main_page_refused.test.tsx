@@ -3,42 +3,35 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { ApiTestServer } from '../video/state/api_test_server.ts';
-import { withApiServer } from '../video/test_support.ts';
+import { useApiServer, type ApiTestServer } from '../../test/api_server.ts';
+import * as page from './main_page.tsx';
+import * as ctl from './state/main_state_controller.ts';
+import * as cart from '../store_cart/state/store_cart_state_controller.ts';
+import * as nav from '../../core/router/navigator.ts';
+import * as ui from '../../core/helper/ui.tsx';
+import * as lang from '../../core/localization/index.ts';
+import * as holders from '../../core/state/holders.tsx';
+import * as settings from '../../core/storage/settings.ts';
+import * as box from '../../core/storage/box/index.ts';
+import * as secure from '../../core/platform/secure_storage.ts';
+import * as net from '../../core/platform/network.ts';
+import * as user from '../../data/user.ts';
+import * as req from '../../component/http_request/index.ts';
 
 // The home against a loopback server that refuses every request, as for a token the server no
 // longer accepts; the answers carry no "is_auth", so the device keeps its user.
 configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [page, ctl, cart, nav, ui, lang, holders, settings, box, secure, net, user, req] = await Promise.all([
-    import('./main_page.tsx'),
-    import('./state/main_state_controller.ts'),
-    import('../store_cart/state/store_cart_state_controller.ts'),
-    import('../../core/router/navigator.ts'),
-    import('../../core/helper/ui.tsx'),
-    import('../../core/localization/index.ts'),
-    import('../../core/state/holders.tsx'),
-    import('../../core/storage/settings.ts'),
-    import('../../core/storage/box/index.ts'),
-    import('../../core/platform/secure_storage.ts'),
-    import('../../core/platform/network.ts'),
-    import('../../data/user.ts'),
-    import('../../component/http_request/index.ts'),
-  ]);
-  return { MainPage: page.default, ...ctl, ...cart, ...nav, ...ui, ...lang, ...holders, ...settings, ...box, ...secure, ...net, ...user, ...req };
-}
+const m = { MainPage: page.default, ...ctl, ...cart, ...nav, ...ui, ...lang, ...holders, ...settings, ...box, ...secure, ...net, ...user, ...req };
 
 beforeAll(() => {
   Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
 });
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 let dir: string;

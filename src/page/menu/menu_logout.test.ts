@@ -1,38 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestHttpServer, type TestHttpServer } from '../../component/http_request/test_http_server.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pointRequestsAt, startTestHttpServer, type TestHttpServer } from '../../test/api_server.ts';
+import * as menu from './menu_page.tsx';
+import * as settings from '../../core/storage/settings.ts';
+import * as secure from '../../core/platform/secure_storage.ts';
+import * as nav from '../../core/router/index.ts';
+import * as ui from '../../core/helper/ui.tsx';
+import * as user from '../../data/user.ts';
+import * as req from '../../component/http_request/index.ts';
+import * as lang from '../../core/localization/index.ts';
 
-// The API origin is read when the build settings load, so the modules come after the server.
 let server: TestHttpServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [menu, settings, secure, nav, ui, user, req, lang] = await Promise.all([
-    import('./menu_page.tsx'),
-    import('../../core/storage/settings.ts'),
-    import('../../core/platform/secure_storage.ts'),
-    import('../../core/router/index.ts'),
-    import('../../core/helper/ui.tsx'),
-    import('../../data/user.ts'),
-    import('../../component/http_request/index.ts'),
-    import('../../core/localization/index.ts'),
-  ]);
-  return { ...menu, ...settings, ...secure, ...nav, ...ui, ...user, ...req, ...lang };
-}
+const m = { ...menu, ...settings, ...secure, ...nav, ...ui, ...user, ...req, ...lang };
 
 beforeAll(async () => {
   server = await startTestHttpServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  m = await load();
 });
 
 afterAll(async () => {
-  vi.unstubAllEnvs();
   await server.close();
 });
 
 beforeEach(() => {
   server.received.length = 0;
+  pointRequestsAt(server.origin);
   m.setCurrentLanguage('en');
   m.setPlatformSecureStorage(new m.MemorySecureStorage());
 });

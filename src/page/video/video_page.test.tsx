@@ -1,30 +1,23 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pageOf, pageParam, type ApiAnswer, type ApiTestServer } from './state/api_test_server.ts';
-import { withApiServer } from './test_support.ts';
+import { useApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
+import * as page from './video_page.tsx';
+import * as navModule from '../../core/router/navigator.ts';
+import * as lang from '../../core/localization/index.ts';
+import * as net from '../../core/platform/network.ts';
+import * as args from '../../data/args.ts';
+import * as holders from '../../core/state/holders.tsx';
+import * as settings from '../../core/storage/settings.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [page, nav, lang, net, args, holders, settings] = await Promise.all([
-    import('./video_page.tsx'),
-    import('../../core/router/navigator.ts'),
-    import('../../core/localization/index.ts'),
-    import('../../core/platform/network.ts'),
-    import('../../data/args.ts'),
-    import('../../core/state/holders.tsx'),
-    import('../../core/storage/settings.ts'),
-  ]);
-  return { VideoPage: page.default, ...nav, ...lang, ...net, ...args, ...holders, ...settings };
-}
+const m = { VideoPage: page.default, ...navModule, ...lang, ...net, ...args, ...holders, ...settings };
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 beforeAll(() => {

@@ -3,43 +3,36 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiTestServer } from './state/api_test_server.ts';
-import { withApiServer } from './test_support.ts';
+import { useApiServer, type ApiTestServer } from '../../test/api_server.ts';
+import * as page from './video_text_page.tsx';
+import * as navModule from '../../core/router/navigator.ts';
+import * as ui from '../../core/helper/ui.tsx';
+import * as lang from '../../core/localization/index.ts';
+import * as holders from '../../core/state/holders.tsx';
+import * as settings from '../../core/storage/settings.ts';
+import * as vp from '../../core/storage/video_products.ts';
+import * as videos from '../../core/storage/videos.ts';
+import * as box from '../../core/storage/box/index.ts';
+import * as secure from '../../core/platform/secure_storage.ts';
+import * as net from '../../core/platform/network.ts';
+import * as args from '../../data/args.ts';
+import * as user from '../../data/user.ts';
+import * as pending from '../../main/pending_return_route.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [page, nav, ui, lang, holders, settings, vp, videos, box, secure, net, args, user, pending] = await Promise.all([
-    import('./video_text_page.tsx'),
-    import('../../core/router/navigator.ts'),
-    import('../../core/helper/ui.tsx'),
-    import('../../core/localization/index.ts'),
-    import('../../core/state/holders.tsx'),
-    import('../../core/storage/settings.ts'),
-    import('../../core/storage/video_products.ts'),
-    import('../../core/storage/videos.ts'),
-    import('../../core/storage/box/index.ts'),
-    import('../../core/platform/secure_storage.ts'),
-    import('../../core/platform/network.ts'),
-    import('../../data/args.ts'),
-    import('../../data/user.ts'),
-    import('../../main/pending_return_route.ts'),
-  ]);
-  return { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...nav, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...user, ...pending };
-}
+const m = { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...navModule, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...user, ...pending };
 
 beforeAll(() => {
   // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
   Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
 });
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 let hasCharge: boolean;

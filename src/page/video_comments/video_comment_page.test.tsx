@@ -1,33 +1,26 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../video/state/api_test_server.ts';
-import { withApiServer } from '../video/test_support.ts';
+import { useApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
+import * as page from './video_comment_page.tsx';
+import * as data from '../../data/video_comment_state_data.ts';
+import * as navModule from '../../core/router/navigator.ts';
+import * as ui from '../../core/helper/ui.tsx';
+import * as lang from '../../core/localization/index.ts';
+import * as status from '../../data/status.ts';
+import * as product from '../../data/video_product.ts';
+import * as net from '../../core/platform/network.ts';
+import * as holders from '../../core/state/holders.tsx';
+import * as settings from '../../core/storage/settings.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [page, data, nav, ui, lang, status, product, net, holders, settings] = await Promise.all([
-    import('./video_comment_page.tsx'),
-    import('../../data/video_comment_state_data.ts'),
-    import('../../core/router/navigator.ts'),
-    import('../../core/helper/ui.tsx'),
-    import('../../core/localization/index.ts'),
-    import('../../data/status.ts'),
-    import('../../data/video_product.ts'),
-    import('../../core/platform/network.ts'),
-    import('../../core/state/holders.tsx'),
-    import('../../core/storage/settings.ts'),
-  ]);
-  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
-}
+const m = { VideoCommentPage: page.default, ...data, ...navModule, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 let addAnswers: ApiAnswer[];

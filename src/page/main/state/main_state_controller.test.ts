@@ -1,44 +1,31 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestHttpServer, type ReceivedRequest, type TestHttpServer } from '../../../component/http_request/test_http_server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useApiServer, type ApiAnswer, type ApiTestServer, type TestHttpServer } from '../../../test/api_server.ts';
+import * as ctl from './main_state_controller.ts';
+import * as net from '../../../core/platform/network.ts';
+import * as req from '../../../component/http_request/index.ts';
+import * as settings from '../../../core/storage/settings.ts';
+import * as box from '../../../core/storage/box/index.ts';
+import * as secure from '../../../core/platform/secure_storage.ts';
+import * as status from '../../../data/status.ts';
+import * as verdict from '../../../data/panel_settings_next_action.ts';
+import * as args from '../../../data/args.ts';
+import * as slide from '../../../data/slide_image.ts';
+import * as nav from '../../../core/router/navigator.ts';
+import * as lang from '../../../core/localization/index.ts';
 
-// The API origin is a build setting read when its module loads, so the modules under test are
-// loaded after the loopback server has a port and the setting points at it.
 let server: TestHttpServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [ctl, net, req, settings, box, secure, status, verdict, args, slide, nav, lang] = await Promise.all([
-    import('./main_state_controller.ts'),
-    import('../../../core/platform/network.ts'),
-    import('../../../component/http_request/index.ts'),
-    import('../../../core/storage/settings.ts'),
-    import('../../../core/storage/box/index.ts'),
-    import('../../../core/platform/secure_storage.ts'),
-    import('../../../data/status.ts'),
-    import('../../../data/panel_settings_next_action.ts'),
-    import('../../../data/args.ts'),
-    import('../../../data/slide_image.ts'),
-    import('../../../core/router/navigator.ts'),
-    import('../../../core/localization/index.ts'),
-  ]);
-  return { ...ctl, ...net, ...req, ...settings, ...box, ...secure, ...status, ...verdict, ...args, ...slide, ...nav, ...lang };
-}
+const m = { ...ctl, ...net, ...req, ...settings, ...box, ...secure, ...status, ...verdict, ...args, ...slide, ...nav, ...lang };
 
 type Answer = { status?: number; body: unknown; hang?: 'silent' };
 let answers: Record<string, Answer>;
 
-function answerJson(request: ReceivedRequest) {
-  const endpoint = new URL(request.url, 'http://x').pathname.replace(/^\/api\//, '');
-  const a = answers[endpoint] ?? { status: 404, body: { message: 'no such endpoint' } };
-  return {
-    status: a.status ?? 200,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: typeof a.body === 'string' ? a.body : JSON.stringify(a.body),
-    hang: a.hang,
-  };
+/** A text body goes as it is, so a test can send one that is not JSON. */
+function wire(a: Answer): ApiAnswer {
+  return typeof a.body === 'string' ? { status: a.status, text: a.body, hang: a.hang } : { status: a.status, body: a.body, hang: a.hang };
 }
 
 const SARA = { id: 1, name: 'Sara', number: 9121234567 };
@@ -60,22 +47,15 @@ let dir: string;
 let store: InstanceType<typeof m.BoxStore>;
 let network: InstanceType<typeof m.SettableNetwork>;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-  server.answer(answerJson);
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  m = await load();
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
+let api: ApiTestServer;
+useApiServer((started) => {
+  api = started;
+  server = started.server;
 });
 
 beforeEach(async () => {
   answers = { 'api/main-page': { body: HOME_OK }, 'api/main-category/CategoryTeacher': { body: CATALOGUE_OK }, 'api/edit-profile': { body: SARA } };
-  server.received.length = 0;
+  for (const endpoint of Object.keys(answers)) api.routes.set(endpoint, () => wire(answers[endpoint]));
   dir = await mkdtemp(path.join(tmpdir(), 'home-'));
   store = new m.BoxStore(dir);
   m.setPlatformBoxStore(store);

@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { answerMessage, answerMessageOrGeneric, GetRequest, ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
-import { HttpConfig } from '../../../core/config/http_config.ts';
+import { ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
 import { navigator } from '../../../core/router/navigator.ts';
@@ -14,13 +13,11 @@ import { PanelSettingsNextAction } from '../../../data/panel_settings_next_actio
 import { SlideImage } from '../../../data/slide_image.ts';
 import { Status } from '../../../data/status.ts';
 import { VideoProduct } from '../../../data/video_product.ts';
+import { getMainPage, getTeacherStorefront } from './api.ts';
 import { SlideTile } from './slide_tile.tsx';
 
 /** The message that marks a missing network link; the home screen shows its offline panel for it. */
 export const NETWORK_MESSAGE = 'network';
-
-/** The app version the home request reports. */
-const APP_VERSION = '20';
 
 /** The edition code every successful home answer sets. */
 const HOME_EDITION_CODE = '1';
@@ -93,10 +90,7 @@ export class MainStateController extends ChangeNotifier {
       this.status = status;
       this.notifyListeners();
     }
-    const response = await new GetRequest({
-      url: HttpConfig.url('api/main-page', { queryParameters: { appv: APP_VERSION } }),
-    }).responseJson();
-    return this.onHomeAnswer(response);
+    return this.onHomeAnswer(await getMainPage());
   }
 
   private async onHomeAnswer(response: ResponseJson): Promise<PanelSettingsNextAction> {
@@ -107,7 +101,7 @@ export class MainStateController extends ChangeNotifier {
         this.message = '';
         return PanelSettingsNextAction.vpn;
       }
-      this.fail(answerMessage(data));
+      this.fail(response.message);
       return PanelSettingsNextAction.nothing;
     }
     if (!isJsonMap(data)) {
@@ -150,9 +144,7 @@ export class MainStateController extends ChangeNotifier {
 
   /** The teacher catalogue of the home screen: its categories and latest products. */
   async getCategoriesAndProducts(): Promise<void> {
-    const response = await new GetRequest({
-      url: HttpConfig.url('api/main-category/CategoryTeacher', { queryParameters: { is_storefront: '1' } }),
-    }).responseJson();
+    const response = await getTeacherStorefront();
     const data = response.data;
     if (response.status === ReqStatus.success && isJsonMap(data)) {
       try {
@@ -172,7 +164,7 @@ export class MainStateController extends ChangeNotifier {
       this.message = currentLanguage().somethingWentWrong;
     } else {
       this.status = Status.error;
-      this.message = answerMessageOrGeneric(data);
+      this.message = response.messageOrGeneric;
     }
     this.notifyListeners();
   }

@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { heldAnswers, pageOf, pageParam, type ApiTestServer } from './api_test_server.ts';
-import { withApiServer } from '../test_support.ts';
+import { useApiServer, heldAnswers, pageOf, pageParam, type ApiTestServer } from '../../../test/api_server.ts';
+import * as ctl from './video_page_state_controller.ts';
+import * as status from '../../../data/status.ts';
+import * as net from '../../../core/platform/network.ts';
+import * as lang from '../../../core/localization/index.ts';
 
-// The API origin is read when its module loads: the modules come after the server has a port.
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [ctl, status, net, lang] = await Promise.all([
-    import('./video_page_state_controller.ts'),
-    import('../../../data/status.ts'),
-    import('../../../core/platform/network.ts'),
-    import('../../../core/localization/index.ts'),
-  ]);
-  return { ...ctl, ...status, ...net, ...lang };
-}
+const m = { ...ctl, ...status, ...net, ...lang };
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 const product = (id: number) => ({ id, name: `Course ${id}`, image: 'images/cover1.png' });

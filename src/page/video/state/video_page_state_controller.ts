@@ -1,14 +1,14 @@
-import { HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
-import { ReqStatus } from '../../../component/http_request/index.ts';
+import { type HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
-import { HttpConfig } from '../../../core/config/http_config.ts';
-import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Category } from '../../../data/category.ts';
 import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';
 import { Status } from '../../../data/status.ts';
 import { VideoProduct } from '../../../data/video_product.ts';
+import { teacherCatalogueList, teacherVideoList, teacherVideoListPath } from './api.ts';
+
+export { searchSegment } from './api.ts';
 
 export interface LoadOptions {
   status?: Status;
@@ -21,39 +21,27 @@ export function asMap(value: unknown): JsonMap {
   return value;
 }
 
-/**
- * A typed search as one path segment: every reserved character is encoded, so "/" stays inside
- * the segment; null for a text that would name "." or "..".
- */
-export function searchSegment(search: string): string | null {
-  return HttpConfig.pathSegment(encodeURIComponent(search));
-}
-
 /** The controller of one visit of the teacher video catalogue: one paged list of a level or a search. */
 export class VideoPageStateController extends ChangeNotifier {
   products: VideoProduct[] = [];
   categories: Category[] = [];
   isInit = false;
   status: Status = Status.loading;
-  httpList: HttpList = new HttpList(0, HttpConfig.uri('api/main-category/CategoryTeacher'));
+  httpList: HttpList = teacherCatalogueList();
   loadingMore = false;
   listViewController: ListViewController = new ListViewController();
   /** The last first-page load got no answer while the device had no network link. */
   offline = false;
 
   init(id?: number | null, search?: string | null): void {
-    const uri = HttpConfig.uri(this._makeUrl(id, search), { queryParameters: { per_page: '15' } });
-    this.httpList = new HttpList(0, uri, { customListField: 'products' });
+    this.httpList = teacherVideoList(id, search);
     this.listViewController.dispose();
     this.listViewController = new ListViewController({ onReachEnd: () => this.loadMore() });
     this.isInit = true;
   }
 
   _makeUrl(id?: number | null, search?: string | null): string {
-    const segment = search ? searchSegment(search) : null;
-    if (segment) return 'api/search/ProductVideo/' + segment;
-    if (id === undefined || id === null) return 'api/main-category/CategoryTeacher';
-    return 'api/sub-category/CategoryTeacher/' + id;
+    return teacherVideoListPath(id, search);
   }
 
   private async loadMore(): Promise<void> {
@@ -105,7 +93,7 @@ export class VideoPageStateController extends ChangeNotifier {
       this.offline = false;
     } else {
       this.status = Status.error;
-      this.offline = list.response.status === ReqStatus.error && !(await isConnectedToNetwork());
+      this.offline = list.response.offline;
     }
     this.notifyListeners();
   }

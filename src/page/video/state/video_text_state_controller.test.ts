@@ -2,33 +2,26 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ApiAnswer, type ApiTestServer } from './api_test_server.ts';
-import { withApiServer } from '../test_support.ts';
+import { useApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
+import * as ctl from './video_text_state_controller.ts';
+import * as status from '../../../data/status.ts';
+import * as net from '../../../core/platform/network.ts';
+import * as lang from '../../../core/localization/index.ts';
+import * as box from '../../../core/storage/box/index.ts';
+import * as settings from '../../../core/storage/settings.ts';
+import * as secure from '../../../core/platform/secure_storage.ts';
+import * as vp from '../../../core/storage/video_products.ts';
+import * as videos from '../../../core/storage/videos.ts';
+import * as args from '../../../data/args.ts';
+import * as req from '../../../component/http_request/index.ts';
+import * as user from '../../../data/user.ts';
 
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [ctl, status, net, lang, box, settings, secure, vp, videos, args, req, user] = await Promise.all([
-    import('./video_text_state_controller.ts'),
-    import('../../../data/status.ts'),
-    import('../../../core/platform/network.ts'),
-    import('../../../core/localization/index.ts'),
-    import('../../../core/storage/box/index.ts'),
-    import('../../../core/storage/settings.ts'),
-    import('../../../core/platform/secure_storage.ts'),
-    import('../../../core/storage/video_products.ts'),
-    import('../../../core/storage/videos.ts'),
-    import('../../../data/args.ts'),
-    import('../../../component/http_request/index.ts'),
-    import('../../../data/user.ts'),
-  ]);
-  return { ...ctl, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos, ...args, ...req, ...user };
-}
+const m = { ...ctl, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos, ...args, ...req, ...user };
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 const DETAILS = { id: 5, name: 'Natural light 5', description: '<p>Course</p>', image: 'images/cover1.png', rate: 4.2 };

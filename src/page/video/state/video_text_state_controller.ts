@@ -1,7 +1,6 @@
-import { answerMessageOrGeneric, GetRequest, ReqStatus } from '../../../component/http_request/index.ts';
+import { ReqStatus } from '../../../component/http_request/index.ts';
 import { BroadcastStreamController } from '../../../component/video_downloader/broadcast_stream.ts';
 import { VideoDownloader } from '../../../component/video_downloader/video_downloader.ts';
-import { HttpConfig } from '../../../core/config/http_config.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { parseWholeNumber } from '../../../core/helper/guaranteed_value.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
@@ -18,6 +17,7 @@ import { Status } from '../../../data/status.ts';
 import { VideoCommentStateData } from '../../../data/video_comment_state_data.ts';
 import { type FilePath, VideoPath } from '../../../data/video_path.ts';
 import { VideoDetails, VideoProduct } from '../../../data/video_product.ts';
+import { getSimilarVideos, getVideoProductPage } from './api.ts';
 import { asMap } from './video_page_state_controller.ts';
 
 /** The number of a file name such as "3.mp4": the name without its extension, read as a whole number. */
@@ -91,11 +91,11 @@ export class VideoTextStateController extends ChangeNotifier {
     }
     this.message = null;
     this.offline = false;
-    const response = await new GetRequest({ url: HttpConfig.url('api/video-product-page/' + productId) }).responseJson();
+    const response = await getVideoProductPage(productId);
     this.settings?.checkAndLogoutOnResponse(response);
     const body = response.data;
     if (response.status !== ReqStatus.success) {
-      this.message = answerMessageOrGeneric(body);
+      this.message = response.messageOrGeneric;
       // Only a refusal drops the offline copy: without an answer the copy is what the user has.
       await this.videoProducts?.dropOnFailure(productId, response.status).catch(() => false);
       this.status = Status.error;
@@ -184,9 +184,7 @@ export class VideoTextStateController extends ChangeNotifier {
   }
 
   async getSimilars(): Promise<Result> {
-    const query: Record<string, string> = { notid: String(this.product?.id ?? ''), random: '6' };
-    if (this.categoryId !== null && this.categoryId > 0) query.category_id = String(this.categoryId);
-    const response = await new GetRequest({ url: HttpConfig.url('api/video-get', { queryParameters: query }) }).responseJson();
+    const response = await getSimilarVideos({ notId: this.product?.id ?? null, categoryId: this.categoryId });
     const body = response.data;
     if (response.status === ReqStatus.success && isJsonMap(body) && Array.isArray(body.products)) {
       try {

@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { heldAnswers, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../video/state/api_test_server.ts';
-import { withApiServer } from '../../video/test_support.ts';
+import { useApiServer, heldAnswers, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
+import * as ctl from './video_comment_state_controller.ts';
+import * as status from '../../../data/status.ts';
+import * as lang from '../../../core/localization/index.ts';
+import * as data from '../../../data/video_comment_state_data.ts';
 
 let api: ApiTestServer;
-let m: Awaited<ReturnType<typeof load>>;
 
-async function load() {
-  const [ctl, status, lang, data] = await Promise.all([
-    import('./video_comment_state_controller.ts'),
-    import('../../../data/status.ts'),
-    import('../../../core/localization/index.ts'),
-    import('../../../data/video_comment_state_data.ts'),
-  ]);
-  return { ...ctl, ...status, ...lang, ...data };
-}
+const m = { ...ctl, ...status, ...lang, ...data };
 
-withApiServer(load, (server, modules) => {
+useApiServer((server) => {
   api = server;
-  m = modules;
 });
 
 const COMMENTS = Array.from({ length: 24 }, (_, i) => ({ user: { id: 1, name: 'Sara' }, rate: 4, message: `Comment ${i + 1}`, reply: null }));

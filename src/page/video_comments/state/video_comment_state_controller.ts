@@ -1,19 +1,13 @@
-import { HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
-import { answerMessage, answerMessageOrGeneric, PostRequest, ReqStatus } from '../../../component/http_request/index.ts';
+import { isSuperseded } from '../../../component/http_list/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
-import { HttpConfig } from '../../../core/config/http_config.ts';
-import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/index.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
-import { isJsonMap } from '../../../data/json_read.ts';
 import { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
 import { VideoComment } from '../../../data/video_comment.ts';
 import type { VideoCommentStateData } from '../../../data/video_comment_state_data.ts';
 import { asMap, type LoadOptions } from '../../video/state/video_page_state_controller.ts';
-
-const LIST_ENDPOINT = 'api/video-comments';
-const ADD_ENDPOINT = 'api/video-comment-add';
+import { addVideoComment, videoCommentList } from './api.ts';
 
 // The comment screen open over a record: the record's scroll watcher outlives the controller
 // that made it, so its pages go through the screen that shows them now.
@@ -38,8 +32,7 @@ export class VideoCommentStateController extends ChangeNotifier {
 
   init(): void {
     const record = this.commentState;
-    const query = { product_video_id: String(record.productVideoId), has_message: '1' };
-    record.httpList = new HttpList(0, HttpConfig.uri(LIST_ENDPOINT, { queryParameters: query }));
+    record.httpList = videoCommentList(record.productVideoId);
     record.listViewController?.dispose();
     record.listViewController = new ListViewController({
       onReachEnd: async () => {
@@ -87,7 +80,7 @@ export class VideoCommentStateController extends ChangeNotifier {
         list.message = currentLanguage().noComments;
       } else record.status = Status.ready;
     } else record.status = Status.error;
-    if (record.status === Status.error && list.response.status === ReqStatus.error && !(await isConnectedToNetwork())) offlineRecords.add(record);
+    if (record.status === Status.error && list.response.offline) offlineRecords.add(record);
     else offlineRecords.delete(record);
     this.notifyShown();
   }
@@ -116,19 +109,9 @@ export class VideoCommentStateController extends ChangeNotifier {
   }
 
   async sendMessage(message: string | null | undefined, rate: number | null | undefined): Promise<Result> {
-    const body: Record<string, unknown> = { product_video_id: this.commentState.productVideoId };
-    if (message !== null && message !== undefined) body.message = message;
-    if (rate !== null && rate !== undefined) body.rate = rate;
-    const response = await new PostRequest({
-      url: HttpConfig.url(ADD_ENDPOINT),
-      body,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    }).responseJson();
-    const data = response.data;
-    if (response.status === ReqStatus.success && isJsonMap(data)) {
-      return new Result({ canUse: true, message: answerMessage(data) ?? currentLanguage().done });
-    }
-    return new Result({ canUse: false, message: answerMessageOrGeneric(data) });
+    const response = await addVideoComment({ productVideoId: this.commentState.productVideoId, message, rate });
+    if (response.successMap !== null) return new Result({ canUse: true, message: response.message ?? currentLanguage().done });
+    return new Result({ canUse: false, message: response.messageOrGeneric });
   }
 
   /**
