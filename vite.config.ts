@@ -83,6 +83,8 @@ export default defineConfig(({ command, mode }) => ({
         test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup_dom.ts'] },
       },
     ],
+    // theme.ts reads the colour values out of theme.css; the tests need its text too.
+    css: { include: [/src\/theme\/theme\.css/] },
     testTimeout: 20000,
     // Debug lines of requests that fail on purpose would bury the report; failing tests still show theirs.
     silent: 'passed-only',

@@ -9,6 +9,7 @@ import { backDispatcher } from '../core/router/back_handler';
 import type { PageRoute } from '../core/router/navigator';
 import { Navigator } from '../core/router/navigator_view';
 import { isVideoPlayerError, openSingleVideoPlayer } from '../component/video_player';
+import { color } from '../theme/theme.ts';
 
 const query = new URLSearchParams(location.search);
 setCurrentLanguage(query.get('lang') ?? 'en');
@@ -28,7 +29,7 @@ function Opener() {
     else setResult(popped === undefined ? 'closed' : `unexpected: ${String(popped)}`);
   };
   return (
-    <main style={{ color: '#fff', padding: 24, fontFamily: 'Pelak, Kalameh, sans-serif' }}>
+    <main style={{ color: color('white'), padding: 24, fontFamily: 'Pelak, Kalameh, sans-serif' }}>
       <button type="button" data-testid="open-player" onClick={() => void open()}>
         ▶
       </button>

@@ -4,6 +4,7 @@ import { ChevronLeftIcon, ChevronRightIcon, CloseIcon } from './icons.ts';
 import { InkWrapper } from './button/ink_wrapper.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
 import s from './pictures.module.css';
+import { color } from '../theme/theme.ts';
 
 export interface SelectedImageProps {
   /** The picked picture: a browser File/Blob, or an address the page may show. */
@@ -45,9 +46,9 @@ export function SelectedImage({ image, width, height, margin, onNext, onPrevious
     />
   );
   const buttons = [
-    onPrevious && button('previous', <ChevronLeftIcon width={12} height={12} color="#fff" />, onPrevious),
-    onRemove && button('remove', <CloseIcon width={12} height={12} color="#F44336" />, onRemove),
-    onNext && button('next', <ChevronRightIcon width={12} height={12} color="#fff" />, onNext),
+    onPrevious && button('previous', <ChevronLeftIcon width={12} height={12} color={color('white')} />, onPrevious),
+    onRemove && button('remove', <CloseIcon width={12} height={12} color={color('error')} />, onRemove),
+    onNext && button('next', <ChevronRightIcon width={12} height={12} color={color('white')} />, onNext),
   ].filter(Boolean);
   return (
     <div

@@ -8,11 +8,11 @@ import RotateIcon from '~icons/material-symbols/rotate-90-degrees-ccw';
 import { ALL_ORIENTATIONS, DeviceOrientation, platformOrientation, type ViewOrientation } from '../../core/platform/orientation';
 import { platformWakeLock } from '../../core/platform/wake_lock';
 import { InkWrapper } from '../../widget/button/ink_wrapper';
-import { Colors } from '../../widget/colors';
 import { Loading } from '../../widget/loading';
 import { logPlayer } from './log';
 import type { NetworkVideoPlayerController } from './network_video_player_controller';
 import s from './video_player.module.css';
+import { color } from '../../theme/theme.ts';
 
 /** The screen the player was opened from; the rotate button reads its shape. */
 export interface VideoPlayerHostContext {
@@ -63,7 +63,7 @@ function IconButton({ label, onTap, children }: { label: string; onTap: () => vo
   );
 }
 
-const ICON: CSSProperties = { width: 20, height: 20, color: '#fff' };
+const ICON: CSSProperties = { width: 20, height: 20, color: color('white') };
 
 function SeekSliderInput({ max, value, onChange, onChangeEnd }: { max: number; value: number; onChange: (v: number) => void; onChangeEnd: (v: number) => void }) {
   const ref = useRef<HTMLInputElement>(null);
@@ -107,7 +107,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
     if (this.controller.videoPlayerController.value.isBuffering) {
       return (
         <div className={`${s.circle} ${s.circleLoading}`} data-testid="player-buffering">
-          <Loading color={Colors.accent} padding={0} />
+          <Loading color={color('accent')} padding={0} />
         </div>
       );
     }
@@ -115,13 +115,13 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
     return (
       <InkWrapper
         customBorder="circle"
-        highlightColor="rgba(255, 255, 255, 0.1)"
-        splashColor="rgba(255, 255, 255, 0.1)"
+        highlightColor={color('white-10')}
+        splashColor={color('white-10')}
         label={kind}
         onTap={onTap}
         child={
           <div className={s.circle} data-testid={`player-${kind}`}>
-            <Icon style={{ width: 24, height: 24, color: '#000' }} />
+            <Icon style={{ width: 24, height: 24, color: color('black') }} />
           </div>
         }
       />

@@ -11,7 +11,7 @@ import { BackArrow } from '../../widget/back_arrow.tsx';
 import frame from '../../widget/screen_frame.module.css';
 import { MainStateController } from '../main/state/main_state_controller.ts';
 import { MatchListPageStateController } from '../match_list/state/match_list_page_state_controller.ts';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 export interface LanguageSelectPageProps {
   backToLogin?: boolean;
@@ -79,7 +79,7 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
         {navigator().routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
       </header>
       <div className={frame.scroll} style={{ padding: 16 }}>
-        <p style={{ color: '#fff', fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>
+        <p style={{ color: color('white'), fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>
         <div data-testid="language-en" data-selected={language === 'en'}>
           <RadioButton text={l.english} selected={language === 'en'} onTap={() => setLanguage('en')} />
         </div>

@@ -33,9 +33,8 @@ import s from './frame.module.css';
 import { SlideCarousel } from './slide_carousel.tsx';
 import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
-const GREEN = '#00B37E';
 const GAP = 12;
 
 export interface MainPageProps {
@@ -182,13 +181,13 @@ function HomeContent({ controller, indicatorController, searchController, search
                 onTap={() => void navigator().pushNamed('/video_page', new Args({ showProducts: true }))}
                 child={
                   <>
-                    <span style={{ color: GREEN, fontSize: scaledFont(16) }}>{l.viewAll}</span>
+                    <span style={{ color: color('success'), fontSize: scaledFont(16) }}>{l.viewAll}</span>
                     <span style={{ width: 2 }} />
                     {/* Points on along the reading direction: left in Persian, right in English. */}
                     {isRtl() ? (
-                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
+                      <ArrowBackIosIcon width={14} height={14} style={{ color: color('success') }} aria-hidden data-testid="view-all-arrow" />
                     ) : (
-                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
+                      <ArrowForwardIosIcon width={14} height={14} style={{ color: color('success') }} aria-hidden data-testid="view-all-arrow" />
                     )}
                   </>
                 }
@@ -207,11 +206,11 @@ function HomeContent({ controller, indicatorController, searchController, search
         </section>
       )}
       {products.length > 0 && categories.length > 0 && (
-        <div data-testid="home-separator" style={{ height: 1, marginTop: 12, background: 'rgba(84, 151, 121, 0.39)' }} />
+        <div data-testid="home-separator" style={{ height: 1, marginTop: 12, background: color('accent-39') }} />
       )}
       {categories.length > 0 && (
         <section data-testid="home-categories">
-          <h2 style={{ color: '#fff', fontSize: scaledFont(16), fontWeight: 600, textAlign: 'start', margin: '12px 12px 0' }}>{l.categories}</h2>
+          <h2 style={{ color: color('white'), fontSize: scaledFont(16), fontWeight: 600, textAlign: 'start', margin: '12px 12px 0' }}>{l.categories}</h2>
           <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={GAP} crossAxisSpacing={GAP} height={tileHeight} style={{ padding: GAP }}>
             {categories.map((c, i) => (
               <VideoCardInGrid

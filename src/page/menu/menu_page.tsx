@@ -13,8 +13,8 @@ import { CloseIcon } from '../../widget/icons.ts';
 import { MenuListOption } from '../../widget/menu_list_option.tsx';
 import { HelpPage } from '../help/help_page.tsx';
 import s from './menu_page.module.css';
+import { color } from '../../theme/theme.ts';
 
-const GREEN = '#00B37E';
 
 /** One row of the drawer, or a divider. */
 export type MenuRow =
@@ -86,7 +86,7 @@ export function menuRows(l: ReturnType<typeof useLanguage>, ctx: MenuContext): M
 /** Logs out (the server's call, then the device), says "Done" in green, and leaves for the login. */
 export async function menuLogout(settings: Settings, closeDrawer: () => void): Promise<void> {
   await settings.logout();
-  snackBarShow(currentLanguage().done, { backgroundColor: GREEN });
+  snackBarShow(currentLanguage().done, { backgroundColor: color('success') });
   void navigator().pushNamedAndRemoveAll('/login_page?noback');
   // The drawer is no route here: it goes with the screens it covered.
   closeDrawer();
@@ -131,5 +131,5 @@ export function MenuPage({ close }: { close?: CloseOverlay }) {
 
 /** Opens the drawer over the current screen; settles when it closes. */
 export function openMenuDrawer(): Promise<unknown> {
-  return overlayShow((close) => <MenuPage close={close} />, { barrierColor: 'rgba(0, 0, 0, 0.54)' });
+  return overlayShow((close) => <MenuPage close={close} />, { barrierColor: color('black-54') });
 }

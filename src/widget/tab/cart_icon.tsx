@@ -5,7 +5,7 @@ import { StoreCartStateController } from '../../page/store_cart/state/store_cart
 import { assetUrl } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 export const CART_ROUTE = '/shop_product_list_page';
 
@@ -48,8 +48,8 @@ export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconP
                 boxSizing: 'border-box',
                 borderRadius: 8,
                 paddingInline: badge.length > 2 ? 2 : 0,
-                background: '#FF9800',
-                color: '#fff',
+                background: color('orange'),
+                color: color('white'),
                 fontSize: scaledFont(10),
                 lineHeight: '16px',
                 textAlign: 'center',
