@@ -48,6 +48,9 @@ const offlineWorker = VitePWA({
   },
 });
 
+/** Fetches the Persian text table before each unit-test file, as start-up does in the app. */
+const TABLES = 'src/core/localization/prepare_tables_for_tests.ts';
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
@@ -76,11 +79,11 @@ export default defineConfig(({ command, mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'], setupFiles: [TABLES] },
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup_dom.ts'] },
+        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: [TABLES, 'src/test/setup_dom.ts'] },
       },
     ],
     // theme.ts reads the colour values out of theme.css; the tests need its text too.

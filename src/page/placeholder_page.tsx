@@ -1,4 +1,4 @@
-import { useLanguage } from '../core/localization/index.ts';
+import { useLanguage } from '../core/localization/use_language.ts';
 import { ScreenFrame } from '../widget/screen_frame.tsx';
 import s from './main/frame.module.css';
 import { color } from '../theme/theme.ts';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useLanguage } from '../core/localization';
+import { useLanguage } from '../core/localization/use_language.ts';
 import { NavigatorState, setNavigator } from '../core/router';
 import { HolderRegistry, HoldersProvider } from '../core/state/holders';
 import { Settings } from '../core/storage/settings';

@@ -3,12 +3,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
-import { setCurrentLanguage, textDirection } from '../core/localization';
+import { loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
 import { Catalogue } from './catalogue.tsx';
 
 const query = new URLSearchParams(location.search);
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
-setCurrentLanguage(lang);
+await loadLanguage(lang);
 document.documentElement.dir = textDirection();
 document.documentElement.lang = lang;
 

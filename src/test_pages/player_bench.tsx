@@ -4,7 +4,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
-import { currentLanguage, setCurrentLanguage, textDirection } from '../core/localization';
+import { currentLanguage, loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
 import { backDispatcher } from '../core/router/back_handler';
 import type { PageRoute } from '../core/router/navigator';
 import { Navigator } from '../core/router/navigator_view';
@@ -12,7 +12,7 @@ import { isVideoPlayerError, openSingleVideoPlayer } from '../component/video_pl
 import { color } from '../theme/theme.ts';
 
 const query = new URLSearchParams(location.search);
-setCurrentLanguage(query.get('lang') ?? 'en');
+await loadLanguage(query.get('lang') ?? 'en');
 document.documentElement.dir = textDirection();
 document.documentElement.lang = query.get('lang') ?? 'en';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { snackBarShow, type ScreenContext } from '../core/helper/ui';
-import { currentLanguage } from '../core/localization';
+import { currentLanguage } from '../core/localization/app_localizations.ts';
 import { exitApp } from '../core/platform/app_exit';
 import { useWillPop } from '../core/router/navigator_view';
 import { color } from '../theme/theme.ts';

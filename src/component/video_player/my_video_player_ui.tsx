@@ -12,6 +12,7 @@ import { Loading } from '../../widget/loading';
 import { logPlayer } from './log';
 import type { NetworkVideoPlayerController } from './network_video_player_controller';
 import s from './video_player.module.css';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { color } from '../../theme/theme.ts';
 
 /** The screen the player was opened from; the rotate button reads its shape. */
@@ -46,12 +47,12 @@ export async function seekBySeconds(controller: NetworkVideoPlayerController, de
   void controller.seekTo(target * 1000).catch((e: unknown) => logPlayer('seek failed', e));
 }
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function IconButton({ kind, label, onTap, children }: { kind: string; label: string; onTap: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
       className={s.iconButton}
-      data-testid={`player-${label}`}
+      data-testid={`player-${kind}`}
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
@@ -117,7 +118,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
         customBorder="circle"
         highlightColor={color('white-10')}
         splashColor={color('white-10')}
-        label={kind}
+        label={currentLanguage()[kind]}
         onTap={onTap}
         child={
           <div className={s.circle} data-testid={`player-${kind}`}>
@@ -148,7 +149,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   forward(): ReactNode {
     return (
-      <IconButton label="forward" onTap={() => void seekBySeconds(this.controller, 10)}>
+      <IconButton kind="forward" label={currentLanguage().seekForward} onTap={() => void seekBySeconds(this.controller, 10)}>
         <Forward10Icon style={ICON} />
       </IconButton>
     );
@@ -156,7 +157,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   backward(): ReactNode {
     return (
-      <IconButton label="backward" onTap={() => void seekBySeconds(this.controller, -10)}>
+      <IconButton kind="backward" label={currentLanguage().seekBackward} onTap={() => void seekBySeconds(this.controller, -10)}>
         <Replay10Icon style={ICON} />
       </IconButton>
     );
@@ -164,7 +165,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   fullScreen(onTap: () => void): ReactNode {
     return (
-      <IconButton label="close" onTap={onTap}>
+      <IconButton kind="close" label={currentLanguage().close} onTap={onTap}>
         <CloseIcon style={ICON} />
       </IconButton>
     );
@@ -182,7 +183,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   screenRotation(): ReactNode {
     return (
-      <IconButton label="rotate" onTap={() => void this.rotate()}>
+      <IconButton kind="rotate" label={currentLanguage().rotateScreen} onTap={() => void this.rotate()}>
         <RotateIcon style={ICON} />
       </IconButton>
     );

@@ -27,7 +27,7 @@ async function load() {
     import('../storage/box/index.ts'),
     import('../platform/secure_storage.ts'),
     import('../platform/network.ts'),
-    import('../localization/index.ts'),
+    import('../localization/app_localizations.ts'),
     import('../helper/ui.tsx'),
     import('../../data/args.ts'),
     import('../../data/video_comment_state_data.ts'),

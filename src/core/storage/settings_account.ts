@@ -7,7 +7,7 @@ import {
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
 import { HttpConfig } from '../config/http_config.ts';
-import { currentLanguage } from '../localization/index.ts';
+import { currentLanguage } from '../localization/app_localizations.ts';
 import type { Settings } from './settings.ts';
 
 /** The outcome of the login and sign-up style operations: exactly "ok" and "message". */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useRoute } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';

@@ -1,6 +1,7 @@
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
 import type { HelpLike } from '../../core/helper/go_to_help_page.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';

@@ -3,7 +3,8 @@ import ArrowBackIosIcon from '~icons/material-symbols/arrow-back-ios';
 import ArrowForwardIosIcon from '~icons/material-symbols/arrow-forward-ios';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
@@ -76,7 +77,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   const frameOf = (body: ReactNode, testId?: string, bottomNav = false) => (
     <div className={frame.page} data-testid={testId}>
       <header className={frame.appBar} data-testid="home-app-bar">
-        <button type="button" className={frame.iconButton} aria-label={isRtl() ? 'باز کردن منوی پیمایش' : 'Open navigation menu'} onClick={() => void openMenuDrawer()} data-testid="menu-button">
+        <button type="button" className={frame.iconButton} aria-label={l.openNavigationMenu} onClick={() => void openMenuDrawer()} data-testid="menu-button">
           <DehazeIcon width={24} height={24} aria-hidden />
         </button>
         <span className={frame.appBarTitle}>KorvanAI</span>

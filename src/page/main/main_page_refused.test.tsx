@@ -20,7 +20,7 @@ async function load() {
     import('../store_cart/state/store_cart_state_controller.ts'),
     import('../../core/router/navigator.ts'),
     import('../../core/helper/ui.tsx'),
-    import('../../core/localization/index.ts'),
+    import('../../core/localization/app_localizations.ts'),
     import('../../core/state/holders.tsx'),
     import('../../core/storage/settings.ts'),
     import('../../core/storage/box/index.ts'),

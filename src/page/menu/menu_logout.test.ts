@@ -14,7 +14,7 @@ async function load() {
     import('../../core/helper/ui.tsx'),
     import('../../data/user.ts'),
     import('../../component/http_request/index.ts'),
-    import('../../core/localization/index.ts'),
+    import('../../core/localization/app_localizations.ts'),
   ]);
   return { ...menu, ...settings, ...secure, ...nav, ...ui, ...user, ...req, ...lang };
 }

@@ -3,7 +3,8 @@ import { Request } from '../../component/http_request/index.ts';
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { overlayShow, type CloseOverlay } from '../../core/helper/overlays.ts';
-import { currentLanguage, useLanguage } from '../../core/localization/index.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
@@ -118,7 +119,7 @@ export function MenuPage({ close }: { close?: CloseOverlay }) {
     <aside className={s.drawer} data-testid="menu" role="navigation">
       <header className={s.header}>
         <span className={s.title}>{l.menuTitle}</span>
-        <button type="button" className={s.close} aria-label="✕" onClick={closeDrawer} data-testid="menu-close">
+        <button type="button" className={s.close} aria-label={l.close} onClick={closeDrawer} data-testid="menu-close">
           <CloseIcon width={24} height={24} aria-hidden />
         </button>
       </header>

@@ -1,4 +1,4 @@
-import { useLanguage } from '../../core/localization/index.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';

@@ -13,7 +13,7 @@ async function load() {
   const [page, nav, lang, net, args, holders, settings] = await Promise.all([
     import('./video_page.tsx'),
     import('../../core/router/navigator.ts'),
-    import('../../core/localization/index.ts'),
+    import('../../core/localization/app_localizations.ts'),
     import('../../core/platform/network.ts'),
     import('../../data/args.ts'),
     import('../../core/state/holders.tsx'),

@@ -17,7 +17,7 @@ async function load() {
     import('./video_text_page.tsx'),
     import('../../core/router/navigator.ts'),
     import('../../core/helper/ui.tsx'),
-    import('../../core/localization/index.ts'),
+    import('../../core/localization/app_localizations.ts'),
     import('../../core/state/holders.tsx'),
     import('../../core/storage/settings.ts'),
     import('../../core/storage/video_products.ts'),

@@ -15,7 +15,7 @@ async function load() {
     import('../../data/video_comment_state_data.ts'),
     import('../../core/router/navigator.ts'),
     import('../../core/helper/ui.tsx'),
-    import('../../core/localization/index.ts'),
+    import('../../core/localization/app_localizations.ts'),
     import('../../data/status.ts'),
     import('../../data/video_product.ts'),
     import('../../core/platform/network.ts'),

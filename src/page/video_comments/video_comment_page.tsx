@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
-import { useLanguage } from '../../core/localization/index.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { useNavigator, useRouteEntry, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Status } from '../../data/status.ts';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import type { Product } from '../../data/product';
 import { AttachFileIcon } from '../icons.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type SVGProps } from 'react';
-import { useLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { dateAgo, shortenNumber } from '../../core/helper/util';
 import type { SocialComment } from '../../data/social_comment';
 import { ButtonText } from '../button/button_text.tsx';
@@ -145,7 +145,7 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
   return (
     <div className={s.profileCard} ref={rootRef}>
       {card}
-      <button type="button" className={s.menuButton} style={{ top: imageHeight - 6 }} aria-label="menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button type="button" className={s.menuButton} style={{ top: imageHeight - 6 }} aria-label={l.menu} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <MoreVertIcon width={16} height={16} aria-hidden />
       </button>
       {open && (
@@ -246,6 +246,7 @@ export interface ButtonLikeDislikeProps {
 
 /** The like/dislike pill of the social video screen. */
 export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, busy }: ButtonLikeDislikeProps) {
+  const l = useLanguage();
   const likeColor = busy ? MUTED : color('white');
   const Up = liked ? ThumbUpIcon : ThumbUpOutlineIcon;
   const Down = disliked ? ThumbDownIcon : ThumbDownOutlineIcon;
@@ -254,7 +255,7 @@ export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, b
       <InkWrapper
         borderRadius={38}
         onTap={onLike}
-        label="like"
+        label={l.like}
         child={
           <span className={s.pillHalf} style={{ color: likeColor }} data-testid="like-half">
             <Up width={18} height={18} aria-hidden data-filled={liked} />
@@ -266,7 +267,7 @@ export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, b
       <InkWrapper
         borderRadius={38}
         onTap={onDislike}
-        label="dislike"
+        label={l.dislike}
         child={
           <span className={s.pillHalf} style={{ color: color('white') }} data-testid="dislike-half">
             <Down width={18} height={18} aria-hidden data-filled={disliked} />

@@ -1,4 +1,4 @@
-import { useLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router';
 import { useHolder } from '../../core/state/holders';
 import { Settings } from '../../core/storage/settings';

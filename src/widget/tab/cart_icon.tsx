@@ -6,6 +6,7 @@ import { assetUrl } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
 import { scaledFont, color } from '../../theme/theme.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 
 export const CART_ROUTE = '/shop_product_list_page';
 
@@ -21,13 +22,14 @@ export interface CartIconProps {
 
 /** The cart picture with the item-count badge of the app-wide cart; a tap opens the cart. */
 export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconProps) {
+  const l = useLanguage();
   const cart = useNotifier(useHolder(StoreCartStateController));
   const badge = cartBadgeText(cart.totalCount);
   return (
     <InkWrapper
       inline
       customBorder="circle"
-      label="cart"
+      label={l.openCart}
       onTap={() => void navigator().pushNamed(CART_ROUTE)}
       child={
         <span style={{ position: 'relative', display: 'inline-flex', padding: 8 }}>

@@ -22,7 +22,7 @@ async function load() {
     import('../../../data/args.ts'),
     import('../../../data/slide_image.ts'),
     import('../../../core/router/navigator.ts'),
-    import('../../../core/localization/index.ts'),
+    import('../../../core/localization/app_localizations.ts'),
   ]);
   return { ...ctl, ...net, ...req, ...settings, ...box, ...secure, ...status, ...verdict, ...args, ...slide, ...nav, ...lang };
 }

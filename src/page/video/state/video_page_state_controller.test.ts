@@ -11,7 +11,7 @@ async function load() {
     import('./video_page_state_controller.ts'),
     import('../../../data/status.ts'),
     import('../../../core/platform/network.ts'),
-    import('../../../core/localization/index.ts'),
+    import('../../../core/localization/app_localizations.ts'),
   ]);
   return { ...ctl, ...status, ...net, ...lang };
 }

@@ -3,7 +3,7 @@ import { ReqStatus } from '../../../component/http_request/index.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
-import { currentLanguage } from '../../../core/localization/index.ts';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Category } from '../../../data/category.ts';
 import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';

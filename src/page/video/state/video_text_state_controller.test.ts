@@ -13,7 +13,7 @@ async function load() {
     import('./video_text_state_controller.ts'),
     import('../../../data/status.ts'),
     import('../../../core/platform/network.ts'),
-    import('../../../core/localization/index.ts'),
+    import('../../../core/localization/app_localizations.ts'),
     import('../../../core/storage/box/index.ts'),
     import('../../../core/storage/settings.ts'),
     import('../../../core/platform/secure_storage.ts'),

@@ -9,7 +9,7 @@ async function load() {
   const [ctl, status, lang, data] = await Promise.all([
     import('./video_comment_state_controller.ts'),
     import('../../../data/status.ts'),
-    import('../../../core/localization/index.ts'),
+    import('../../../core/localization/app_localizations.ts'),
     import('../../../data/video_comment_state_data.ts'),
   ]);
   return { ...ctl, ...status, ...lang, ...data };
