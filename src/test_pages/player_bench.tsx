@@ -8,7 +8,8 @@ import { currentLanguage, loadLanguage, textDirection } from '../core/localizati
 import { backDispatcher } from '../core/router/back_handler';
 import type { PageRoute } from '../core/router/navigator';
 import { Navigator } from '../core/router/navigator_view';
-import { isVideoPlayerError, openSingleVideoPlayer } from '../component/video_player';
+import { openSingleVideoPlayer } from '../component/video_player/open_video_player.tsx';
+import { isVideoPlayerError } from '../component/video_player/video_player_error.ts';
 import { color } from '../theme/theme.ts';
 
 const query = new URLSearchParams(location.search);
