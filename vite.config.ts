@@ -48,6 +48,9 @@ const offlineWorker = VitePWA({
   },
 });
 
+/** Fetches the Persian text table before each unit-test file, as start-up does in the app. */
+const TABLES = 'src/core/localization/prepare_tables_for_tests.ts';
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
@@ -82,14 +85,16 @@ export default defineConfig(({ command, mode }) => ({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: [TABLES, 'src/test/setup.ts'],
         },
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup.ts', 'src/test/setup_dom.ts'] },
+        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: [TABLES, 'src/test/setup.ts', 'src/test/setup_dom.ts'] },
       },
     ],
+    // theme.ts reads the colour values out of theme.css; the tests need its text too.
+    css: { include: [/src\/theme\/theme\.css/] },
     testTimeout: 20000,
     // Debug lines of requests that fail on purpose would bury the report; failing tests still show theirs.
     silent: 'passed-only',

@@ -9,8 +9,3 @@ export enum PanelSettingsNextAction {
   /** The server refused the connection: ask the user to turn the VPN off and try again. */
   vpn,
 }
-
-/** The debug-log form, e.g. "PanelSettingsNextAction.vpn". */
-export function panelSettingsNextActionText(action: PanelSettingsNextAction): string {
-  return `PanelSettingsNextAction.${PanelSettingsNextAction[action]}`;
-}

@@ -1,4 +1,4 @@
-import { currentLanguage } from '../core/localization/index.ts';
+import { currentLanguage } from '../core/localization/app_localizations.ts';
 import { type JsonMap, JsonFormatError, StrictReader, isJsonMap } from './json_read.ts';
 import { Product } from './product.ts';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpConfig } from '../core/config/http_config.ts';
-import { setCurrentLanguage } from '../core/localization/index.ts';
+import { setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { Department } from './department.ts';
 import { JsonFormatError } from './json_read.ts';
 import { Purchase, PurchaseStatus, purchaseStatusText } from './purchase.ts';

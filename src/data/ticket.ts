@@ -6,7 +6,7 @@ import {
   guaranteedMapFromMap,
   guaranteedStringFromMap,
 } from '../core/helper/guaranteed_value.ts';
-import { currentLanguage } from '../core/localization/index.ts';
+import { currentLanguage } from '../core/localization/app_localizations.ts';
 import type { JsonMap } from './json_read.ts';
 
 /** A support ticket, or one message of a ticket's conversation. Reads any answer without failing. */

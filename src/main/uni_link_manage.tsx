@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { Request } from '../component/http_request';
 import { FIRST_EDITION_CODE } from '../core/config/build_settings';
 import { OverlayHost } from '../core/helper/ui';
-import { currentLanguageCode, languageChanges, textDirection } from '../core/localization';
+import { currentLanguageCode, languageChanges, textDirection } from '../core/localization/app_localizations.ts';
 import { listenAppLinks } from '../core/platform/app_links';
 import { Navigator } from '../core/router/navigator_view';
 import { Routes } from '../core/router/routes';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Request } from '../component/http_request/index.ts';
 import { HttpConfig } from '../core/config/http_config.ts';
-import { currentLanguageCode, setCurrentLanguage } from '../core/localization/index.ts';
+import { currentLanguageCode, setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { navigator, NavigatorState, setNavigator } from '../core/router/navigator.ts';
 import { BoxStore, platformBoxStore, setPlatformBoxStore } from '../core/storage/box/index.ts';
 

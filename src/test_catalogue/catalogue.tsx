@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useLanguage } from '../core/localization';
+import { useLanguage } from '../core/localization/use_language.ts';
 import { NavigatorState, setNavigator } from '../core/router';
 import { HolderRegistry, HoldersProvider } from '../core/state/holders';
 import { Settings } from '../core/storage/settings';
@@ -42,12 +42,13 @@ import { CardTicket, CardTicketMessage, ChargeCard, ChargePlanCard, StoreFactorC
 import { ButtonComments, ButtonLikeDislike, ButtonPlayer, CardComment, CardVideoHome, CardVideoProfile, ColumnText } from '../widget/social/social_parts.tsx';
 import { ArrowForwardIcon, PlayArrowIcon } from '../widget/icons.ts';
 import s from './catalogue.module.css';
+import { color } from '../theme/theme.ts';
 
 const GOOD = '/assets/splash.png';
 const BROKEN = '/assets/no-such-picture.png';
-const ACCENT = 'var(--color-accent, #549779)';
-const SUCCESS = 'var(--color-success, #00B37E)';
-const ERROR = 'var(--color-error, #F44336)';
+const ACCENT = color('accent');
+const SUCCESS = color('success');
+const ERROR = color('error');
 
 function Part({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -174,8 +175,8 @@ export function Catalogue() {
             onTap={say('view all')}
             child={
               <>
-                <span style={{ color: '#fff', fontSize: 12 }}>{l.viewAll}</span>
-                <ArrowForwardIcon width={12} height={12} style={{ color: '#fff', transform: document.documentElement.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
+                <span style={{ color: color('white'), fontSize: 12 }}>{l.viewAll}</span>
+                <ArrowForwardIcon width={12} height={12} style={{ color: color('white'), transform: document.documentElement.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
               </>
             }
           />
@@ -188,7 +189,7 @@ export function Catalogue() {
             <ButtonText text={l.login} onPressed={say('submit')} />
           </div>
           <div data-testid="button-text-disabled">
-            <ButtonText text={l.login} color="#FF1300" />
+            <ButtonText text={l.login} color={color('social')} />
           </div>
         </div>
       </Part>
@@ -231,7 +232,7 @@ export function Catalogue() {
       <Part name="TextFieldSimple">
         <TextFieldSimple title={l.fullName} controller={controllers.plain} margin={{ horizontal: 12, bottom: 8 }} maxLines={1} inputType="text" inputAction="next" textSize={16} focusNode={focus} />
         <TextFieldSimple title={l.phoneNumber} controller={controllers.labelled} margin={{ horizontal: 12, bottom: 8 }} maxLines={1} inputType="phone" inputAction="next" textSize={16} hasLabel />
-        <TextFieldSimple title={l.enterComment} controller={controllers.many} margin={{ horizontal: 12 }} maxLines={null} inputType="multiline" inputAction="newline" textSize={16} borderColor="#767676" />
+        <TextFieldSimple title={l.enterComment} controller={controllers.many} margin={{ horizontal: 12 }} maxLines={null} inputType="multiline" inputAction="newline" textSize={16} borderColor={color('muted')} />
       </Part>
 
       <Part name="SearchTextField">
@@ -322,10 +323,10 @@ export function Catalogue() {
 
       <Part name="SilentNetworkImage">
         <div className={s.row}>
-          <div style={{ width: 90, height: 60, background: '#222' }}>
+          <div style={{ width: 90, height: 60, background: color('catalogue-swatch') }}>
             <SilentNetworkImage url={BROKEN} />
           </div>
-          <div style={{ width: 90, height: 60, background: '#222' }}>
+          <div style={{ width: 90, height: 60, background: color('catalogue-swatch') }}>
             <SilentNetworkImage url={GOOD} />
           </div>
         </div>
@@ -469,9 +470,9 @@ export function Catalogue() {
           margin={{ horizontal: 8, vertical: 4 }}
           subscribed={false}
           busy={false}
-          subscribeColor="#FF1300"
+          subscribeColor={color('social')}
         />
-        <CardVideoHome views={`3 ${l.views}`} likes={`0 ${l.likes}`} date={l.now} ownerName="Ali" title={l.video} thumbnailUrl="" imageHeight={120} margin={{ horizontal: 8, vertical: 4 }} subscribed busy={false} subscribeColor="#767676" />
+        <CardVideoHome views={`3 ${l.views}`} likes={`0 ${l.likes}`} date={l.now} ownerName="Ali" title={l.video} thumbnailUrl="" imageHeight={120} margin={{ horizontal: 8, vertical: 4 }} subscribed busy={false} subscribeColor={color('muted')} />
       </Part>
 
       <Part name="CardVideoProfile">
@@ -490,7 +491,7 @@ export function Catalogue() {
         <div className={s.row}>
           <ButtonLikeDislike likes="1.2K" liked disliked={false} busy={false} onLike={say('pill like')} onDislike={say('pill dislike')} />
           <ButtonLikeDislike likes="3" liked={false} disliked busy />
-          <div style={{ background: '#444', padding: 8, borderRadius: 8 }}>
+          <div style={{ background: color('catalogue-well'), padding: 8, borderRadius: 8 }}>
             <ButtonPlayer icon={PlayArrowIcon} label="play" onTap={say('play')} />
           </div>
           <ColumnText value="128" label={l.followers} valueSize={24} labelSize={18} />

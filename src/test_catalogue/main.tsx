@@ -5,7 +5,7 @@ import '../theme/fonts.css';
 import '../theme/theme.css';
 import { configureRequests } from '../component/http_request';
 import { currentBuildSettings } from '../core/config/build_settings';
-import { setCurrentLanguage, textDirection } from '../core/localization';
+import { loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
 import { Catalogue } from './catalogue.tsx';
 
 const build = currentBuildSettings();
@@ -13,7 +13,7 @@ configureRequests({ origin: build.apiOrigin, appLang: build.editionCode });
 
 const query = new URLSearchParams(location.search);
 const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
-setCurrentLanguage(lang);
+await loadLanguage(lang);
 document.documentElement.dir = textDirection();
 document.documentElement.lang = lang;
 

@@ -4,14 +4,16 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
-import { currentLanguage, setCurrentLanguage, textDirection } from '../core/localization';
+import { currentLanguage, loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
 import { backDispatcher } from '../core/router/back_handler';
 import type { PageRoute } from '../core/router/navigator';
 import { Navigator } from '../core/router/navigator_view';
-import { isVideoPlayerError, openSingleVideoPlayer } from '../component/video_player';
+import { openSingleVideoPlayer } from '../component/video_player/open_video_player.tsx';
+import { isVideoPlayerError } from '../component/video_player/video_player_error.ts';
+import { color } from '../theme/theme.ts';
 
 const query = new URLSearchParams(location.search);
-setCurrentLanguage(query.get('lang') ?? 'en');
+await loadLanguage(query.get('lang') ?? 'en');
 document.documentElement.dir = textDirection();
 document.documentElement.lang = query.get('lang') ?? 'en';
 
@@ -28,7 +30,7 @@ function Opener() {
     else setResult(popped === undefined ? 'closed' : `unexpected: ${String(popped)}`);
   };
   return (
-    <main style={{ color: '#fff', padding: 24, fontFamily: 'Pelak, Kalameh, sans-serif' }}>
+    <main style={{ color: color('white'), padding: 24, fontFamily: 'Pelak, Kalameh, sans-serif' }}>
       <button type="button" data-testid="open-player" onClick={() => void open()}>
         ▶
       </button>

@@ -1,42 +1,79 @@
-/** The theme's colours as values, for code that computes styles. Same colours as theme.css. */
-export const AppColors = {
-  accent: '#549779',
-  muted: '#767676',
-  success: '#00B37E',
-  error: '#F44336',
-  white: '#FFFFFF',
-  black: '#000000',
-  background: '#000000',
-  surface: '#333333',
-  dialog: '#2D2D2D',
-  splash: '#080807',
-  /** The close-app warning's message bar. */
-  warning: '#354463',
-  social: '#FF1300',
-  tabActive: '#007F5C',
-  rankBorder: '#585859',
-  ripple: 'rgba(255, 255, 255, 0.1)',
-} as const;
+import themeCss from './theme.css?raw';
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+/** The colours that theme.css declares, as `--color-<name>`. */
+export const COLOR_NAMES = [
+  'accent',
+  'accent-39',
+  'muted',
+  'success',
+  'error',
+  'white',
+  'black',
+  'surface',
+  'dialog',
+  'splash',
+  'warning',
+  'social',
+  'tab-active',
+  'rank-border',
+  'grey-800',
+  'grey-500',
+  'backdrop',
+  'amber',
+  'amber-30',
+  'green',
+  'orange',
+  'orange-accent',
+  'red-accent',
+  'white-6',
+  'white-10',
+  'white-24',
+  'white-30',
+  'white-70',
+  'white-71',
+  'white-82',
+  'black-14',
+  'black-20',
+  'black-26',
+  'black-30',
+  'black-38',
+  'black-40',
+  'black-54',
+  'black-60',
+  'grey-6',
+  'catalogue-page',
+  'catalogue-panel',
+  'catalogue-swatch',
+  'catalogue-well',
+  'background',
+  'text',
+] as const;
 
-export const AppFonts = {
-  kalameh: "'Kalameh', sans-serif",
-  pelak: "'Pelak', sans-serif",
-} as const;
+export type ColorName = (typeof COLOR_NAMES)[number];
 
-/** CSS custom properties of theme.css, for inline styles: `style={{ color: cssVar.accent }}`. */
-export const cssVar = {
-  accent: 'var(--color-accent)',
-  muted: 'var(--color-muted)',
-  success: 'var(--color-success)',
-  error: 'var(--color-error)',
-  dialog: 'var(--color-dialog)',
-  surface: 'var(--color-surface)',
-  text: 'var(--color-text)',
-  fontFamily: 'var(--font-family)',
-  fontPelak: 'var(--font-pelak)',
-} as const;
+/** Every `--color-*` declaration of theme.css, references to other colours resolved. */
+export function themeColors(css: string = themeCss): Map<string, string> {
+  const declared = new Map<string, string>();
+  for (const [, name, value] of css.matchAll(/--color-([\w-]+)\s*:\s*([^;]+);/g)) declared.set(name, value.trim());
+  const resolve = (value: string, depth = 0): string => {
+    const ref = /^var\(--color-([\w-]+)\)$/.exec(value);
+    return ref && depth < 8 && declared.has(ref[1]) ? resolve(declared.get(ref[1])!, depth + 1) : value;
+  };
+  return new Map([...declared].map(([name, value]) => [name, resolve(value)]));
+}
+
+const colors = themeColors();
+
+/**
+ * A theme colour's value, for inline styles and for colours handed around as data (a message
+ * bar's background). It is the value itself rather than a `var()`, so it also holds where no
+ * stylesheet is loaded, and the page computes the same colour either way.
+ */
+export function color(name: ColorName): string {
+  const value = colors.get(name);
+  if (value === undefined) throw new Error(`theme.css declares no --color-${name}`);
+  return value;
+}
 
 /**
  * A font size under the route's text scale (`--text-scale`, set on every named route; 1 where

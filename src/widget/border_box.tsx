@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Colors } from './colors.ts';
 import { alignmentStyle, type Alignment } from './default_network_image.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
+import { color as themeColor } from '../theme/theme.ts';
 
 export interface BorderBoxProps {
   margin?: Insets;
@@ -14,7 +14,7 @@ export interface BorderBoxProps {
 }
 
 /** A box with a border of 2 and corners of 8, for selectable answers and options. */
-export function BorderBox({ margin, padding, child, height, alignment, color, borderColor = Colors.accent }: BorderBoxProps) {
+export function BorderBox({ margin, padding, child, height, alignment, color, borderColor = themeColor('accent') }: BorderBoxProps) {
   return (
     <div
       style={{

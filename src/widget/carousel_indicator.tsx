@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { color } from '../theme/theme.ts';
 
 /** The handle through which a carousel tells its indicator the page it shows. */
 export class CarouselIndicatorController {
@@ -54,8 +55,8 @@ export function CarouselDot({ active }: { active: boolean }) {
         boxSizing: 'border-box',
         borderRadius: '50%',
         marginInline: 2,
-        border: '1px solid #fff',
-        background: active ? '#fff' : 'transparent',
+        border: `1px solid ${color('white')}`,
+        background: active ? color('white') : 'transparent',
       }}
     />
   );

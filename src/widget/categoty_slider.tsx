@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { insetsStyle, type Insets } from './insets.ts';
-import { scaledFont } from '../theme/theme.ts';
+import { scaledFont, color } from '../theme/theme.ts';
 
 export interface CategotySliderProps {
   title: string;
@@ -22,7 +22,7 @@ export function CategotySlider({ title, more, items, height, margin }: CategotyS
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...insetsStyle('margin', margin) }}>
-        <span style={{ color: '#fff', fontSize: scaledFont(16), fontWeight: 600 }}>{title}</span>
+        <span style={{ color: color('white'), fontSize: scaledFont(16), fontWeight: 600 }}>{title}</span>
         {more ?? <span />}
       </div>
       <div style={{ height, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }} data-testid="slider-strip">

@@ -1,7 +1,7 @@
-import { Colors } from './colors.ts';
 import { insetsStyle, type Insets } from './insets.ts';
 import { LinkButton } from './button/link_button.tsx';
 import s from './panels.module.css';
+import { color } from '../theme/theme.ts';
 
 export interface ErrorDisplayProps {
   message: string;
@@ -25,7 +25,7 @@ export function ErrorDisplay({ message, retryText = '', onRetry, secondText = ''
       )}
       {onSecond && (
         <div className={s.errorButton}>
-          <LinkButton text={secondText} onTap={onSecond} backgroundColor={Colors.accent} />
+          <LinkButton text={secondText} onTap={onSecond} backgroundColor={color('accent')} />
         </div>
       )}
     </div>

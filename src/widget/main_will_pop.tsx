@@ -1,9 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { snackBarShow, type ScreenContext } from '../core/helper/ui';
-import { currentLanguage } from '../core/localization';
+import { currentLanguage } from '../core/localization/app_localizations.ts';
 import { exitApp } from '../core/platform/app_exit';
 import { useWillPop } from '../core/router/navigator_view';
-import { AppColors } from '../theme/theme';
+import { color } from '../theme/theme.ts';
 
 /** How long after a warning a second back press closes the app. */
 export const CLOSE_APP_WINDOW_MS = 2000;
@@ -34,7 +34,7 @@ export class MainWillPopGuard {
     const time = now();
     if (this.lastBackPress === null || time - this.lastBackPress > CLOSE_APP_WINDOW_MS) {
       this.lastBackPress = time;
-      if (scaffoldKey) snackBarShow(scaffoldKey, currentLanguage().closeAppWarning, { backgroundColor: AppColors.warning });
+      if (scaffoldKey) snackBarShow(scaffoldKey, currentLanguage().closeAppWarning, { backgroundColor: color('warning') });
       return false;
     }
     exit();

@@ -1,7 +1,7 @@
 import { assetUrl } from './default_network_image.tsx';
 import { InkWrapper } from './button/ink_wrapper.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
-import { scaledFont } from '../theme/theme.ts';
+import { scaledFont, color } from '../theme/theme.ts';
 
 export interface MenuListOptionProps {
   onTap?: () => void;
@@ -21,7 +21,7 @@ export function MenuListOption({ onTap, text, iconAsset, iconSize, iconPadding }
           <span style={{ display: 'flex', ...insetsStyle('padding', iconPadding) }}>
             <img src={assetUrl(iconAsset)} alt="" width={iconSize} height={iconSize} draggable={false} />
           </span>
-          <span style={{ color: '#fff', fontSize: scaledFont(16) }}>{text}</span>
+          <span style={{ color: color('white'), fontSize: scaledFont(16) }}>{text}</span>
         </div>
       }
     />

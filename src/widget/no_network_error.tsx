@@ -1,7 +1,7 @@
-import { Colors } from './colors.ts';
 import { WifiIcon, BlockIcon } from './icons.ts';
 import { LinkButton } from './button/link_button.tsx';
 import s from './panels.module.css';
+import { color } from '../theme/theme.ts';
 
 export interface NoNetworkErrorProps {
   title: string;
@@ -29,7 +29,7 @@ export function NoNetworkError({ title, text, retryText = '', onRetry, compact =
       <div className={s.noNetworkGap} data-testid="no-network-gap" />
       {onRetry && (
         <div className={s.noNetworkButton}>
-          <LinkButton text={retryText} onTap={onRetry} backgroundColor={Colors.accent} hasBorder />
+          <LinkButton text={retryText} onTap={onRetry} backgroundColor={color('accent')} hasBorder />
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { isRtl, useLanguage } from '../core/localization/index.ts';
+import { isRtl } from '../core/localization/app_localizations.ts';
+import { useLanguage } from '../core/localization/use_language.ts';
 import { useNavigator, useRouteEntry } from '../core/router/navigator_view.tsx';
 import { BackArrow } from './back_arrow.tsx';
 import s from './screen_frame.module.css';

@@ -4,6 +4,8 @@ import { ChevronLeftIcon, ChevronRightIcon, CloseIcon } from './icons.ts';
 import { InkWrapper } from './button/ink_wrapper.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
 import s from './pictures.module.css';
+import { color } from '../theme/theme.ts';
+import { useLanguage } from '../core/localization/use_language.ts';
 
 export interface SelectedImageProps {
   /** The picked picture: a browser File/Blob, or an address the page may show. */
@@ -34,20 +36,21 @@ function useImageAddress(image: Blob | string): string {
 /** A picked local picture with previous, remove and next buttons, each only with its callback. */
 export function SelectedImage({ image, width, height, margin, onNext, onPrevious, onRemove }: SelectedImageProps) {
   const address = useImageAddress(image);
-  const button = (key: string, icon: ReactNode, onTap: () => void) => (
+  const l = useLanguage();
+  const button = (key: 'previous' | 'remove' | 'next', icon: ReactNode, onTap: () => void) => (
     <InkWrapper
       key={key}
       inline
       customBorder="circle"
       onTap={onTap}
-      label={key}
+      label={l[key]}
       child={<span className={s.tileButton}>{icon}</span>}
     />
   );
   const buttons = [
-    onPrevious && button('previous', <ChevronLeftIcon width={12} height={12} color="#fff" />, onPrevious),
-    onRemove && button('remove', <CloseIcon width={12} height={12} color="#F44336" />, onRemove),
-    onNext && button('next', <ChevronRightIcon width={12} height={12} color="#fff" />, onNext),
+    onPrevious && button('previous', <ChevronLeftIcon width={12} height={12} color={color('white')} />, onPrevious),
+    onRemove && button('remove', <CloseIcon width={12} height={12} color={color('error')} />, onRemove),
+    onNext && button('next', <ChevronRightIcon width={12} height={12} color={color('white')} />, onNext),
   ].filter(Boolean);
   return (
     <div

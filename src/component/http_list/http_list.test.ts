@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../../core/localization/index.ts';
+import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { ReqStatus, type ResponseJson } from '../http_request/index.ts';
 import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
 import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';

@@ -1,5 +1,5 @@
 import { answerMessageOrGeneric, GetRequest, ReqStatus, ResponseJson } from '../http_request/index.ts';
-import { currentLanguage } from '../../core/localization/index.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { isJsonMap } from '../../data/json_read.ts';
 import { parseWholeNumber } from '../../core/helper/guaranteed_value.ts';
 

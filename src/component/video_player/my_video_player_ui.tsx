@@ -8,11 +8,12 @@ import RotateIcon from '~icons/material-symbols/rotate-90-degrees-ccw';
 import { ALL_ORIENTATIONS, DeviceOrientation, platformOrientation, type ViewOrientation } from '../../core/platform/orientation';
 import { platformWakeLock } from '../../core/platform/wake_lock';
 import { InkWrapper } from '../../widget/button/ink_wrapper';
-import { Colors } from '../../widget/colors';
 import { Loading } from '../../widget/loading';
 import { logPlayer } from './log';
 import type { NetworkVideoPlayerController } from './network_video_player_controller';
 import s from './video_player.module.css';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
+import { color } from '../../theme/theme.ts';
 
 /** The screen the player was opened from; the rotate button reads its shape. */
 export interface VideoPlayerHostContext {
@@ -46,12 +47,12 @@ export async function seekBySeconds(controller: NetworkVideoPlayerController, de
   void controller.seekTo(target * 1000).catch((e: unknown) => logPlayer('seek failed', e));
 }
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function IconButton({ kind, label, onTap, children }: { kind: string; label: string; onTap: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
       className={s.iconButton}
-      data-testid={`player-${label}`}
+      data-testid={`player-${kind}`}
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
@@ -63,7 +64,7 @@ function IconButton({ label, onTap, children }: { label: string; onTap: () => vo
   );
 }
 
-const ICON: CSSProperties = { width: 20, height: 20, color: '#fff' };
+const ICON: CSSProperties = { width: 20, height: 20, color: color('white') };
 
 function SeekSliderInput({ max, value, onChange, onChangeEnd }: { max: number; value: number; onChange: (v: number) => void; onChangeEnd: (v: number) => void }) {
   const ref = useRef<HTMLInputElement>(null);
@@ -107,7 +108,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
     if (this.controller.videoPlayerController.value.isBuffering) {
       return (
         <div className={`${s.circle} ${s.circleLoading}`} data-testid="player-buffering">
-          <Loading color={Colors.accent} padding={0} />
+          <Loading color={color('accent')} padding={0} />
         </div>
       );
     }
@@ -115,13 +116,13 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
     return (
       <InkWrapper
         customBorder="circle"
-        highlightColor="rgba(255, 255, 255, 0.1)"
-        splashColor="rgba(255, 255, 255, 0.1)"
-        label={kind}
+        highlightColor={color('white-10')}
+        splashColor={color('white-10')}
+        label={currentLanguage()[kind]}
         onTap={onTap}
         child={
           <div className={s.circle} data-testid={`player-${kind}`}>
-            <Icon style={{ width: 24, height: 24, color: '#000' }} />
+            <Icon style={{ width: 24, height: 24, color: color('black') }} />
           </div>
         }
       />
@@ -148,7 +149,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   forward(): ReactNode {
     return (
-      <IconButton label="forward" onTap={() => void seekBySeconds(this.controller, 10)}>
+      <IconButton kind="forward" label={currentLanguage().seekForward} onTap={() => void seekBySeconds(this.controller, 10)}>
         <Forward10Icon style={ICON} />
       </IconButton>
     );
@@ -156,7 +157,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   backward(): ReactNode {
     return (
-      <IconButton label="backward" onTap={() => void seekBySeconds(this.controller, -10)}>
+      <IconButton kind="backward" label={currentLanguage().seekBackward} onTap={() => void seekBySeconds(this.controller, -10)}>
         <Replay10Icon style={ICON} />
       </IconButton>
     );
@@ -164,7 +165,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   fullScreen(onTap: () => void): ReactNode {
     return (
-      <IconButton label="close" onTap={onTap}>
+      <IconButton kind="close" label={currentLanguage().close} onTap={onTap}>
         <CloseIcon style={ICON} />
       </IconButton>
     );
@@ -182,7 +183,7 @@ export class MyVideoPlayerUI extends VideoPlayerUI {
 
   screenRotation(): ReactNode {
     return (
-      <IconButton label="rotate" onTap={() => void this.rotate()}>
+      <IconButton kind="rotate" label={currentLanguage().rotateScreen} onTap={() => void this.rotate()}>
         <RotateIcon style={ICON} />
       </IconButton>
     );

@@ -5,12 +5,12 @@ import { platformSystemBars, SystemBar } from '../../core/platform/system_bars';
 import { platformWakeLock } from '../../core/platform/wake_lock';
 import { addBackInterceptor } from '../../core/router/back_handler';
 import { useNavigator, useRouteEntry } from '../../core/router/navigator_view';
-import { Colors } from '../../widget/colors';
 import { Loading } from '../../widget/loading';
 import { logPlayer } from './log';
 import type { VideoElementPlayer } from './video_element_player';
 import s from './video_player.module.css';
 import type { ZovVideoPlayer } from './zov_video_player';
+import { color } from '../../theme/theme.ts';
 
 /** How long the controls stay after they were last shown. */
 export const CONTROLS_HIDE_MS = 3000;
@@ -202,7 +202,7 @@ export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPl
   if (!controller.isInitialized) {
     return (
       <div className={s.screen} data-testid="video-player" data-state="loading">
-        <Loading color={Colors.accent} />
+        <Loading color={color('accent')} />
       </div>
     );
   }

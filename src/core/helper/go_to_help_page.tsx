@@ -3,6 +3,7 @@ import { currentLanguage } from '../localization/app_localizations';
 import { navigator } from '../router/navigator';
 import { HtmlView } from './html_view';
 import type { ScreenContext } from './ui';
+import { color } from '../../theme/theme.ts';
 
 /** What a help page needs of a help record. */
 export interface HelpLike {
@@ -16,7 +17,7 @@ export type HelpPageBuilder = (help: HelpLike | null) => ReactElement;
 function HelpPageStandIn({ help }: { help: HelpLike | null }) {
   const description = help?.description;
   return (
-    <div style={{ padding: 16, minHeight: '100%', background: 'var(--color-background, #000)', color: '#fff' }}>
+    <div style={{ padding: 16, minHeight: '100%', background: color('background'), color: color('white') }}>
       {description ? (
         <HtmlView html={description} style={{ fontFamily: 'var(--font-pelak)' }} />
       ) : (

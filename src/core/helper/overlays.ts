@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
+import { color } from '../../theme/theme.ts';
 
 /** Closes the overlay it was handed to, with the value the overlay's promise settles with. */
 export type CloseOverlay<T = unknown> = (value?: T) => void;
@@ -50,7 +51,7 @@ class OverlayStack extends ChangeNotifier {
           options: {
             barrierDismissible: options.barrierDismissible ?? true,
             placement: options.placement ?? 'center',
-            barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+            barrierColor: options.barrierColor ?? color('black-54'),
             onBlockedBack: options.onBlockedBack,
           },
           close,

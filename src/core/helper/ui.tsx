@@ -3,12 +3,12 @@ import { createPortal } from 'react-dom';
 import { textDirection, languageChanges, currentLanguageCode } from '../localization/app_localizations';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_notifier';
-import { AppColors } from '../../theme/theme';
 import { InkWrapper } from '../../widget/button/ink_wrapper';
 import { backDispatcher } from '../router/back_handler';
 import { HtmlView } from './html_view';
 import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays';
 import s from './ui.module.css';
+import { color } from '../../theme/theme.ts';
 
 export { closeAllOverlays, closeTopOverlay, hasOpenOverlay, overlayShow, popOverlay } from './overlays';
 export type { CloseOverlay, OverlayOptions } from './overlays';
@@ -68,7 +68,7 @@ class SnackBarQueue extends ChangeNotifier {
     this.queue.push({
       id,
       text,
-      backgroundColor: options.backgroundColor ?? AppColors.error,
+      backgroundColor: options.backgroundColor ?? color('error'),
       centered: options.centered ?? true,
       durationMs: options.durationMs ?? SNACK_BAR_MS,
       done,
@@ -157,7 +157,7 @@ function showDialog<T>(
   message: string,
   options: DialogOptions<T>,
 ): Promise<T | undefined> {
-  const accentColor = options.accentColor ?? AppColors.accent;
+  const accentColor = options.accentColor ?? color('accent');
   const dismissible = options.barrierDismissible ?? true;
   const onCancel = options.onCancel;
   // The back guard of a dialog that cannot be dismissed: a second press within the window
@@ -182,7 +182,7 @@ function showDialog<T>(
             <InkWrapper
               className={s.button}
               borderRadius={8}
-              highlightColor={AppColors.ripple}
+              highlightColor={color('white-10')}
               onTap={() => onCancel(close)}
               child={options.cancelText ?? ''}
             />
@@ -191,7 +191,7 @@ function showDialog<T>(
             <InkWrapper
               className={s.button}
               borderRadius={8}
-              highlightColor={AppColors.ripple}
+              highlightColor={color('white-10')}
               style={{ background: accentColor }}
               onTap={() => onConfirm(close)}
               child={confirmText}
@@ -243,7 +243,7 @@ export function dialogShowWithChild<T = unknown>(
 export function dialogShowWithChild<T = unknown>(...args: unknown[]): Promise<T | undefined> {
   const child = (args.length >= 2 ? args[1] : args[0]) as ReactNode | ((close: CloseOverlay<T>) => ReactNode);
   return overlayShow<T>((close) => (
-    <DialogFrame accentColor={AppColors.accent}>
+    <DialogFrame accentColor={color('accent')}>
       <div className={s.child}>{typeof child === 'function' ? child(close) : child}</div>
     </DialogFrame>
   ));

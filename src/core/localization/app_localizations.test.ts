@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLocalizationsDelegate,
   currentLanguage,
@@ -75,5 +75,47 @@ describe('setCurrentLanguage', () => {
     } finally {
       languageChanges.removeListener(listener);
     }
+  });
+});
+
+describe('the Persian table, fetched when first chosen', () => {
+  // A fresh copy of the module, whose Persian table has not been fetched yet.
+  async function fresh() {
+    vi.resetModules();
+    return import('./app_localizations');
+  }
+
+  it('is current once loadLanguage settles, and English stays until then', async () => {
+    const l10n = await fresh();
+    const loading = l10n.loadLanguage('fa');
+    expect(l10n.currentLanguageCode()).toBe('en');
+    expect((await loading).now).toBe('اکنون');
+    expect(l10n.currentLanguageCode()).toBe('fa');
+  });
+
+  it('arrives after setCurrentLanguage and notifies then', async () => {
+    const l10n = await fresh();
+    let calls = 0;
+    l10n.languageChanges.addListener(() => calls++);
+    expect(l10n.setCurrentLanguage('fa').now).toBe('now');
+    await l10n.prepareLanguage('fa');
+    await Promise.resolve();
+    expect(l10n.currentLanguage().now).toBe('اکنون');
+    expect(calls).toBe(1);
+  });
+
+  it('never undoes a later choice of English', async () => {
+    const l10n = await fresh();
+    const persian = l10n.loadLanguage('fa');
+    l10n.setCurrentLanguage('en');
+    await persian;
+    expect(l10n.currentLanguageCode()).toBe('en');
+    expect(l10n.currentLanguage().now).toBe('now');
+  });
+
+  it('is ready at once after prepareLanguage', async () => {
+    const l10n = await fresh();
+    await l10n.prepareLanguage('fa-IR');
+    expect(l10n.setCurrentLanguage('fa').now).toBe('اکنون');
   });
 });

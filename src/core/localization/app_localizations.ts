@@ -1,15 +1,13 @@
 import { ChangeNotifier } from '../state/change_notifier';
 import type { Language } from './language/language';
 import { LanguageEn } from './language/language_en';
-import { LanguageFa } from './language/language_fa';
 
 /** A locale as the settings store hands it over: a language code, or an object holding one. */
 export type LocaleLike = string | { readonly languageCode: string } | null | undefined;
 
 export type TextDirection = 'rtl' | 'ltr';
 
-/** The locales the app offers, in this order. */
-export const SUPPORTED_LANGUAGE_CODES = ['en', 'fa'] as const;
+type Code = 'fa' | 'en';
 
 function languageCodeOf(locale: LocaleLike): string {
   if (locale == null) return '';
@@ -18,8 +16,33 @@ function languageCodeOf(locale: LocaleLike): string {
   return code.split(/[-_]/)[0].toLowerCase();
 }
 
+/** "fa" gives Persian, any other code (none included) English. */
+function tableCodeOf(locale: LocaleLike): Code {
+  return languageCodeOf(locale) === 'fa' ? 'fa' : 'en';
+}
+
+// English is the fallback and ships with the app; Persian is fetched the first time it is chosen.
+const tableMakers: Partial<Record<Code, () => Language>> = { en: () => new LanguageEn() };
+let persianLoad: Promise<void> | null = null;
+
+/** Fetches the code of a table without making it current; settles at once for a table at hand. */
+export function prepareLanguage(locale: LocaleLike): Promise<void> {
+  if (tableMakers[tableCodeOf(locale)]) return Promise.resolve();
+  persianLoad ??= import('./language/language_fa').then(
+    ({ LanguageFa }) => void (tableMakers.fa = () => new LanguageFa()),
+    (error: unknown) => {
+      // A later choice of Persian tries the fetch again.
+      persianLoad = null;
+      throw error;
+    },
+  );
+  return persianLoad;
+}
+
 let current: Language | null = null;
-let currentCode: 'fa' | 'en' = 'en';
+let currentCode: Code = 'en';
+// Counts the requests for a table, so a fetch that settles late never undoes a later choice.
+let requests = 0;
 
 /** Notifies after every load of a table, so the app root can render the new texts and direction. */
 export const languageChanges = new ChangeNotifier();
@@ -34,7 +57,7 @@ export function currentLanguage(): Language {
 }
 
 /** The code of the current table: "fa" or "en". */
-export function currentLanguageCode(): 'fa' | 'en' {
+export function currentLanguageCode(): Code {
   return currentCode;
 }
 
@@ -46,6 +69,13 @@ export function textDirection(): TextDirection {
   return isRtl() ? 'rtl' : 'ltr';
 }
 
+function install(code: Code): Language {
+  current = tableMakers[code]!();
+  currentCode = code;
+  languageChanges.notifyListeners();
+  return current;
+}
+
 /** Chooses and installs the current table for a locale. Holds no state of its own. */
 export class AppLocalizationsDelegate {
   isSupported(locale: LocaleLike): boolean {
@@ -53,18 +83,15 @@ export class AppLocalizationsDelegate {
     return code === 'en' || code === 'fa';
   }
 
-  /** "fa" gives Persian, any other code English. The table is current before the promise settles. */
+  /**
+   * Builds a fresh table for the locale and makes it current. A table already fetched is current
+   * before the promise settles; Persian, the first time, once its code has arrived.
+   */
   load(locale: LocaleLike): Promise<Language> {
-    return Promise.resolve(this.loadNow(locale));
-  }
-
-  /** The same as `load`, for callers that need the table in the same turn. */
-  loadNow(locale: LocaleLike): Language {
-    const isFa = languageCodeOf(locale) === 'fa';
-    current = isFa ? new LanguageFa() : new LanguageEn();
-    currentCode = isFa ? 'fa' : 'en';
-    languageChanges.notifyListeners();
-    return current;
+    const code = tableCodeOf(locale);
+    const request = ++requests;
+    if (tableMakers[code]) return Promise.resolve(install(code));
+    return prepareLanguage(code).then(() => (request === requests ? install(code) : currentLanguage()));
   }
 
   shouldReload(_old: AppLocalizationsDelegate): boolean {
@@ -75,11 +102,23 @@ export class AppLocalizationsDelegate {
 const delegate = new AppLocalizationsDelegate();
 
 /**
- * Makes the table of `code` current ("fa" Persian, anything else, none included, English).
- * A call with the code already current keeps the table and does not notify.
+ * Makes the table of `code` current, and settles when it is. A call with the code already current
+ * keeps the table and does not notify.
+ */
+export function loadLanguage(code: LocaleLike): Promise<Language> {
+  const wanted = tableCodeOf(code);
+  if (current !== null && wanted === currentCode) {
+    ++requests;
+    return Promise.resolve(current);
+  }
+  return delegate.load(wanted);
+}
+
+/**
+ * `loadLanguage` for callers that cannot wait: a table at hand is current on return; one still to
+ * be fetched becomes current when it arrives, unless another language was chosen meanwhile.
  */
 export function setCurrentLanguage(code: LocaleLike): Language {
-  const wanted = languageCodeOf(code) === 'fa' ? 'fa' : 'en';
-  if (current !== null && wanted === currentCode) return current;
-  return delegate.loadNow(wanted);
+  loadLanguage(code).catch((error: unknown) => console.debug('localization: the table could not be fetched: ' + String(error)));
+  return currentLanguage();
 }

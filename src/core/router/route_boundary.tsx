@@ -1,6 +1,7 @@
 import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { isConnectedToNetwork } from '../helper/device';
-import { isRtl, useLanguage } from '../localization';
+import { isRtl } from '../localization/app_localizations.ts';
+import { useLanguage } from '../localization/use_language.ts';
 import { BackArrow } from '../../widget/back_arrow';
 import { ErrorDisplay } from '../../widget/error_display';
 import { Loading } from '../../widget/loading';

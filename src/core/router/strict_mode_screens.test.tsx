@@ -15,7 +15,7 @@ import * as settings from '../storage/settings.ts';
 import * as box from '../storage/box/index.ts';
 import * as secure from '../platform/secure_storage.ts';
 import * as net from '../platform/network.ts';
-import * as lang from '../localization/index.ts';
+import * as lang from '../localization/app_localizations.ts';
 import * as ui from '../helper/ui.tsx';
 import * as args from '../../data/args.ts';
 import * as comments from '../../data/video_comment_state_data.ts';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Request, ReqStatus, ResponseJson } from '../../component/http_request/index.ts';
 import { User } from '../../data/user.ts';
-import { currentLanguageCode } from '../localization/index.ts';
+import { currentLanguageCode } from '../localization/app_localizations.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';
 import { BoxStore, setPlatformBoxStore } from './box/index.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';

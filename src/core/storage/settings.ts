@@ -5,7 +5,7 @@ import type { Helps } from '../../data/help.ts';
 import type { Province } from '../../data/province.ts';
 import type { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
-import { setCurrentLanguage } from '../localization/index.ts';
+import { loadLanguage, setCurrentLanguage } from '../localization/app_localizations.ts';
 import { platformSecureStorage } from '../platform/secure_storage.ts';
 import { ChangeNotifier } from '../state/change_notifier.ts';
 import { platformBoxStore, type Box, type BoxValue } from './box/index.ts';
@@ -85,7 +85,8 @@ export class Settings extends ChangeNotifier {
       }
       const language = this.getLocalLanguageFromStorage();
       if (language !== null) this._locale = new Locale(language);
-      setCurrentLanguage(language);
+      // The splash lasts until `loaded`: the first screen after it has its texts in place.
+      await loadLanguage(language).catch((error: unknown) => console.debug('settings: the text table could not be fetched: ' + describeFailure(error)));
       const stored = this.box?.get(USER_KEY);
       if (stored !== undefined && stored !== null) {
         try {
@@ -117,7 +118,10 @@ export class Settings extends ChangeNotifier {
     return typeof value === 'string' ? value : null;
   }
 
-  /** Stores and applies a language code; none applies English for this run and stores none. */
+  /**
+   * Stores and applies a language code; none applies English for this run and stores none. A table
+   * not yet fetched becomes current when it arrives (`prepareLanguage` first to have it at once).
+   */
   setLocalLanguage(code: string | null): void {
     this.writeBox((box) => box.put(LANGUAGE_KEY, code));
     this._locale = new Locale(code ?? 'en');

@@ -3,7 +3,7 @@
 import { isUsableToken, Request, type DeviceFile, type ResponseJson } from '../../component/http_request/index.ts';
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
-import { currentLanguage } from '../localization/index.ts';
+import { currentLanguage } from '../localization/app_localizations.ts';
 import type { Settings } from './settings.ts';
 import * as api from './settings_api.ts';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useRoute } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
@@ -15,9 +16,8 @@ import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
-const GREEN = '#00B37E';
 
 export interface LoginPageProps {
   backRoute?: string | null;
@@ -83,7 +83,7 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
     const answer = await account.login(phoneNumberOf(state.phone.text)!, state.password.text);
     state.busy = false;
     state.button.setState();
-    snackBarShow(answer.message, { backgroundColor: answer.ok ? GREEN : undefined, centered: true });
+    snackBarShow(answer.message, { backgroundColor: answer.ok ? color('success') : undefined, centered: true });
     if (answer.ok) leaveByBackRoute(backRoute, { homeArgument: true, pop: (v) => route.pop(v) });
   };
 
@@ -131,10 +131,10 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
             />
           </div>
           <div className={s.remind}>
-            <span style={{ color: '#fff', fontSize: scaledFont(14) }}>{l.haveYouForgottenYourPassword}</span>
+            <span style={{ color: color('white'), fontSize: scaledFont(14) }}>{l.haveYouForgottenYourPassword}</span>
             <ButtonFlatText
               text={l.remindMe}
-              textColor="var(--color-accent, #549779)"
+              textColor={color('accent')}
               fontWeight={300}
               minWidth={0}
               padding={{ horizontal: 6 }}
@@ -143,7 +143,7 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
           </div>
         </div>
       </div>
-      <div className={s.appBar}>{showBack && <BackArrow onTap={() => route.pop()} label={l.back} rtl={isRtl()} color="#fff" />}</div>
+      <div className={s.appBar}>{showBack && <BackArrow onTap={() => route.pop()} label={l.back} rtl={isRtl()} color={color('white')} />}</div>
     </div>
   );
   return noBack ? <MainWillPop scaffoldKey={state.scaffoldKey}>{screen}</MainWillPop> : screen;

@@ -1,11 +1,12 @@
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
 import type { HelpLike } from '../../core/helper/go_to_help_page.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import frame from '../../widget/screen_frame.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 export interface HelpPageProps {
   help: HelpLike | null;
@@ -25,7 +26,7 @@ export function HelpPage({ help }: HelpPageProps) {
         <BackArrow onTap={close} label={l.back} rtl={isRtl()} />
       </header>
       <div className={frame.scroll}>
-        <div style={{ padding: 12, color: '#fff', fontSize: scaledFont(14), fontFamily: 'var(--font-pelak)' }}>
+        <div style={{ padding: 12, color: color('white'), fontSize: scaledFont(14), fontFamily: 'var(--font-pelak)' }}>
           {hasText ? <HtmlView html={description} className="help-html" /> : <p style={{ margin: 0 }}>{l.noData}</p>}
         </div>
       </div>

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { useLanguage } from '../../core/localization/index.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import type { SlideImage } from '../../data/slide_image.ts';
 import { ButtonText } from '../../widget/button/button_text.tsx';
 import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
@@ -66,7 +66,7 @@ export function IntroPage({ sliders, onDone }: IntroPageProps) {
             )}
           </div>
           <div className={s.arrowArea}>
-            <button type="button" className={s.arrow} onClick={forward} aria-label="›" data-testid="intro-forward">
+            <button type="button" className={s.arrow} onClick={forward} aria-label={l.next} data-testid="intro-forward">
               <ChevronRightIcon width={24} height={24} aria-hidden />
             </button>
           </div>

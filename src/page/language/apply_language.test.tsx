@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentLanguageCode, setCurrentLanguage } from '../../core/localization';
+import { currentLanguageCode, setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { NavigatorState, setNavigator } from '../../core/router';
 import { Navigator } from '../../core/router/navigator_view';
 import { backDispatcher } from '../../core/router/back_handler';

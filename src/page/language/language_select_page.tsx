@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { useCallback, useEffect, useState } from 'react';
+import { isRtl, prepareLanguage } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useRoute, useWillPop } from '../../core/router/navigator_view.tsx';
 import { holderRegistry, useHolder } from '../../core/state/holders.tsx';
@@ -11,7 +12,7 @@ import { BackArrow } from '../../widget/back_arrow.tsx';
 import frame from '../../widget/screen_frame.module.css';
 import { MainStateController } from '../main/state/main_state_controller.ts';
 import { MatchListPageStateController } from '../match_list/state/match_list_page_state_controller.ts';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 export interface LanguageSelectPageProps {
   backToLogin?: boolean;
@@ -53,14 +54,29 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
 
   const toLogin = () => void navigator().pushNamedAndRemoveAll('/login_page?noback');
 
-  const save = () => {
+  // Fetch the other table while the user chooses, so that leaving rarely waits for it.
+  useEffect(() => {
+    void prepareLanguage(settings.locale.languageCode === 'fa' ? 'en' : 'fa').catch(() => {});
+  }, [settings]);
+
+  // The texts switch only once the chosen table is at hand; a failed fetch keeps the old language.
+  const applyChosen = async () => {
+    try {
+      await prepareLanguage(language);
+    } catch {
+      return;
+    }
     applyLanguage(language, settings, main);
+  };
+
+  const save = async () => {
+    await applyChosen();
     if (backToLogin) toLogin();
     else route.pop();
   };
 
-  const guard = useCallback(() => {
-    if (language !== settings.locale.languageCode) applyLanguage(language, settings, main);
+  const guard = useCallback(async () => {
+    if (language !== settings.locale.languageCode) await applyChosen();
     if (backToLogin || (checkLogin && !settings.isLoggedIn)) {
       toLogin();
       return false;
@@ -79,7 +95,7 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
         {navigator().routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
       </header>
       <div className={frame.scroll} style={{ padding: 16 }}>
-        <p style={{ color: '#fff', fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>
+        <p style={{ color: color('white'), fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>
         <div data-testid="language-en" data-selected={language === 'en'}>
           <RadioButton text={l.english} selected={language === 'en'} onTap={() => setLanguage('en')} />
         </div>
@@ -87,7 +103,7 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
           <RadioButton text={l.farsi} selected={language === 'fa'} onTap={() => setLanguage('fa')} />
         </div>
         <div style={{ marginTop: 16 }}>
-          <ButtonText text={l.save} onPressed={save} height={48} borderRadius={8} />
+          <ButtonText text={l.save} onPressed={() => void save()} height={48} borderRadius={8} />
         </div>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStack } from '../../core/helper/overlays';
 import { OverlayHost } from '../../core/helper/ui';
-import { setCurrentLanguage } from '../../core/localization';
+import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { NavigatorState, setNavigator } from '../../core/router';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
 import { Settings } from '../../core/storage/settings';

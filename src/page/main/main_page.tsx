@@ -3,7 +3,8 @@ import ArrowBackIosIcon from '~icons/material-symbols/arrow-back-ios';
 import ArrowForwardIosIcon from '~icons/material-symbols/arrow-forward-ios';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
@@ -33,9 +34,8 @@ import s from './frame.module.css';
 import { SlideCarousel } from './slide_carousel.tsx';
 import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
-const GREEN = '#00B37E';
 const GAP = 12;
 
 export interface MainPageProps {
@@ -77,7 +77,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   const frameOf = (body: ReactNode, testId?: string, bottomNav = false) => (
     <div className={frame.page} data-testid={testId}>
       <header className={frame.appBar} data-testid="home-app-bar">
-        <button type="button" className={frame.iconButton} aria-label={isRtl() ? 'باز کردن منوی پیمایش' : 'Open navigation menu'} onClick={() => void openMenuDrawer()} data-testid="menu-button">
+        <button type="button" className={frame.iconButton} aria-label={l.openNavigationMenu} onClick={() => void openMenuDrawer()} data-testid="menu-button">
           <DehazeIcon width={24} height={24} aria-hidden />
         </button>
         <span className={frame.appBarTitle}>KorvanAI</span>
@@ -182,13 +182,13 @@ function HomeContent({ controller, indicatorController, searchController, search
                 onTap={() => void navigator().pushNamed('/video_page', new Args({ showProducts: true }))}
                 child={
                   <>
-                    <span style={{ color: GREEN, fontSize: scaledFont(16) }}>{l.viewAll}</span>
+                    <span style={{ color: color('success'), fontSize: scaledFont(16) }}>{l.viewAll}</span>
                     <span style={{ width: 2 }} />
                     {/* Points on along the reading direction: left in Persian, right in English. */}
                     {isRtl() ? (
-                      <ArrowBackIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
+                      <ArrowBackIosIcon width={14} height={14} style={{ color: color('success') }} aria-hidden data-testid="view-all-arrow" />
                     ) : (
-                      <ArrowForwardIosIcon width={14} height={14} style={{ color: GREEN }} aria-hidden data-testid="view-all-arrow" />
+                      <ArrowForwardIosIcon width={14} height={14} style={{ color: color('success') }} aria-hidden data-testid="view-all-arrow" />
                     )}
                   </>
                 }
@@ -207,11 +207,11 @@ function HomeContent({ controller, indicatorController, searchController, search
         </section>
       )}
       {products.length > 0 && categories.length > 0 && (
-        <div data-testid="home-separator" style={{ height: 1, marginTop: 12, background: 'rgba(84, 151, 121, 0.39)' }} />
+        <div data-testid="home-separator" style={{ height: 1, marginTop: 12, background: color('accent-39') }} />
       )}
       {categories.length > 0 && (
         <section data-testid="home-categories">
-          <h2 style={{ color: '#fff', fontSize: scaledFont(16), fontWeight: 600, textAlign: 'start', margin: '12px 12px 0' }}>{l.categories}</h2>
+          <h2 style={{ color: color('white'), fontSize: scaledFont(16), fontWeight: 600, textAlign: 'start', margin: '12px 12px 0' }}>{l.categories}</h2>
           <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={GAP} crossAxisSpacing={GAP} height={tileHeight} style={{ padding: GAP }}>
             {categories.map((c, i) => (
               <VideoCardInGrid

@@ -9,7 +9,7 @@ import * as ctl from './state/main_state_controller.ts';
 import * as cart from '../store_cart/state/store_cart_state_controller.ts';
 import * as nav from '../../core/router/navigator.ts';
 import * as ui from '../../core/helper/ui.tsx';
-import * as lang from '../../core/localization/index.ts';
+import * as lang from '../../core/localization/app_localizations.ts';
 import * as holders from '../../core/state/holders.tsx';
 import * as settings from '../../core/storage/settings.ts';
 import * as box from '../../core/storage/box/index.ts';

@@ -1,5 +1,5 @@
 import { dialogShow } from '../../core/helper/ui.tsx';
-import { currentLanguage } from '../../core/localization/index.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import type { Settings } from '../../core/storage/settings.ts';
 import { PanelSettingsNextAction } from '../../data/panel_settings_next_action.ts';

@@ -7,7 +7,7 @@ import * as nav from '../../core/router/index.ts';
 import * as ui from '../../core/helper/ui.tsx';
 import * as user from '../../data/user.ts';
 import * as req from '../../component/http_request/index.ts';
-import * as lang from '../../core/localization/index.ts';
+import * as lang from '../../core/localization/app_localizations.ts';
 
 let server: TestHttpServer;
 

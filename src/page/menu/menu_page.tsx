@@ -3,7 +3,8 @@ import { Request } from '../../component/http_request/index.ts';
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { overlayShow, type CloseOverlay } from '../../core/helper/overlays.ts';
-import { currentLanguage, useLanguage } from '../../core/localization/index.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
@@ -13,8 +14,8 @@ import { CloseIcon } from '../../widget/icons.ts';
 import { MenuListOption } from '../../widget/menu_list_option.tsx';
 import { HelpPage } from '../help/help_page.tsx';
 import s from './menu_page.module.css';
+import { color } from '../../theme/theme.ts';
 
-const GREEN = '#00B37E';
 
 /** One row of the drawer, or a divider. */
 export type MenuRow =
@@ -86,7 +87,7 @@ export function menuRows(l: ReturnType<typeof useLanguage>, ctx: MenuContext): M
 /** Logs out (the server's call, then the device), says "Done" in green, and leaves for the login. */
 export async function menuLogout(settings: Settings, closeDrawer: () => void): Promise<void> {
   await settings.logout();
-  snackBarShow(currentLanguage().done, { backgroundColor: GREEN });
+  snackBarShow(currentLanguage().done, { backgroundColor: color('success') });
   void navigator().pushNamedAndRemoveAll('/login_page?noback');
   // The drawer is no route here: it goes with the screens it covered.
   closeDrawer();
@@ -118,7 +119,7 @@ export function MenuPage({ close }: { close?: CloseOverlay }) {
     <aside className={s.drawer} data-testid="menu" role="navigation">
       <header className={s.header}>
         <span className={s.title}>{l.menuTitle}</span>
-        <button type="button" className={s.close} aria-label="✕" onClick={closeDrawer} data-testid="menu-close">
+        <button type="button" className={s.close} aria-label={l.close} onClick={closeDrawer} data-testid="menu-close">
           <CloseIcon width={24} height={24} aria-hidden />
         </button>
       </header>
@@ -131,5 +132,5 @@ export function MenuPage({ close }: { close?: CloseOverlay }) {
 
 /** Opens the drawer over the current screen; settles when it closes. */
 export function openMenuDrawer(): Promise<unknown> {
-  return overlayShow((close) => <MenuPage close={close} />, { barrierColor: 'rgba(0, 0, 0, 0.54)' });
+  return overlayShow((close) => <MenuPage close={close} />, { barrierColor: color('black-54') });
 }

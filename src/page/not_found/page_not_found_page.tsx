@@ -1,9 +1,9 @@
-import { useLanguage } from '../../core/localization/index.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import s from '../main/frame.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 /** The screen of a route name that no row knows, or of an argument a screen cannot use. */
 export default function PageNotFoundPage() {
@@ -11,7 +11,7 @@ export default function PageNotFoundPage() {
   return (
     <ScreenFrame testId="page-not-found" homeWhenAlone>
       <div className={s.center} style={{ padding: 16, textAlign: 'center', gap: 8 }}>
-        <div style={{ color: '#fff', fontSize: scaledFont(80) }}>404</div>
+        <div style={{ color: color('white'), fontSize: scaledFont(80) }}>404</div>
         <div>{l.pageNotFound}</div>
         <LinkButton text={l.backToMainPage} onTap={() => void navigator().pushReplacementNamed('/')} />
       </div>

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_page.tsx';
 import * as navModule from '../../core/router/navigator.ts';
-import * as lang from '../../core/localization/index.ts';
+import * as lang from '../../core/localization/app_localizations.ts';
 import * as net from '../../core/platform/network.ts';
 import * as args from '../../data/args.ts';
 import * as holders from '../../core/state/holders.tsx';

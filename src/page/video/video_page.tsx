@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
-import { useLanguage } from '../../core/localization/index.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { useNavigator, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Args } from '../../data/args.ts';

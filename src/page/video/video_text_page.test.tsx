@@ -7,7 +7,7 @@ import { useApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_text_page.tsx';
 import * as navModule from '../../core/router/navigator.ts';
 import * as ui from '../../core/helper/ui.tsx';
-import * as lang from '../../core/localization/index.ts';
+import * as lang from '../../core/localization/app_localizations.ts';
 import * as holders from '../../core/state/holders.tsx';
 import * as settings from '../../core/storage/settings.ts';
 import * as vp from '../../core/storage/video_products.ts';

@@ -4,7 +4,8 @@ import { openSingleVideoPlayer } from '../../component/video_player/open_video_p
 import { mediaUrl } from '../../data/json_read.ts';
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
-import { isRtl, useLanguage } from '../../core/localization/index.ts';
+import { isRtl } from '../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { useNavigator, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';

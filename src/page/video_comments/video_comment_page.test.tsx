@@ -5,7 +5,7 @@ import * as page from './video_comment_page.tsx';
 import * as data from '../../data/video_comment_state_data.ts';
 import * as navModule from '../../core/router/navigator.ts';
 import * as ui from '../../core/helper/ui.tsx';
-import * as lang from '../../core/localization/index.ts';
+import * as lang from '../../core/localization/app_localizations.ts';
 import * as status from '../../data/status.ts';
 import * as product from '../../data/video_product.ts';
 import * as net from '../../core/platform/network.ts';

@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
-import { useLanguage } from '../../core/localization/index.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { useNavigator, useRouteEntry, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Status } from '../../data/status.ts';
 import { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { CommentCard, RateDetails } from '../../widget/card/catalogue_cards.tsx';
-import { Colors } from '../../widget/colors.ts';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
@@ -22,8 +21,8 @@ import frame from '../video/parts/frame.module.css';
 import s from './parts/comments.module.css';
 import { StarRatingBar } from './parts/star_rating_bar.tsx';
 import { VideoCommentStateController } from './state/video_comment_state_controller.ts';
+import { color } from '../../theme/theme.ts';
 
-const GREEN = '#00B37E';
 
 export interface VideoCommentPageProps {
   commentState: VideoCommentStateData | null;
@@ -62,7 +61,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
     const rate = rating >= 1 && rating <= 5 ? rating : null;
     const result = await controller.sendMessage(message, rate);
     setBusy(false);
-    snackBarShow(result.message ?? '', result.canUse ? { backgroundColor: GREEN } : undefined);
+    snackBarShow(result.message ?? '', result.canUse ? { backgroundColor: color('success') } : undefined);
     if (result.canUse) {
       if (entry) nav.removeRoute(entry);
       else nav.pop();
@@ -86,7 +85,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
       <StarRatingBar rating={rating} onChange={setRating} label={l.registerComment} />
       <SetState
         controller={sendButtonController}
-        builder={() => <LinkButton text={l.registerComment} backgroundColor={Colors.accent} onTap={busy ? undefined : () => void send()} />}
+        builder={() => <LinkButton text={l.registerComment} backgroundColor={color('accent')} onTap={busy ? undefined : () => void send()} />}
       />
     </div>
   );

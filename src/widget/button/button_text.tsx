@@ -1,6 +1,6 @@
-import { Colors } from '../colors.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import s from './button_text.module.css';
+import { color as themeColor } from '../../theme/theme.ts';
 
 export interface ButtonTextProps {
   /** Absent: the button is disabled and grey. */
@@ -15,7 +15,7 @@ export interface ButtonTextProps {
 }
 
 /** The filled submit button of forms. */
-export function ButtonText({ onPressed, text, color = Colors.accent, height = 48, borderRadius = 8, minWidth, padding = 0 }: ButtonTextProps) {
+export function ButtonText({ onPressed, text, color = themeColor('accent'), height = 48, borderRadius = 8, minWidth, padding = 0 }: ButtonTextProps) {
   const disabled = !onPressed;
   return (
     <button
@@ -24,7 +24,7 @@ export function ButtonText({ onPressed, text, color = Colors.accent, height = 48
       disabled={disabled}
       onClick={() => onPressed?.()}
       style={{
-        background: disabled ? Colors.muted : color,
+        background: disabled ? themeColor('muted') : color,
         height,
         borderRadius,
         width: minWidth === undefined ? '100%' : undefined,

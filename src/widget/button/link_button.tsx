@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
-import { Colors } from '../colors.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { InkWrapper } from './ink_wrapper.tsx';
 import s from './link_button.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 export type BoxAlignment = 'start' | 'center' | 'end';
 
@@ -35,7 +34,7 @@ export function LinkButton({
   height = 48,
   width,
   borderRadius = 8,
-  borderColor = Colors.accent,
+  borderColor = color('accent'),
   alignment = 'center',
   padding = { horizontal: 8 },
   style,

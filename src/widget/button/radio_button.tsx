@@ -1,7 +1,7 @@
-import { Colors } from '../colors.ts';
 import { BorderBox } from '../border_box.tsx';
 import { InkWrapper } from './ink_wrapper.tsx';
 import s from './choice.module.css';
+import { color } from '../../theme/theme.ts';
 
 export interface RadioButtonProps {
   text: string;
@@ -21,8 +21,8 @@ export function RadioButton({ text, selected, onTap }: RadioButtonProps) {
             margin={0}
             padding={12}
             alignment="center"
-            color={selected ? Colors.accent : 'transparent'}
-            borderColor={Colors.accent}
+            color={selected ? color('accent') : 'transparent'}
+            borderColor={color('accent')}
             child={<span className={s.radioText}>{text}</span>}
           />
         }

@@ -1,7 +1,7 @@
 import { DefaultNetworkImage } from '../default_network_image.tsx';
-import { Colors } from '../colors.ts';
 import { InkWrapper } from './ink_wrapper.tsx';
 import s from './choice.module.css';
+import { color } from '../../theme/theme.ts';
 
 export interface SelectOptionButtonProps {
   label: string;
@@ -18,7 +18,7 @@ export function SelectOptionButton({ label, onTap, imageUrl, selected, indent }:
     <InkWrapper
       onTap={onTap}
       child={
-        <div className={s.option} style={{ background: selected ? Colors.accent : Colors.surface }}>
+        <div className={s.option} style={{ background: selected ? color('accent') : color('dialog') }}>
           {indent > 0 && <div className={s.optionBar} style={{ width: indent }} data-testid="indent-bar" />}
           <DefaultNetworkImage url={imageUrl} width={34} height={34} shape="circle" fit="cover" />
           <span className={s.optionLabel}>{label}</span>

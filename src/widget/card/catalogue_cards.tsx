@@ -8,7 +8,7 @@ import { StarIcon } from '../icons.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { RatingStars } from './rating_stars.tsx';
 import s from './cards.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 const lines = (n: number) => ({ '--lines': n }) as CSSProperties;
 
@@ -225,7 +225,7 @@ export function SmallRateIndicator({ rate }: SmallRateIndicatorProps) {
   return (
     <span className={s.smallRate}>
       <span>{oneDecimal(rate)}</span>
-      <StarIcon width={16} height={16} style={{ color: 'var(--color-accent, #549779)' }} aria-hidden />
+      <StarIcon width={16} height={16} style={{ color: color('accent') }} aria-hidden />
     </span>
   );
 }

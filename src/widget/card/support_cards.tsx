@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import type { Product } from '../../data/product';
 import { AttachFileIcon } from '../icons.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
@@ -7,7 +7,7 @@ import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
 import s from './support.module.css';
 import c from './cards.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color as themeColor } from '../../theme/theme.ts';
 
 const lines = (n: number) => ({ '--lines': n }) as CSSProperties;
 
@@ -15,15 +15,15 @@ const lines = (n: number) => ({ '--lines': n }) as CSSProperties;
 export function ticketStatusColor(status: string): string {
   switch (status) {
     case 'open':
-      return '#FFC107';
+      return themeColor('amber');
     case 'replied':
-      return '#4CAF50';
+      return themeColor('green');
     case 'pending':
-      return '#FF6E40';
+      return themeColor('orange-accent');
     case 'closed':
-      return '#FF5252';
+      return themeColor('red-accent');
     default:
-      return 'rgba(255, 255, 255, 0.24)';
+      return themeColor('white-24');
   }
 }
 
@@ -61,7 +61,7 @@ export function CardTicket({ title, message, hasAttachment, date, border, status
           </div>
           <div
             className={`${s.ticketMessage} ${expanded ? '' : c.clamp}`}
-            style={expanded ? { color: '#fff' } : { ...lines(2), color: 'rgba(255, 255, 255, 0.706)' }}
+            style={expanded ? { color: themeColor('white') } : { ...lines(2), color: themeColor('white-71') }}
             data-testid="ticket-message"
           >
             {hasAttachment && (
@@ -96,8 +96,8 @@ export function CardTicketMessage({ text, title, date, isMine, onAttachment }: C
         data-testid="ticket-bubble"
         style={{
           alignItems: align,
-          background: isMine ? '#2D2D2D' : 'transparent',
-          border: isMine ? 'none' : '1px solid var(--color-accent, #549779)',
+          background: isMine ? themeColor('dialog') : 'transparent',
+          border: isMine ? 'none' : `1px solid ${themeColor('accent')}`,
         }}
       >
         <span className={s.bubbleTitle}>{title}</span>
@@ -127,7 +127,7 @@ export interface ChargeCardProps {
 }
 
 /** A bordered summary: the title at the start, the large value with its unit at the end. */
-export function ChargeCard({ title, value, unit, height, subtitle, valueSize = 28, valueFontFamily, padding, borderColor = 'var(--color-accent, #549779)' }: ChargeCardProps) {
+export function ChargeCard({ title, value, unit, height, subtitle, valueSize = 28, valueFontFamily, padding, borderColor = themeColor('accent') }: ChargeCardProps) {
   const family = valueFontFamily === undefined ? undefined : valueFontFamily === '' ? 'system-ui, sans-serif' : valueFontFamily;
   return (
     <div className={s.charge} style={{ height, borderColor, ...insetsStyle('padding', padding) }}>
@@ -192,7 +192,7 @@ function FactorRow({ label, value, color, testId }: { label: string; value: stri
   return (
     <div data-testid={testId ?? 'factor-row'}>
       <span className={s.factorLabel}>{label}:</span>
-      <span className={s.factorValue} style={{ color: color ?? '#fff' }}>
+      <span className={s.factorValue} style={{ color: color ?? themeColor('white') }}>
         {value}
       </span>
     </div>

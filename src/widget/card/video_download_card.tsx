@@ -2,6 +2,7 @@ import SlowMotionVideoIcon from '~icons/material-symbols/slow-motion-video';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import s from './video_download_card.module.css';
+import { color } from '../../theme/theme.ts';
 
 export interface VideoDownloadCardProps {
   title: string;
@@ -15,7 +16,7 @@ export interface VideoDownloadCardProps {
   thumbnailUrl?: string | null;
 }
 
-const INK = 'rgba(255, 255, 255, 0.1)';
+const INK = color('white-10');
 
 /** A row of a product's video list: thumbnail with play mark and caption, then the title. */
 export function VideoDownloadCard({ title, onTap, width, caption, loading = false, thumbnailUrl }: VideoDownloadCardProps) {

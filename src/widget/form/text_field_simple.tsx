@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useNotifier } from '../../core/state/use_notifier';
-import { Colors } from '../colors.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import type { FocusNode, TextEditingController } from './text_editing_controller.ts';
 import s from './text_field.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 export type TextInputType = 'text' | 'phone' | 'number' | 'visiblePassword' | 'multiline' | 'email' | 'url';
 export type TextInputAction = 'next' | 'newline' | 'search' | 'done' | 'send' | 'go';
@@ -67,7 +66,7 @@ export function TextFieldSimple({
   onFieldSubmitted,
   onChanged,
   hasLabel = false,
-  borderColor = Colors.accent,
+  borderColor = color('accent'),
   borderRadius = 12,
   autoFocus = false,
 }: TextFieldSimpleProps) {

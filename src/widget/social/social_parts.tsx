@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type SVGProps } from 'react';
-import { useLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { dateAgo, shortenNumber } from '../../core/helper/util';
 import type { SocialComment } from '../../data/social_comment';
 import { ButtonText } from '../button/button_text.tsx';
@@ -9,9 +9,9 @@ import { CommentIcon, MoreVertIcon, ThumbDownIcon, ThumbDownOutlineIcon, ThumbUp
 import { insetsStyle, type Insets } from '../insets.ts';
 import c from '../card/cards.module.css';
 import s from './social.module.css';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
-const MUTED = '#767676';
+const MUTED = color('muted');
 const SEVEN_BLANKS = '       ';
 const lines = (n: number) => ({ '--lines': n }) as CSSProperties;
 
@@ -145,7 +145,7 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
   return (
     <div className={s.profileCard} ref={rootRef}>
       {card}
-      <button type="button" className={s.menuButton} style={{ top: imageHeight - 6 }} aria-label="menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button type="button" className={s.menuButton} style={{ top: imageHeight - 6 }} aria-label={l.menu} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <MoreVertIcon width={16} height={16} aria-hidden />
       </button>
       {open && (
@@ -194,7 +194,7 @@ export function CardComment({ comment, onLike, onDislike, onReply, onShowReplies
           label={name}
           child={
             <span className={s.iconTap}>
-              <I width={16} height={16} style={{ color: busy ? MUTED : '#fff' }} data-testid={`${name}-icon`} aria-hidden />
+              <I width={16} height={16} style={{ color: busy ? MUTED : color('white') }} data-testid={`${name}-icon`} aria-hidden />
             </span>
           }
         />
@@ -246,7 +246,8 @@ export interface ButtonLikeDislikeProps {
 
 /** The like/dislike pill of the social video screen. */
 export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, busy }: ButtonLikeDislikeProps) {
-  const likeColor = busy ? MUTED : '#fff';
+  const l = useLanguage();
+  const likeColor = busy ? MUTED : color('white');
   const Up = liked ? ThumbUpIcon : ThumbUpOutlineIcon;
   const Down = disliked ? ThumbDownIcon : ThumbDownOutlineIcon;
   return (
@@ -254,7 +255,7 @@ export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, b
       <InkWrapper
         borderRadius={38}
         onTap={onLike}
-        label="like"
+        label={l.like}
         child={
           <span className={s.pillHalf} style={{ color: likeColor }} data-testid="like-half">
             <Up width={18} height={18} aria-hidden data-filled={liked} />
@@ -266,9 +267,9 @@ export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, b
       <InkWrapper
         borderRadius={38}
         onTap={onDislike}
-        label="dislike"
+        label={l.dislike}
         child={
-          <span className={s.pillHalf} style={{ color: '#fff' }} data-testid="dislike-half">
+          <span className={s.pillHalf} style={{ color: color('white') }} data-testid="dislike-half">
             <Down width={18} height={18} aria-hidden data-filled={disliked} />
           </span>
         }
@@ -313,7 +314,7 @@ export interface ButtonPlayerProps {
 }
 
 /** The round button over a social video. */
-export function ButtonPlayer({ icon: I, size = 64, backgroundColor = 'rgba(0, 0, 0, 0.38)', iconColor = '#fff', iconSize = 24, onTap, label }: ButtonPlayerProps) {
+export function ButtonPlayer({ icon: I, size = 64, backgroundColor = color('black-38'), iconColor = color('white'), iconSize = 24, onTap, label }: ButtonPlayerProps) {
   return (
     <InkWrapper
       inline
@@ -340,7 +341,7 @@ export interface ColumnTextProps {
 export function ColumnText({ value, label, valueSize, labelSize }: ColumnTextProps) {
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ color: '#fff', fontWeight: 700, fontSize: scaledFont(valueSize) }}>{value}</span>
+      <span style={{ color: color('white'), fontWeight: 700, fontSize: scaledFont(valueSize) }}>{value}</span>
       <span style={{ color: MUTED, fontSize: scaledFont(labelSize) }}>{label}</span>
     </div>
   );

@@ -6,7 +6,7 @@ import { NavigatorState, setNavigator } from '../../core/router';
 import { Settings } from '../../core/storage/settings';
 import { Request } from '../../component/http_request';
 import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../core/config/build_settings';
-import { setCurrentLanguage } from '../../core/localization';
+import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { User } from '../../data/user';
 import { Args } from '../../data/args';
 

@@ -1,14 +1,13 @@
-import { useLanguage } from '../../core/localization';
+import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router';
 import { useHolder } from '../../core/state/holders';
 import { Settings } from '../../core/storage/settings';
 import { Request } from '../../component/http_request';
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings';
 import { Args } from '../../data/args';
-import { Colors } from '../colors.ts';
 import { assetUrl } from '../default_network_image.tsx';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
 
 /** The identifiers that mark a tab; the route each tab opens differs for the store and competitions. */
 export const HOME_TAB = '/';
@@ -42,7 +41,7 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
               marginTop: 3,
               fontSize: scaledFont(10),
               lineHeight: 1.2,
-              color: labelColor ?? Colors.text,
+              color: labelColor ?? color('text'),
               maxWidth: '100%',
               overflow: 'hidden',
               whiteSpace: 'nowrap',
@@ -67,7 +66,7 @@ export interface BottomNavProps {
 export function BottomNav({ currentRoute }: BottomNavProps) {
   const settings = useHolder(Settings, { listen: true });
   const l = useLanguage();
-  const labelColor = (tab: string) => (currentRoute === tab ? Colors.accent : undefined);
+  const labelColor = (tab: string) => (currentRoute === tab ? color('accent') : undefined);
   const loggedIn = settings.isLoggedIn;
   const nav = () => navigator();
   const openSection = (tab: string, route: string, args?: unknown) => () => {
@@ -81,8 +80,8 @@ export function BottomNav({ currentRoute }: BottomNavProps) {
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        borderTop: `4px solid ${Colors.accent}`,
-        background: 'var(--color-background, #000)',
+        borderTop: `4px solid ${color('accent')}`,
+        background: color('background'),
       }}
     >
       <BottomNavButton
@@ -90,7 +89,7 @@ export function BottomNav({ currentRoute }: BottomNavProps) {
         iconWidth={28}
         iconHeight={28}
         label={loggedIn ? (settings.user?.name ?? '') : l.loginOrSignup}
-        labelColor={Colors.white}
+        labelColor={color('white')}
         onPressed={() => {
           if (loggedIn) void nav().pushNamed('/edit_profile_page');
           else void nav().pushNamed('/login_page', { noback: true });

@@ -5,7 +5,8 @@ import { StoreCartStateController } from '../../page/store_cart/state/store_cart
 import { assetUrl } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
-import { scaledFont } from '../../theme/theme.ts';
+import { scaledFont, color } from '../../theme/theme.ts';
+import { useLanguage } from '../../core/localization/use_language.ts';
 
 export const CART_ROUTE = '/shop_product_list_page';
 
@@ -21,13 +22,14 @@ export interface CartIconProps {
 
 /** The cart picture with the item-count badge of the app-wide cart; a tap opens the cart. */
 export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconProps) {
+  const l = useLanguage();
   const cart = useNotifier(useHolder(StoreCartStateController));
   const badge = cartBadgeText(cart.totalCount);
   return (
     <InkWrapper
       inline
       customBorder="circle"
-      label="cart"
+      label={l.openCart}
       onTap={() => void navigator().pushNamed(CART_ROUTE)}
       child={
         <span style={{ position: 'relative', display: 'inline-flex', padding: 8 }}>
@@ -48,8 +50,8 @@ export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconP
                 boxSizing: 'border-box',
                 borderRadius: 8,
                 paddingInline: badge.length > 2 ? 2 : 0,
-                background: '#FF9800',
-                color: '#fff',
+                background: color('orange'),
+                color: color('white'),
                 fontSize: scaledFont(10),
                 lineHeight: '16px',
                 textAlign: 'center',

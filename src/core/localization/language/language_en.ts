@@ -1,237 +1,262 @@
-import { TURN_OFF_VPN_TEXT, type Language } from './language';
+import type { Language } from './language';
 
-/** The English texts. */
-export class LanguageEn implements Language {
-  readonly english = 'English';
-  readonly farsi = 'Farsi';
-  readonly noData = 'No data';
-  readonly somethingWentWrong = 'Something went wrong';
-  readonly loading = 'Loading...';
-  readonly tryAgain = 'Try Again';
-  readonly somethingWentWrongTryAgain = 'Something went wrong. Please try again.';
-  readonly done = 'Done';
-  readonly save = 'Save';
-  readonly checkConnection = 'Please check your connection to the Internet';
-  readonly repeatSignupProcess = 'Please repeat the signup process';
-  readonly addChildAccount = 'Add a child account';
-  readonly fullName = 'First name and Last name';
-  readonly phoneNumber = 'Phone Number';
-  readonly age = 'Age';
-  readonly password = 'Password';
-  readonly phoneNumberInvalid = 'Please enter the correct phone number';
-  readonly ageInvalid = 'Please enter your age correctly';
-  readonly nameRequired = 'Please enter the name';
-  readonly passwordTooShort = 'Password must be more than 5 characters';
-  readonly previousPasswordTooShort = 'The previous password must be more than 5 characters';
-  readonly search = 'Search';
-  readonly categories = 'Categories';
-  readonly posts = 'Posts';
-  readonly blog = 'Blog';
-  readonly changePassword = 'Change password';
-  readonly previousPassword = 'Previous password';
-  readonly newPassword = 'New password';
-  readonly repeatPassword = 'Confirm new password';
-  readonly repeatPasswordNotMatch = 'Repeat password does not match the password';
-  readonly province = 'State';
-  readonly login = 'Login';
-  readonly signup = 'Signup';
-  readonly city = 'City';
-  readonly mustSelectProvinceFirst = 'First select the state';
-  readonly signupTermsNotice = 'By creating a user account, you have agreed to the rules and regulations of KorvanAI';
-  readonly studyTheRules = '(Study the rules)';
-  readonly selectProvinceAndCity = 'Please select your province and city';
-  readonly noComments = 'No comment has been registered';
-  readonly enterComment = 'Enter your comment';
-  readonly registerComment = 'Register comment';
-  readonly user = 'User';
-  readonly serviceReply = "KorvanAI's response";
-  readonly exhibition = 'Exhibition';
-  readonly latestProducts = 'Latests';
-  readonly comments = 'Comments';
-  readonly preview = 'Preview';
-  readonly description = 'Description';
-  readonly video = 'Video';
-  readonly playVideo = 'Play video';
-  readonly editProfile = 'Edit profile';
-  readonly postalCodeField = 'Postal code (Optional)';
-  readonly postalCode = 'Postal code';
-  readonly address = 'Address';
-  readonly logout = 'Exit account';
-  readonly postalCodeTooShort = 'The postal code has not been entered correctly';
-  readonly haveYouForgottenYourPassword = 'Forgot your password?';
-  readonly remindMe = 'Remind me';
-  readonly fieldsInvalid = 'Please enter the fields correctly';
-  readonly mainPage = 'Main';
-  readonly mainTitle = 'KorvanAI';
-  readonly notConnectedToInternet = 'You are not connected to the internet!';
-  readonly notConnectedToInternetText = 'Check your mobile internet connection and try again';
-  readonly matches = 'Matches';
-  readonly start = 'Start';
-  readonly end = 'End';
-  readonly startMatch = 'Start the race';
-  readonly quitMatchNotice =
-    'If you leave the contest, you will not be able to participate in this contest. Do You Continue?';
-  readonly quitMatch = 'Exit the race';
-  readonly cancel = 'Give up';
-  readonly matchEndTitle = 'The race is over!';
-  readonly matchEndText = 'Thank you if you win, you will be notified';
-  readonly back = 'Back';
-  readonly error = 'Error!';
-  readonly cannotParticipateAtTheMoment = 'Currently, it is not possible to participate in this competition';
-  readonly menuTitle = 'Program menu';
-  readonly videos = 'Videos';
-  readonly store = 'Store';
-  readonly storePurchases = 'Store Transactions';
-  readonly subscriptionPurchases = 'Subscription Transactions';
-  readonly help = 'Guide';
-  readonly aboutus = 'About Us';
-  readonly contactus = 'Contact Us';
-  readonly support = 'Support';
-  readonly pageNotFound = 'The requested page could not be found';
-  readonly backToMainPage = 'Return to main page';
-  readonly changePasswordText = 'Please enter your new password with the activation code sent to your phone';
-  readonly activationCode = 'Activation code';
-  readonly pleaseTryAgain = 'Please try again';
-  readonly enterActivationCode = 'Please enter activation code';
-  readonly activationCodeInvalid = 'Please enter the activation code correctly';
-  readonly remindPasswordText = 'Please enter your phone number to remember the password';
-  readonly enterPhoneNumber = 'Please enter your phone number';
-  readonly paymentSuccessful = 'Paid';
-  readonly paymentFailed = 'Failed';
-  readonly paymentUnit = 'Toman';
-  readonly unknown = 'Unknown';
-  readonly free = 'Free';
-  readonly productNotAvailable = 'This product is not in stock';
-  readonly insufficientStock = 'This quantity is not in stock';
-  readonly addToCart = 'Add to cart';
-  readonly price = 'Price';
-  readonly products = 'Products';
-  readonly cart = 'Cart';
-  readonly discount = 'Discount';
-  readonly addDiscount = 'Add discount code';
-  readonly removeDiscount = 'Remove discount code';
-  readonly add = 'Add';
-  readonly discountCode = 'Discount code';
-  readonly iAcceptTheTerms = 'I Accept the rules';
-  readonly finalizePurchase = 'Completing purchase';
-  readonly incompleteProfileNotice =
-    'Before buying, please enter the shipping information in the edit profile section';
-  readonly loginNoticeForPurchase = 'You must log into your account before purchasing';
-  readonly loginNotice = 'You must log into your account first';
-  readonly notAcceptedTerms = 'You have not accepted the rules yet';
-  readonly emptyCart = 'The shopping cart is empty';
-  readonly product = 'Product';
-  readonly verificationText = 'Enter the 6-digit SMS code sent to your number here';
-  readonly resend = 'Resend';
-  readonly invalidCode = 'Please enter the 6-digit code correctly';
-  readonly tooManyImages = 'The maximum number of selectable images is 5';
-  readonly sendVideo = 'Sending video';
-  readonly selectCoverImage = 'Choose the cover image';
-  readonly addSliderImage = 'Add slider images';
-  readonly selectVideo = 'Video selection';
-  readonly addCategory = 'Add category';
-  readonly title = 'Title';
-  readonly invalidTitle = 'Please enter the correct title';
-  readonly invalidDescription = 'Please enter the correct description';
-  readonly selectCoverImageError = 'Please select a cover image';
-  readonly selectCategoryError = 'You must select at least one category';
-  readonly selectVideoError = 'Please select a video';
-  readonly paymentStatus = 'Payment status';
-  readonly shipmentStatus = 'Sending status';
-  readonly factorCode = 'Order code';
-  readonly totalPrice = 'Total amount';
-  readonly unit = 'Number';
-  readonly loginOrSignup = 'Login / Signup';
-  readonly watchVideoNotice = 'Did you watch the video?';
-  readonly yes = 'Yes';
-  readonly referenceCode = 'Reference Code';
-  readonly score = 'Score';
-  readonly usersScore = 'Users Score';
-  readonly myScore = 'My Score';
-  readonly tapToCopy = 'Tap to copy to clipboard';
-  readonly subscriptionPlansPageTitle = 'Subscription';
-  readonly remainingSubscription = 'Current Subscription';
-  readonly none = 'None';
-  readonly days = 'Day(s)';
-  readonly subscriptionCardSubtitle = 'Tap here to charge';
-  readonly detailsAndPurchase = 'Details & Purchase';
-  readonly purchase = 'Purchase';
-  readonly needSubscriptionDialog = 'You have no active subscription. Do you want to purchase one?';
-  readonly walletPrice = 'Wallet Balance';
-  readonly useWallet = 'Use Wallet';
-  readonly balance = 'Balance';
-  readonly finalPrice = 'Final Price';
-  readonly statusSent = 'Sent';
-  readonly statusReturned = 'Returned';
-  readonly statusReview = 'Reviewing';
-  readonly statusNotSent = 'Not Sent';
-  readonly length = 'Length';
-  readonly countryCode = 'Country Code';
-  readonly selectCountryCode = 'Country Code must be selected';
-  readonly register = 'Register';
-  readonly closeAppWarning = 'Tap again to close app!';
-  readonly turnOffVpn = TURN_OFF_VPN_TEXT;
-  readonly selectLanguageText = 'Please select your preferred language';
-  readonly language = 'Language';
-  readonly following = 'Following';
-  readonly followers = 'Followers';
-  readonly views = 'Views';
-  readonly uploadVideo = 'Upload Video';
-  readonly delete = 'Delete';
-  readonly deleteSocialVideoNotice = 'Are you sure you want to permanently delete this video?';
-  readonly more = 'more';
-  readonly subscribe = 'Subscribe';
-  readonly subscribed = 'Subscribed';
-  readonly now = 'now';
-  readonly minuteAgo = 'minute ago';
-  readonly minutesAgo = 'minutes ago';
-  readonly hourAgo = 'hour ago';
-  readonly hoursAgo = 'hours ago';
-  readonly dayAgo = 'yesterday';
-  readonly daysAgo = 'days ago';
-  readonly weekAgo = 'last week';
-  readonly weeksAgo = 'weeks ago';
-  readonly monthAgo = 'last month';
-  readonly monthsAgo = 'months ago';
-  readonly yearAgo = 'last year';
-  readonly yearsAgo = 'years ago';
-  readonly responses = 'Responses';
-  readonly published = 'Published';
-  readonly likes = 'Likes';
-  readonly dislikes = 'Dislikes';
-  readonly social = 'Nestwell';
-  readonly block = 'Block User';
-  readonly unblock = 'Unblock User';
-  readonly username = 'Username';
-  readonly website = 'Website';
-  readonly bio = 'Bio';
-  readonly instagram = 'Instagram';
-  readonly linkedin = 'LinkedIn';
-  readonly facebook = 'Facebook';
-  readonly twitter = 'X';
-  readonly reply = 'Reply';
-  readonly commentFieldPlaceholder = 'Add a comment...';
-  readonly replies = 'Replies';
-  readonly searchFieldPlaceholder = 'Search video title or @username...';
-  readonly deleteAccount = 'Delete Account';
-  readonly deleteAccountWarning = 'Are you sure you want to delete your account?';
-  readonly deleteAccountWarning2 = 'Are you absolutely sure? This action is irreversible.';
-  readonly tickets = 'Support';
-  readonly addTicket = 'New Ticket';
-  readonly department = 'Select Department';
-  readonly priority = 'Priority';
-  readonly priorityHigh = 'High';
-  readonly priorityMedium = 'Medium';
-  readonly priorityLow = 'Low';
-  readonly message = 'Message';
-  readonly subject = 'Subject';
-  readonly selectDepartmentError = 'Please select a department';
-  readonly attachment = 'Attachment';
-  readonly statusOpen = 'Open';
-  readonly statusReplied = 'Replied';
-  readonly statusPending = 'Pending';
-  readonly statusClosed = 'Closed';
-  readonly downloadAttachment = 'Download Attachment';
-  readonly ticketReply = 'Your reply...';
-  readonly viewAll = 'View all';
+/**
+ * The English texts. Their member names and order define the table; the Persian one is typed by
+ * this object, so a member missing or added on either side fails to compile.
+ */
+export const en = {
+  english: 'English',
+  farsi: 'Farsi',
+  noData: 'No data',
+  somethingWentWrong: 'Something went wrong',
+  loading: 'Loading...',
+  tryAgain: 'Try Again',
+  somethingWentWrongTryAgain: 'Something went wrong. Please try again.',
+  done: 'Done',
+  save: 'Save',
+  checkConnection: 'Please check your connection to the Internet',
+  repeatSignupProcess: 'Please repeat the signup process',
+  addChildAccount: 'Add a child account',
+  fullName: 'First name and Last name',
+  phoneNumber: 'Phone Number',
+  age: 'Age',
+  password: 'Password',
+  phoneNumberInvalid: 'Please enter the correct phone number',
+  ageInvalid: 'Please enter your age correctly',
+  nameRequired: 'Please enter the name',
+  passwordTooShort: 'Password must be more than 5 characters',
+  previousPasswordTooShort: 'The previous password must be more than 5 characters',
+  search: 'Search',
+  categories: 'Categories',
+  posts: 'Posts',
+  blog: 'Blog',
+  changePassword: 'Change password',
+  previousPassword: 'Previous password',
+  newPassword: 'New password',
+  repeatPassword: 'Confirm new password',
+  repeatPasswordNotMatch: 'Repeat password does not match the password',
+  province: 'State',
+  login: 'Login',
+  signup: 'Signup',
+  city: 'City',
+  mustSelectProvinceFirst: 'First select the state',
+  signupTermsNotice: 'By creating a user account, you have agreed to the rules and regulations of KorvanAI',
+  studyTheRules: '(Study the rules)',
+  selectProvinceAndCity: 'Please select your province and city',
+  noComments: 'No comment has been registered',
+  enterComment: 'Enter your comment',
+  registerComment: 'Register comment',
+  user: 'User',
+  serviceReply: "KorvanAI's response",
+  exhibition: 'Exhibition',
+  latestProducts: 'Latests',
+  comments: 'Comments',
+  preview: 'Preview',
+  description: 'Description',
+  video: 'Video',
+  playVideo: 'Play video',
+  editProfile: 'Edit profile',
+  postalCodeField: 'Postal code (Optional)',
+  postalCode: 'Postal code',
+  address: 'Address',
+  logout: 'Exit account',
+  postalCodeTooShort: 'The postal code has not been entered correctly',
+  haveYouForgottenYourPassword: 'Forgot your password?',
+  remindMe: 'Remind me',
+  fieldsInvalid: 'Please enter the fields correctly',
+  mainPage: 'Main',
+  mainTitle: 'KorvanAI',
+  notConnectedToInternet: 'You are not connected to the internet!',
+  notConnectedToInternetText: 'Check your mobile internet connection and try again',
+  matches: 'Matches',
+  start: 'Start',
+  end: 'End',
+  startMatch: 'Start the race',
+  quitMatchNotice: 'If you leave the contest, you will not be able to participate in this contest. Do You Continue?',
+  quitMatch: 'Exit the race',
+  cancel: 'Give up',
+  matchEndTitle: 'The race is over!',
+  matchEndText: 'Thank you if you win, you will be notified',
+  back: 'Back',
+  error: 'Error!',
+  cannotParticipateAtTheMoment: 'Currently, it is not possible to participate in this competition',
+  menuTitle: 'Program menu',
+  videos: 'Videos',
+  store: 'Store',
+  storePurchases: 'Store Transactions',
+  subscriptionPurchases: 'Subscription Transactions',
+  help: 'Guide',
+  aboutus: 'About Us',
+  contactus: 'Contact Us',
+  support: 'Support',
+  pageNotFound: 'The requested page could not be found',
+  backToMainPage: 'Return to main page',
+  changePasswordText: 'Please enter your new password with the activation code sent to your phone',
+  activationCode: 'Activation code',
+  pleaseTryAgain: 'Please try again',
+  enterActivationCode: 'Please enter activation code',
+  activationCodeInvalid: 'Please enter the activation code correctly',
+  remindPasswordText: 'Please enter your phone number to remember the password',
+  enterPhoneNumber: 'Please enter your phone number',
+  paymentSuccessful: 'Paid',
+  paymentFailed: 'Failed',
+  paymentUnit: 'Toman',
+  unknown: 'Unknown',
+  free: 'Free',
+  productNotAvailable: 'This product is not in stock',
+  insufficientStock: 'This quantity is not in stock',
+  addToCart: 'Add to cart',
+  price: 'Price',
+  products: 'Products',
+  cart: 'Cart',
+  discount: 'Discount',
+  addDiscount: 'Add discount code',
+  removeDiscount: 'Remove discount code',
+  add: 'Add',
+  discountCode: 'Discount code',
+  iAcceptTheTerms: 'I Accept the rules',
+  finalizePurchase: 'Completing purchase',
+  incompleteProfileNotice: 'Before buying, please enter the shipping information in the edit profile section',
+  loginNoticeForPurchase: 'You must log into your account before purchasing',
+  loginNotice: 'You must log into your account first',
+  notAcceptedTerms: 'You have not accepted the rules yet',
+  emptyCart: 'The shopping cart is empty',
+  product: 'Product',
+  verificationText: 'Enter the 6-digit SMS code sent to your number here',
+  resend: 'Resend',
+  invalidCode: 'Please enter the 6-digit code correctly',
+  tooManyImages: 'The maximum number of selectable images is 5',
+  sendVideo: 'Sending video',
+  selectCoverImage: 'Choose the cover image',
+  addSliderImage: 'Add slider images',
+  selectVideo: 'Video selection',
+  addCategory: 'Add category',
+  title: 'Title',
+  invalidTitle: 'Please enter the correct title',
+  invalidDescription: 'Please enter the correct description',
+  selectCoverImageError: 'Please select a cover image',
+  selectCategoryError: 'You must select at least one category',
+  selectVideoError: 'Please select a video',
+  paymentStatus: 'Payment status',
+  shipmentStatus: 'Sending status',
+  factorCode: 'Order code',
+  totalPrice: 'Total amount',
+  unit: 'Number',
+  loginOrSignup: 'Login / Signup',
+  watchVideoNotice: 'Did you watch the video?',
+  yes: 'Yes',
+  referenceCode: 'Reference Code',
+  score: 'Score',
+  usersScore: 'Users Score',
+  myScore: 'My Score',
+  tapToCopy: 'Tap to copy to clipboard',
+  subscriptionPlansPageTitle: 'Subscription',
+  remainingSubscription: 'Current Subscription',
+  none: 'None',
+  days: 'Day(s)',
+  subscriptionCardSubtitle: 'Tap here to charge',
+  detailsAndPurchase: 'Details & Purchase',
+  purchase: 'Purchase',
+  needSubscriptionDialog: 'You have no active subscription. Do you want to purchase one?',
+  walletPrice: 'Wallet Balance',
+  useWallet: 'Use Wallet',
+  balance: 'Balance',
+  finalPrice: 'Final Price',
+  statusSent: 'Sent',
+  statusReturned: 'Returned',
+  statusReview: 'Reviewing',
+  statusNotSent: 'Not Sent',
+  length: 'Length',
+  countryCode: 'Country Code',
+  selectCountryCode: 'Country Code must be selected',
+  register: 'Register',
+  closeAppWarning: 'Tap again to close app!',
+  turnOffVpn: 'Please turn off your VPN and try again\n\nلطفا فیلترشکن خود را خاموش کنید و دوباره امتحان کنید',
+  selectLanguageText: 'Please select your preferred language',
+  language: 'Language',
+  following: 'Following',
+  followers: 'Followers',
+  views: 'Views',
+  uploadVideo: 'Upload Video',
+  delete: 'Delete',
+  deleteSocialVideoNotice: 'Are you sure you want to permanently delete this video?',
+  more: 'more',
+  subscribe: 'Subscribe',
+  subscribed: 'Subscribed',
+  now: 'now',
+  minuteAgo: 'minute ago',
+  minutesAgo: 'minutes ago',
+  hourAgo: 'hour ago',
+  hoursAgo: 'hours ago',
+  dayAgo: 'yesterday',
+  daysAgo: 'days ago',
+  weekAgo: 'last week',
+  weeksAgo: 'weeks ago',
+  monthAgo: 'last month',
+  monthsAgo: 'months ago',
+  yearAgo: 'last year',
+  yearsAgo: 'years ago',
+  responses: 'Responses',
+  published: 'Published',
+  likes: 'Likes',
+  dislikes: 'Dislikes',
+  social: 'Nestwell',
+  block: 'Block User',
+  unblock: 'Unblock User',
+  username: 'Username',
+  website: 'Website',
+  bio: 'Bio',
+  instagram: 'Instagram',
+  linkedin: 'LinkedIn',
+  facebook: 'Facebook',
+  twitter: 'X',
+  reply: 'Reply',
+  commentFieldPlaceholder: 'Add a comment...',
+  replies: 'Replies',
+  searchFieldPlaceholder: 'Search video title or @username...',
+  deleteAccount: 'Delete Account',
+  deleteAccountWarning: 'Are you sure you want to delete your account?',
+  deleteAccountWarning2: 'Are you absolutely sure? This action is irreversible.',
+  tickets: 'Support',
+  addTicket: 'New Ticket',
+  department: 'Select Department',
+  priority: 'Priority',
+  priorityHigh: 'High',
+  priorityMedium: 'Medium',
+  priorityLow: 'Low',
+  message: 'Message',
+  subject: 'Subject',
+  selectDepartmentError: 'Please select a department',
+  attachment: 'Attachment',
+  statusOpen: 'Open',
+  statusReplied: 'Replied',
+  statusPending: 'Pending',
+  statusClosed: 'Closed',
+  downloadAttachment: 'Download Attachment',
+  ticketReply: 'Your reply...',
+  viewAll: 'View all',
+  // Names of buttons that show only an icon or a mark.
+  openNavigationMenu: 'Open navigation menu',
+  close: 'Close',
+  menu: 'menu',
+  previous: 'previous',
+  next: 'next',
+  remove: 'remove',
+  play: 'Play',
+  pause: 'Pause',
+  seekForward: 'Forward 10 seconds',
+  seekBackward: 'Back 10 seconds',
+  rotateScreen: 'Rotate the screen',
+  like: 'like',
+  dislike: 'dislike',
+  openCart: 'cart',
+};
+
+export interface LanguageEn extends Language {}
+
+/** The English table: a fresh copy of `en` per load. */
+export class LanguageEn {
+  constructor() {
+    Object.assign(this, en);
+  }
 }

@@ -1,236 +1,260 @@
-import { TURN_OFF_VPN_TEXT, type Language } from './language';
+import type { Language } from './language';
+import { en } from './language_en';
 
-/** The Persian texts. */
-export class LanguageFa implements Language {
-  readonly english = 'English';
-  readonly farsi = 'Farsi';
-  readonly noData = 'اطلاعاتی وجود ندارد';
-  readonly somethingWentWrong = 'خطایی رخ داد';
-  readonly loading = 'در حال بارگذاری...';
-  readonly tryAgain = 'تلاش دوباره';
-  readonly somethingWentWrongTryAgain = 'خطایی رخ داد. لطفا دوباره تلاش کنید.';
-  readonly done = 'با موفقیت انجام شد';
-  readonly save = 'ثبت';
-  readonly checkConnection = 'لطفا اتصال خود به اینترنت را بررسی کنید';
-  readonly repeatSignupProcess = 'لطفا از ابتدا ثبت نام کنید';
-  readonly addChildAccount = 'افزودن حساب فرزند';
-  readonly fullName = 'نام و نام خانوادگی';
-  readonly phoneNumber = 'شماره تلفن همراه';
-  readonly age = 'سن';
-  readonly password = 'گذرواژه';
-  readonly phoneNumberInvalid = 'لطفا شماره تلفن همراه را درست وارد کنید';
-  readonly ageInvalid = 'لطفا سن خود را درست وارد کنید';
-  readonly nameRequired = 'لطفا نام را وارد کنید';
-  readonly passwordTooShort = 'گذرواژه باید بیش از ۵ نویسه باشد';
-  readonly previousPasswordTooShort = 'گذرواژه قبلی باید بیش از ۵ نویسه باشد';
-  readonly search = 'جستجو';
-  readonly categories = 'دسته‌بندی‌ها';
-  readonly posts = 'نوشته‌ها';
-  readonly blog = 'خبرنامه';
-  readonly changePassword = 'تغییر گذرواژه';
-  readonly previousPassword = 'گذرواژه قبلی';
-  readonly newPassword = 'گذرواژه جدید';
-  readonly repeatPassword = 'تکرار گذرواژه جدید';
-  readonly repeatPasswordNotMatch = 'تکرار گذرواژه با گذرواژه یکسان نیست';
-  readonly province = 'استان';
-  readonly login = 'ورود';
-  readonly signup = 'ثبت نام';
-  readonly city = 'شهر';
-  readonly mustSelectProvinceFirst = 'ابتدا استان را انتخاب کنید';
-  readonly signupTermsNotice = 'با ایجاد حساب کاربری، با قوانین و مقررات کوروان ای آی موافقت کرده‌اید';
-  readonly studyTheRules = '(مطالعه قوانین)';
-  readonly selectProvinceAndCity = 'لطفا استان و شهر خود را انتخاب کنید';
-  readonly noComments = 'هنوز نظری ثبت نشده است';
-  readonly enterComment = 'نظر خود را بنویسید';
-  readonly registerComment = 'ثبت نظر';
-  readonly user = 'کاربر';
-  readonly serviceReply = 'پاسخ کوروان ای آی';
-  readonly exhibition = 'نمایشگاه';
-  readonly latestProducts = 'جدیدترین‌ها';
-  readonly comments = 'نظرات';
-  readonly preview = 'پیش‌نمایش';
-  readonly description = 'توضیحات';
-  readonly video = 'ویدیو';
-  readonly playVideo = 'پخش ویدیو';
-  readonly editProfile = 'ویرایش پروفایل';
-  readonly postalCodeField = 'کد پستی (اختیاری)';
-  readonly postalCode = 'کد پستی';
-  readonly address = 'نشانی';
-  readonly logout = 'خروج از حساب';
-  readonly postalCodeTooShort = 'کد پستی درست وارد نشده است';
-  readonly haveYouForgottenYourPassword = 'گذرواژه خود را فراموش کرده‌اید؟';
-  readonly remindMe = 'یادآوری';
-  readonly fieldsInvalid = 'لطفا فیلدها را درست پر کنید';
-  readonly mainPage = 'صفحه اصلی';
-  readonly mainTitle = 'KorvanAI';
-  readonly notConnectedToInternet = 'به اینترنت متصل نیستید!';
-  readonly notConnectedToInternetText = 'اتصال اینترنت همراه خود را بررسی کنید و دوباره تلاش کنید';
-  readonly matches = 'مسابقات';
-  readonly start = 'شروع';
-  readonly end = 'پایان';
-  readonly startMatch = 'شروع مسابقه';
-  readonly quitMatchNotice =
-    'اگر از مسابقه خارج شوید، دیگر نمی‌توانید در این مسابقه شرکت کنید. ادامه می‌دهید؟';
-  readonly quitMatch = 'خروج از مسابقه';
-  readonly cancel = 'انصراف';
-  readonly matchEndTitle = 'مسابقه به پایان رسید!';
-  readonly matchEndText = 'سپاسگزاریم؛ اگر برنده شوید به شما اطلاع داده می‌شود';
-  readonly back = 'بازگشت';
-  readonly error = 'خطا!';
-  readonly cannotParticipateAtTheMoment = 'در حال حاضر امکان شرکت در این مسابقه وجود ندارد';
-  readonly menuTitle = 'منوی برنامه';
-  readonly videos = 'ویدیو‌ها';
-  readonly store = 'فروشگاه';
-  readonly storePurchases = 'تراکنش‌های فروشگاه';
-  readonly subscriptionPurchases = 'تراکنش‌های اشتراک';
-  readonly help = 'راهنما';
-  readonly aboutus = 'درباره ما';
-  readonly contactus = 'تماس با ما';
-  readonly support = 'پشتیبانی';
-  readonly pageNotFound = 'صفحه مورد نظر پیدا نشد';
-  readonly backToMainPage = 'بازگشت به صفحه اصلی';
-  readonly changePasswordText = 'لطفا گذرواژه جدید خود را همراه با کد فعال‌سازی که به تلفن شما فرستاده شد وارد کنید';
-  readonly activationCode = 'کد فعال‌سازی';
-  readonly pleaseTryAgain = 'لطفا دوباره تلاش کنید';
-  readonly enterActivationCode = 'لطفا کد فعال‌سازی را وارد کنید';
-  readonly activationCodeInvalid = 'لطفا کد فعال‌سازی را درست وارد کنید';
-  readonly remindPasswordText = 'برای بازیابی گذرواژه، لطفا شماره تلفن همراه خود را وارد کنید';
-  readonly enterPhoneNumber = 'لطفا شماره تلفن همراه خود را وارد کنید';
-  readonly paymentSuccessful = 'پرداخت شده';
-  readonly paymentFailed = 'ناموفق';
-  readonly paymentUnit = 'تومان';
-  readonly unknown = 'نامشخص';
-  readonly free = 'رایگان';
-  readonly productNotAvailable = 'این محصول موجود نیست';
-  readonly insufficientStock = 'این تعداد موجود نیست';
-  readonly addToCart = 'افزودن به سبد خرید';
-  readonly price = 'قیمت';
-  readonly products = 'محصولات';
-  readonly cart = 'سبد خرید';
-  readonly discount = 'تخفیف';
-  readonly addDiscount = 'افزودن کد تخفیف';
-  readonly removeDiscount = 'حذف کد تخفیف';
-  readonly add = 'افزودن';
-  readonly discountCode = 'کد تخفیف';
-  readonly iAcceptTheTerms = 'قوانین را می‌پذیرم';
-  readonly finalizePurchase = 'تکمیل خرید';
-  readonly incompleteProfileNotice = 'پیش از خرید، لطفا اطلاعات ارسال را در بخش ویرایش پروفایل وارد کنید';
-  readonly loginNoticeForPurchase = 'پیش از خرید باید وارد حساب کاربری خود شوید';
-  readonly loginNotice = 'ابتدا باید وارد حساب کاربری خود شوید';
-  readonly notAcceptedTerms = 'هنوز قوانین را نپذیرفته‌اید';
-  readonly emptyCart = 'سبد خرید خالی است';
-  readonly product = 'محصول';
-  readonly verificationText = 'کد ۶ رقمی پیامک‌شده به شماره خود را اینجا وارد کنید';
-  readonly resend = 'ارسال دوباره';
-  readonly invalidCode = 'لطفا کد ۶ رقمی را درست وارد کنید';
-  readonly tooManyImages = 'حداکثر ۵ تصویر می‌توانید انتخاب کنید';
-  readonly sendVideo = 'در حال ارسال ویدیو';
-  readonly selectCoverImage = 'انتخاب تصویر کاور';
-  readonly addSliderImage = 'افزودن تصاویر اسلایدر';
-  readonly selectVideo = 'انتخاب ویدیو';
-  readonly addCategory = 'افزودن دسته‌بندی';
-  readonly title = 'عنوان';
-  readonly invalidTitle = 'لطفا عنوان را درست وارد کنید';
-  readonly invalidDescription = 'لطفا توضیحات را درست وارد کنید';
-  readonly selectCoverImageError = 'لطفا یک تصویر کاور انتخاب کنید';
-  readonly selectCategoryError = 'باید دست‌کم یک دسته‌بندی انتخاب کنید';
-  readonly selectVideoError = 'لطفا یک ویدیو انتخاب کنید';
-  readonly paymentStatus = 'وضعیت پرداخت';
-  readonly shipmentStatus = 'وضعیت ارسال';
-  readonly factorCode = 'کد سفارش';
-  readonly totalPrice = 'مبلغ کل';
-  readonly unit = 'عدد';
-  readonly loginOrSignup = 'ورود / ثبت نام';
-  readonly watchVideoNotice = 'آیا ویدیو را تماشا کرده‌اید؟';
-  readonly yes = 'بله';
-  readonly referenceCode = 'کد معرف';
-  readonly score = 'امتیاز';
-  readonly usersScore = 'امتیاز کاربران';
-  readonly myScore = 'امتیاز من';
-  readonly tapToCopy = 'برای کپی کردن ضربه بزنید';
-  readonly subscriptionPlansPageTitle = 'خرید اشتراک';
-  readonly remainingSubscription = 'اشتراک باقی مانده';
-  readonly none = 'ندارد';
-  readonly days = 'روز';
-  readonly subscriptionCardSubtitle = 'برای خرید اشتراک کلیک کنید';
-  readonly detailsAndPurchase = 'جزئیات و خرید';
-  readonly purchase = 'خرید';
-  readonly needSubscriptionDialog = 'اشتراک فعالی ندارید. آیا می‌خواهید اشتراک بخرید؟';
-  readonly walletPrice = 'موجودی کیف پول';
-  readonly useWallet = 'استفاده از کیف پول';
-  readonly balance = 'موجودی';
-  readonly finalPrice = 'مبلغ نهایی';
-  readonly statusSent = 'ارسال شده';
-  readonly statusReturned = 'مرجوع شده';
-  readonly statusReview = 'در حال بررسی';
-  readonly statusNotSent = 'ارسال نشده';
-  readonly length = 'مدت';
-  readonly countryCode = 'کشور';
-  readonly selectCountryCode = 'باید کد کشور را انتخاب کنید';
-  readonly register = 'ثبت نام';
-  readonly closeAppWarning = 'برای خروج از برنامه دوباره ضربه بزنید!';
-  readonly turnOffVpn = TURN_OFF_VPN_TEXT;
-  readonly selectLanguageText = 'لطفا زبان دلخواه خود را انتخاب کنید';
-  readonly language = 'زبان';
-  readonly following = 'دنبال‌شونده‌ها';
-  readonly followers = 'دنبال‌کننده‌ها';
-  readonly views = 'بازدیدها';
-  readonly uploadVideo = 'بارگذاری ویدیو';
-  readonly delete = 'حذف';
-  readonly deleteSocialVideoNotice = 'آیا مطمئن هستید که می‌خواهید این ویدیو را برای همیشه حذف کنید؟';
-  readonly more = 'بیشتر';
-  readonly subscribe = 'دنبال کردن';
-  readonly subscribed = 'دنبال می‌کنید';
-  readonly now = 'اکنون';
-  readonly minuteAgo = 'دقیقه ای پیش';
-  readonly minutesAgo = 'دقایقی پیش';
-  readonly hourAgo = 'ساعتی پیش';
-  readonly hoursAgo = 'ساعاتی پیش';
-  readonly dayAgo = 'دیروز';
-  readonly daysAgo = 'روز پیش';
-  readonly weekAgo = 'هفته پیش';
-  readonly weeksAgo = 'هفته قبل';
-  readonly monthAgo = 'ماه پیش';
-  readonly monthsAgo = 'ماه پیش';
-  readonly yearAgo = 'سال پیش';
-  readonly yearsAgo = 'سال پیش';
-  readonly responses = 'پاسخ ها';
-  readonly published = 'منتشر شده';
-  readonly likes = 'پسندها';
-  readonly dislikes = 'نپسندها';
-  readonly social = 'Nestwell';
-  readonly block = 'مسدود کردن کاربر';
-  readonly unblock = 'رفع مسدودی کاربر';
-  readonly username = 'نام کاربری';
-  readonly website = 'وب‌سایت';
-  readonly bio = 'درباره من';
-  readonly instagram = 'Instagram';
-  readonly linkedin = 'LinkedIn';
-  readonly facebook = 'Facebook';
-  readonly twitter = 'X';
-  readonly reply = 'پاسخ';
-  readonly commentFieldPlaceholder = 'نظری بنویسید...';
-  readonly replies = 'پاسخ ها';
-  readonly searchFieldPlaceholder = 'جستجو عنوان ویدیو یا  @username...';
-  readonly deleteAccount = 'حذف حساب کاربری';
-  readonly deleteAccountWarning = 'آیا مطمئن هستید که می‌خواهید حساب کاربری خود را حذف کنید؟';
-  readonly deleteAccountWarning2 = 'آیا کاملا مطمئن هستید؟ این کار بازگشت‌پذیر نیست.';
-  readonly tickets = 'پشتیبانی';
-  readonly addTicket = 'تیکت جدید';
-  readonly department = 'انتخاب بخش';
-  readonly priority = 'اولویت';
-  readonly priorityHigh = 'بالا';
-  readonly priorityMedium = 'متوسط';
-  readonly priorityLow = 'پایین';
-  readonly message = 'پیام';
-  readonly subject = 'موضوع';
-  readonly selectDepartmentError = 'لطفا یک بخش انتخاب کنید ';
-  readonly attachment = 'پیوست';
-  readonly statusOpen = 'باز';
-  readonly statusReplied = 'پاسخ داده شده';
-  readonly statusPending = 'در انتظار';
-  readonly statusClosed = 'بسته شده';
-  readonly downloadAttachment = 'دریافت پیوست';
-  readonly ticketReply = 'پاسخ شما...';
-  readonly viewAll = 'مشاهده همه';
+/** The Persian texts; a chunk of their own, loaded when Persian is chosen. */
+const fa: Language = {
+  english: 'English',
+  farsi: 'Farsi',
+  noData: 'اطلاعاتی وجود ندارد',
+  somethingWentWrong: 'خطایی رخ داد',
+  loading: 'در حال بارگذاری...',
+  tryAgain: 'تلاش دوباره',
+  somethingWentWrongTryAgain: 'خطایی رخ داد. لطفا دوباره تلاش کنید.',
+  done: 'با موفقیت انجام شد',
+  save: 'ثبت',
+  checkConnection: 'لطفا اتصال خود به اینترنت را بررسی کنید',
+  repeatSignupProcess: 'لطفا از ابتدا ثبت نام کنید',
+  addChildAccount: 'افزودن حساب فرزند',
+  fullName: 'نام و نام خانوادگی',
+  phoneNumber: 'شماره تلفن همراه',
+  age: 'سن',
+  password: 'گذرواژه',
+  phoneNumberInvalid: 'لطفا شماره تلفن همراه را درست وارد کنید',
+  ageInvalid: 'لطفا سن خود را درست وارد کنید',
+  nameRequired: 'لطفا نام را وارد کنید',
+  passwordTooShort: 'گذرواژه باید بیش از ۵ نویسه باشد',
+  previousPasswordTooShort: 'گذرواژه قبلی باید بیش از ۵ نویسه باشد',
+  search: 'جستجو',
+  categories: 'دسته‌بندی‌ها',
+  posts: 'نوشته‌ها',
+  blog: 'خبرنامه',
+  changePassword: 'تغییر گذرواژه',
+  previousPassword: 'گذرواژه قبلی',
+  newPassword: 'گذرواژه جدید',
+  repeatPassword: 'تکرار گذرواژه جدید',
+  repeatPasswordNotMatch: 'تکرار گذرواژه با گذرواژه یکسان نیست',
+  province: 'استان',
+  login: 'ورود',
+  signup: 'ثبت نام',
+  city: 'شهر',
+  mustSelectProvinceFirst: 'ابتدا استان را انتخاب کنید',
+  signupTermsNotice: 'با ایجاد حساب کاربری، با قوانین و مقررات کوروان ای آی موافقت کرده‌اید',
+  studyTheRules: '(مطالعه قوانین)',
+  selectProvinceAndCity: 'لطفا استان و شهر خود را انتخاب کنید',
+  noComments: 'هنوز نظری ثبت نشده است',
+  enterComment: 'نظر خود را بنویسید',
+  registerComment: 'ثبت نظر',
+  user: 'کاربر',
+  serviceReply: 'پاسخ کوروان ای آی',
+  exhibition: 'نمایشگاه',
+  latestProducts: 'جدیدترین‌ها',
+  comments: 'نظرات',
+  preview: 'پیش‌نمایش',
+  description: 'توضیحات',
+  video: 'ویدیو',
+  playVideo: 'پخش ویدیو',
+  editProfile: 'ویرایش پروفایل',
+  postalCodeField: 'کد پستی (اختیاری)',
+  postalCode: 'کد پستی',
+  address: 'نشانی',
+  logout: 'خروج از حساب',
+  postalCodeTooShort: 'کد پستی درست وارد نشده است',
+  haveYouForgottenYourPassword: 'گذرواژه خود را فراموش کرده‌اید؟',
+  remindMe: 'یادآوری',
+  fieldsInvalid: 'لطفا فیلدها را درست پر کنید',
+  mainPage: 'صفحه اصلی',
+  mainTitle: 'KorvanAI',
+  notConnectedToInternet: 'به اینترنت متصل نیستید!',
+  notConnectedToInternetText: 'اتصال اینترنت همراه خود را بررسی کنید و دوباره تلاش کنید',
+  matches: 'مسابقات',
+  start: 'شروع',
+  end: 'پایان',
+  startMatch: 'شروع مسابقه',
+  quitMatchNotice: 'اگر از مسابقه خارج شوید، دیگر نمی‌توانید در این مسابقه شرکت کنید. ادامه می‌دهید؟',
+  quitMatch: 'خروج از مسابقه',
+  cancel: 'انصراف',
+  matchEndTitle: 'مسابقه به پایان رسید!',
+  matchEndText: 'سپاسگزاریم؛ اگر برنده شوید به شما اطلاع داده می‌شود',
+  back: 'بازگشت',
+  error: 'خطا!',
+  cannotParticipateAtTheMoment: 'در حال حاضر امکان شرکت در این مسابقه وجود ندارد',
+  menuTitle: 'منوی برنامه',
+  videos: 'ویدیو‌ها',
+  store: 'فروشگاه',
+  storePurchases: 'تراکنش‌های فروشگاه',
+  subscriptionPurchases: 'تراکنش‌های اشتراک',
+  help: 'راهنما',
+  aboutus: 'درباره ما',
+  contactus: 'تماس با ما',
+  support: 'پشتیبانی',
+  pageNotFound: 'صفحه مورد نظر پیدا نشد',
+  backToMainPage: 'بازگشت به صفحه اصلی',
+  changePasswordText: 'لطفا گذرواژه جدید خود را همراه با کد فعال‌سازی که به تلفن شما فرستاده شد وارد کنید',
+  activationCode: 'کد فعال‌سازی',
+  pleaseTryAgain: 'لطفا دوباره تلاش کنید',
+  enterActivationCode: 'لطفا کد فعال‌سازی را وارد کنید',
+  activationCodeInvalid: 'لطفا کد فعال‌سازی را درست وارد کنید',
+  remindPasswordText: 'برای بازیابی گذرواژه، لطفا شماره تلفن همراه خود را وارد کنید',
+  enterPhoneNumber: 'لطفا شماره تلفن همراه خود را وارد کنید',
+  paymentSuccessful: 'پرداخت شده',
+  paymentFailed: 'ناموفق',
+  paymentUnit: 'تومان',
+  unknown: 'نامشخص',
+  free: 'رایگان',
+  productNotAvailable: 'این محصول موجود نیست',
+  insufficientStock: 'این تعداد موجود نیست',
+  addToCart: 'افزودن به سبد خرید',
+  price: 'قیمت',
+  products: 'محصولات',
+  cart: 'سبد خرید',
+  discount: 'تخفیف',
+  addDiscount: 'افزودن کد تخفیف',
+  removeDiscount: 'حذف کد تخفیف',
+  add: 'افزودن',
+  discountCode: 'کد تخفیف',
+  iAcceptTheTerms: 'قوانین را می‌پذیرم',
+  finalizePurchase: 'تکمیل خرید',
+  incompleteProfileNotice: 'پیش از خرید، لطفا اطلاعات ارسال را در بخش ویرایش پروفایل وارد کنید',
+  loginNoticeForPurchase: 'پیش از خرید باید وارد حساب کاربری خود شوید',
+  loginNotice: 'ابتدا باید وارد حساب کاربری خود شوید',
+  notAcceptedTerms: 'هنوز قوانین را نپذیرفته‌اید',
+  emptyCart: 'سبد خرید خالی است',
+  product: 'محصول',
+  verificationText: 'کد ۶ رقمی پیامک‌شده به شماره خود را اینجا وارد کنید',
+  resend: 'ارسال دوباره',
+  invalidCode: 'لطفا کد ۶ رقمی را درست وارد کنید',
+  tooManyImages: 'حداکثر ۵ تصویر می‌توانید انتخاب کنید',
+  sendVideo: 'در حال ارسال ویدیو',
+  selectCoverImage: 'انتخاب تصویر کاور',
+  addSliderImage: 'افزودن تصاویر اسلایدر',
+  selectVideo: 'انتخاب ویدیو',
+  addCategory: 'افزودن دسته‌بندی',
+  title: 'عنوان',
+  invalidTitle: 'لطفا عنوان را درست وارد کنید',
+  invalidDescription: 'لطفا توضیحات را درست وارد کنید',
+  selectCoverImageError: 'لطفا یک تصویر کاور انتخاب کنید',
+  selectCategoryError: 'باید دست‌کم یک دسته‌بندی انتخاب کنید',
+  selectVideoError: 'لطفا یک ویدیو انتخاب کنید',
+  paymentStatus: 'وضعیت پرداخت',
+  shipmentStatus: 'وضعیت ارسال',
+  factorCode: 'کد سفارش',
+  totalPrice: 'مبلغ کل',
+  unit: 'عدد',
+  loginOrSignup: 'ورود / ثبت نام',
+  watchVideoNotice: 'آیا ویدیو را تماشا کرده‌اید؟',
+  yes: 'بله',
+  referenceCode: 'کد معرف',
+  score: 'امتیاز',
+  usersScore: 'امتیاز کاربران',
+  myScore: 'امتیاز من',
+  tapToCopy: 'برای کپی کردن ضربه بزنید',
+  subscriptionPlansPageTitle: 'خرید اشتراک',
+  remainingSubscription: 'اشتراک باقی مانده',
+  none: 'ندارد',
+  days: 'روز',
+  subscriptionCardSubtitle: 'برای خرید اشتراک کلیک کنید',
+  detailsAndPurchase: 'جزئیات و خرید',
+  purchase: 'خرید',
+  needSubscriptionDialog: 'اشتراک فعالی ندارید. آیا می‌خواهید اشتراک بخرید؟',
+  walletPrice: 'موجودی کیف پول',
+  useWallet: 'استفاده از کیف پول',
+  balance: 'موجودی',
+  finalPrice: 'مبلغ نهایی',
+  statusSent: 'ارسال شده',
+  statusReturned: 'مرجوع شده',
+  statusReview: 'در حال بررسی',
+  statusNotSent: 'ارسال نشده',
+  length: 'مدت',
+  countryCode: 'کشور',
+  selectCountryCode: 'باید کد کشور را انتخاب کنید',
+  register: 'ثبت نام',
+  closeAppWarning: 'برای خروج از برنامه دوباره ضربه بزنید!',
+  turnOffVpn: en.turnOffVpn,
+  selectLanguageText: 'لطفا زبان دلخواه خود را انتخاب کنید',
+  language: 'زبان',
+  following: 'دنبال‌شونده‌ها',
+  followers: 'دنبال‌کننده‌ها',
+  views: 'بازدیدها',
+  uploadVideo: 'بارگذاری ویدیو',
+  delete: 'حذف',
+  deleteSocialVideoNotice: 'آیا مطمئن هستید که می‌خواهید این ویدیو را برای همیشه حذف کنید؟',
+  more: 'بیشتر',
+  subscribe: 'دنبال کردن',
+  subscribed: 'دنبال می‌کنید',
+  now: 'اکنون',
+  minuteAgo: 'دقیقه ای پیش',
+  minutesAgo: 'دقایقی پیش',
+  hourAgo: 'ساعتی پیش',
+  hoursAgo: 'ساعاتی پیش',
+  dayAgo: 'دیروز',
+  daysAgo: 'روز پیش',
+  weekAgo: 'هفته پیش',
+  weeksAgo: 'هفته قبل',
+  monthAgo: 'ماه پیش',
+  monthsAgo: 'ماه پیش',
+  yearAgo: 'سال پیش',
+  yearsAgo: 'سال پیش',
+  responses: 'پاسخ ها',
+  published: 'منتشر شده',
+  likes: 'پسندها',
+  dislikes: 'نپسندها',
+  social: 'Nestwell',
+  block: 'مسدود کردن کاربر',
+  unblock: 'رفع مسدودی کاربر',
+  username: 'نام کاربری',
+  website: 'وب‌سایت',
+  bio: 'درباره من',
+  instagram: 'Instagram',
+  linkedin: 'LinkedIn',
+  facebook: 'Facebook',
+  twitter: 'X',
+  reply: 'پاسخ',
+  commentFieldPlaceholder: 'نظری بنویسید...',
+  replies: 'پاسخ ها',
+  searchFieldPlaceholder: 'جستجو عنوان ویدیو یا  @username...',
+  deleteAccount: 'حذف حساب کاربری',
+  deleteAccountWarning: 'آیا مطمئن هستید که می‌خواهید حساب کاربری خود را حذف کنید؟',
+  deleteAccountWarning2: 'آیا کاملا مطمئن هستید؟ این کار بازگشت‌پذیر نیست.',
+  tickets: 'پشتیبانی',
+  addTicket: 'تیکت جدید',
+  department: 'انتخاب بخش',
+  priority: 'اولویت',
+  priorityHigh: 'بالا',
+  priorityMedium: 'متوسط',
+  priorityLow: 'پایین',
+  message: 'پیام',
+  subject: 'موضوع',
+  selectDepartmentError: 'لطفا یک بخش انتخاب کنید ',
+  attachment: 'پیوست',
+  statusOpen: 'باز',
+  statusReplied: 'پاسخ داده شده',
+  statusPending: 'در انتظار',
+  statusClosed: 'بسته شده',
+  downloadAttachment: 'دریافت پیوست',
+  ticketReply: 'پاسخ شما...',
+  viewAll: 'مشاهده همه',
+  // Names of buttons that show only an icon or a mark.
+  openNavigationMenu: 'باز کردن منوی پیمایش',
+  close: 'بستن',
+  menu: 'منو',
+  previous: 'قبلی',
+  next: 'بعدی',
+  remove: 'برداشتن',
+  play: 'پخش',
+  pause: 'توقف',
+  seekForward: '۱۰ ثانیه جلو',
+  seekBackward: '۱۰ ثانیه عقب',
+  rotateScreen: 'چرخاندن صفحه',
+  like: 'پسندیدن',
+  dislike: 'نپسندیدن',
+  openCart: 'باز کردن سبد خرید',
+};
+
+export interface LanguageFa extends Language {}
+
+/** The Persian table: a fresh copy of `fa` per load. */
+export class LanguageFa {
+  constructor() {
+    Object.assign(this, fa);
+  }
 }

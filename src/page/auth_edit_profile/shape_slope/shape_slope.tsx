@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { color as themeColor } from '../../../theme/theme.ts';
 
 /** The header band's clip: straight sides ending 50 above the bottom, a curve bulging down between them. */
 export class ShapeSlope {
@@ -19,7 +20,7 @@ export interface ShapeSlopeBoxProps {
 }
 
 /** A full-width box clipped by `ShapeSlope`, measured so the curve follows the real width. */
-export function ShapeSlopeBox({ height, color = '#767676', child, style }: ShapeSlopeBoxProps) {
+export function ShapeSlopeBox({ height, color = themeColor('muted'), child, style }: ShapeSlopeBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {

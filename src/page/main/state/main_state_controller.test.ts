@@ -14,7 +14,7 @@ import * as verdict from '../../../data/panel_settings_next_action.ts';
 import * as args from '../../../data/args.ts';
 import * as slide from '../../../data/slide_image.ts';
 import * as nav from '../../../core/router/navigator.ts';
-import * as lang from '../../../core/localization/index.ts';
+import * as lang from '../../../core/localization/app_localizations.ts';
 
 let server: TestHttpServer;
 

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
-import { currentLanguage } from '../../../core/localization/index.ts';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { navigator } from '../../../core/router/navigator.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import type { Settings } from '../../../core/storage/settings.ts';

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../../core/localization';
+import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { CART_BOX } from '../../../core/storage/app_boxes';
 import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../../core/storage/box/index';
 import { Settings } from '../../../core/storage/settings';

@@ -1,4 +1,4 @@
-import { currentLanguage } from '../../../core/localization';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes';
 import type { Settings } from '../../../core/storage/settings';

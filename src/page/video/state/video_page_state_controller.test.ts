@@ -3,7 +3,7 @@ import { useApiServer, heldAnswers, pageOf, pageParam, type ApiTestServer } from
 import * as ctl from './video_page_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as net from '../../../core/platform/network.ts';
-import * as lang from '../../../core/localization/index.ts';
+import * as lang from '../../../core/localization/app_localizations.ts';
 
 let api: ApiTestServer;
 

@@ -6,7 +6,7 @@ import { useApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/
 import * as ctl from './video_text_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as net from '../../../core/platform/network.ts';
-import * as lang from '../../../core/localization/index.ts';
+import * as lang from '../../../core/localization/app_localizations.ts';
 import * as box from '../../../core/storage/box/index.ts';
 import * as settings from '../../../core/storage/settings.ts';
 import * as secure from '../../../core/platform/secure_storage.ts';

@@ -3,7 +3,7 @@ import { BroadcastStreamController } from '../../../component/video_downloader/b
 import { VideoDownloader } from '../../../component/video_downloader/video_downloader.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { parseWholeNumber } from '../../../core/helper/guaranteed_value.ts';
-import { currentLanguage } from '../../../core/localization/index.ts';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { platformFiles } from '../../../core/platform/files/index.ts';
 import { videoTextArgs } from '../../../core/router/routes.tsx';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';

@@ -1,6 +1,7 @@
 import { StarIcon } from '../../../widget/icons.ts';
+import { color } from '../../../theme/theme.ts';
 
-const AMBER = '#FFC107';
+const AMBER = color('amber');
 
 export interface StarRatingBarProps {
   /** Whole stars chosen, 0 for none. */
@@ -23,7 +24,7 @@ export function StarRatingBar({ rating, onChange, size = 40, label }: StarRating
           aria-label={String(n)}
           data-filled={n <= rating ? '' : undefined}
           onClick={() => onChange(n)}
-          style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', width: size, height: size, color: n <= rating ? AMBER : 'rgba(255, 193, 7, 0.3)' }}
+          style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', width: size, height: size, color: n <= rating ? AMBER : color('amber-30') }}
         >
           <StarIcon width={size} height={size} aria-hidden style={{ display: 'block' }} />
         </button>

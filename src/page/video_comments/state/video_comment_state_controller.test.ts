@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { useApiServer, heldAnswers, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './video_comment_state_controller.ts';
 import * as status from '../../../data/status.ts';
-import * as lang from '../../../core/localization/index.ts';
+import * as lang from '../../../core/localization/app_localizations.ts';
 import * as data from '../../../data/video_comment_state_data.ts';
 
 let api: ApiTestServer;

@@ -1,6 +1,6 @@
 import { isSuperseded } from '../../../component/http_list/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
-import { currentLanguage } from '../../../core/localization/index.ts';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';

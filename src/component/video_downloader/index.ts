@@ -1,2 +1,0 @@
-export { VideoDownloader } from './video_downloader.ts';
-export { BroadcastStreamController } from './broadcast_stream.ts';
