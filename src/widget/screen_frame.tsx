@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isRtl, useLanguage } from '../core/localization/index.ts';
-import { useNavigator, useRouteEntry } from '../core/router/navigator_view.tsx';
+import { useVisit } from '../core/router/navigator_view.tsx';
 import { BackArrow } from './back_arrow.tsx';
 import s from './screen_frame.module.css';
 
@@ -15,12 +15,10 @@ export interface ScreenFrameProps {
 /** A black screen with an app bar holding the back arrow and, when given, a title. */
 export function ScreenFrame({ title, children, testId, homeWhenAlone = false }: ScreenFrameProps) {
   const l = useLanguage();
-  const nav = useNavigator();
-  const entry = useRouteEntry();
+  const visit = useVisit();
   const back = () => {
-    if (homeWhenAlone && !nav.canPop()) void nav.pushNamedAndRemoveAll('/');
-    else if (entry) nav.removeRoute(entry);
-    else nav.pop();
+    if (homeWhenAlone && !visit.navigator.canPop()) void visit.pushAndRemoveAll('/');
+    else visit.pop();
   };
   return (
     <div className={s.page} data-testid={testId}>

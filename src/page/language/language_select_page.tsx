@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { isRtl, useLanguage } from '../../core/localization/index.ts';
-import { navigator } from '../../core/router/navigator.ts';
-import { useRoute, useWillPop } from '../../core/router/navigator_view.tsx';
+import { useVisit, useWillPop } from '../../core/router/navigator_view.tsx';
 import { holderRegistry, useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
@@ -46,17 +45,17 @@ export function applyLanguage(code: 'en' | 'fa', settings: Settings, main: MainS
 /** The language choice: English or Farsi. */
 export default function LanguageSelectPage({ backToLogin = false, checkLogin = false }: LanguageSelectPageProps) {
   const l = useLanguage();
-  const route = useRoute();
+  const visit = useVisit();
   const settings = useHolder(Settings);
   const main = useHolder(MainStateController);
   const [language, setLanguage] = useState<'en' | 'fa'>(() => (settings.locale.languageCode === 'fa' ? 'fa' : 'en'));
 
-  const toLogin = () => void navigator().pushNamedAndRemoveAll('/login_page?noback');
+  const toLogin = useCallback(() => void visit.pushAndRemoveAll('/login_page?noback'), [visit]);
 
   const save = () => {
     applyLanguage(language, settings, main);
     if (backToLogin) toLogin();
-    else route.pop();
+    else visit.pop();
   };
 
   const guard = useCallback(() => {
@@ -66,17 +65,17 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
       return false;
     }
     return true;
-  }, [language, settings, main, backToLogin, checkLogin]);
+  }, [language, settings, main, backToLogin, checkLogin, toLogin]);
   useWillPop(guard);
 
   const back = async () => {
-    if (await guard()) route.pop();
+    if (await guard()) visit.pop();
   };
 
   return (
     <div className={frame.page} data-testid="language">
       <header className={frame.appBar}>
-        {navigator().routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
+        {visit.navigator.routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
       </header>
       <div className={frame.scroll} style={{ padding: 16 }}>
         <p style={{ color: '#fff', fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>

@@ -10,10 +10,11 @@ let api: ApiTestServer;
 let m: Awaited<ReturnType<typeof load>>;
 
 async function load() {
-  const [page, data, nav, ui, lang, status, product, net, holders, settings] = await Promise.all([
+  const [page, data, nav, view, ui, lang, status, product, net, holders, settings] = await Promise.all([
     import('./video_comment_page.tsx'),
     import('../../data/video_comment_state_data.ts'),
     import('../../core/router/navigator.ts'),
+    import('../../core/router/navigator_view.tsx'),
     import('../../core/helper/ui.tsx'),
     import('../../core/localization/index.ts'),
     import('../../data/status.ts'),
@@ -22,7 +23,7 @@ async function load() {
     import('../../core/state/holders.tsx'),
     import('../../core/storage/settings.ts'),
   ]);
-  return { VideoCommentPage: page.default, ...data, ...nav, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
+  return { VideoCommentPage: page.default, ...data, ...nav, ...view, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
 }
 
 withApiServer(load, (server, modules) => {
@@ -219,5 +220,33 @@ describe('comment screen', () => {
     expect((screen.getByRole('status') as HTMLElement).style.background).toMatch(/#00B37E|rgb\(0, 179, 126\)/i);
     expect(sentBodies()).toEqual([{ product_video_id: 5, message: ' Good one ', rate: 4 }]);
     await waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+
+  it('an answer that arrives after the user left the screen moves no route; its bar still shows', async () => {
+    let answer!: (a: ApiAnswer) => void;
+    api.routes.set('api/video-comment-add', () => new Promise<ApiAnswer>((resolve) => (answer = resolve)));
+    const r = record();
+    const routed = new m.NavigatorState<Record<string, unknown>>(({ name }) => ({
+      name,
+      transition: 'none',
+      build: () => (name === '/video_comment' ? <m.VideoCommentPage commentState={r} /> : <p>{name}</p>),
+    }));
+    m.setNavigator(routed);
+    render(
+      <>
+        <m.Navigator navigator={routed} initialRoutes={['/', '/video_comment']} onGenerateRoute={routed.factory!} />
+        <m.OverlayHost />
+      </>,
+    );
+    await screen.findByText('Lovely');
+    fireEvent.click(screen.getByRole('radio', { name: '5' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(api.requests('api/video-comment-add')).toHaveLength(1));
+    // The user opens another screen over the comments while the send is on its way.
+    act(() => void routed.pushNamed('/elsewhere'));
+    answer({ body: { status: true } });
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Done'));
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(routed.routes.map((x) => x.name)).toEqual(['/', '/video_comment', '/elsewhere']);
   });
 });
