@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { isRtl } from '../core/localization/app_localizations.ts';
 import { useLanguage } from '../core/localization/use_language.ts';
-import { useNavigator, useRouteEntry } from '../core/router/navigator_view.tsx';
+import { useVisit } from '../core/router/navigator_view.tsx';
 import { BackArrow } from './back_arrow.tsx';
 import s from './screen_frame.module.css';
 
@@ -16,12 +16,10 @@ export interface ScreenFrameProps {
 /** A black screen with an app bar holding the back arrow and, when given, a title. */
 export function ScreenFrame({ title, children, testId, homeWhenAlone = false }: ScreenFrameProps) {
   const l = useLanguage();
-  const nav = useNavigator();
-  const entry = useRouteEntry();
+  const visit = useVisit();
   const back = () => {
-    if (homeWhenAlone && !nav.canPop()) void nav.pushNamedAndRemoveAll('/');
-    else if (entry) nav.removeRoute(entry);
-    else nav.pop();
+    if (homeWhenAlone && !visit.navigator.canPop()) void visit.pushAndRemoveAll('/');
+    else visit.pop();
   };
   return (
     <div className={s.page} data-testid={testId}>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNavigator, useRouteEntry } from '../core/router/navigator_view.tsx';
+import { useVisit } from '../core/router/navigator_view.tsx';
 import { useHolder } from '../core/state/holders.tsx';
 import { Settings } from '../core/storage/settings.ts';
 
@@ -11,44 +11,36 @@ export const LOGIN_AFTER_LOGOUT = '/login_page?noback';
  * answer said "is_auth" false, or a logout), the login becomes the only route. It acts only while
  * the screen's route is on top, so a screen beneath waits until it is shown again, and a logout
  * that opens the login itself (the drawer's, the home's verdict) is not doubled: the check runs
- * after the current task, when that navigation has already happened.
+ * after the current task, when that navigation has already removed this route.
  */
 export function useNeedsUser(): void {
   const settings = useHolder(Settings);
-  const nav = useNavigator();
-  const entry = useRouteEntry();
+  const visit = useVisit();
   useEffect(() => {
     let hadUser = settings.isLoggedIn;
-    let lost = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      timer = undefined;
-      if (!lost) return;
-      if (settings.isLoggedIn) {
-        lost = false;
-        return;
-      }
-      if (entry && (entry.disposed || nav.top !== entry)) return;
-      lost = false;
-      void nav.pushNamedAndRemoveAll(LOGIN_AFTER_LOGOUT);
-    };
-    const schedule = () => {
-      if (lost && timer === undefined) timer = setTimeout(check, 0);
-    };
+    let pending = false;
+    let cancel = () => {};
     const onSettings = () => {
       const now = settings.isLoggedIn;
-      if (hadUser && !now) lost = true;
-      else if (now) lost = false;
+      const lost = hadUser && !now;
       hadUser = now;
-      schedule();
+      if (now) {
+        pending = false;
+        cancel();
+      } else if (lost && !pending) {
+        pending = true;
+        cancel = visit.setTimeout(() => {
+          cancel = visit.whenCurrent(() => {
+            pending = false;
+            if (!settings.isLoggedIn) void visit.pushAndRemoveAll(LOGIN_AFTER_LOGOUT);
+          });
+        }, 0);
+      }
     };
-    settings.addListener(onSettings);
-    // A route beneath acts once it is on top again.
-    nav.addListener(schedule);
+    const stop = visit.subscribe(settings, onSettings);
     return () => {
-      settings.removeListener(onSettings);
-      nav.removeListener(schedule);
-      if (timer !== undefined) clearTimeout(timer);
+      stop();
+      cancel();
     };
-  }, [settings, nav, entry]);
+  }, [settings, visit]);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from './back_handler';
-import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator';
+import { ChangeNotifier } from '../state/change_notifier';
+import { NavigatorState, TRANSITION_MS, Visit, type PageRoute, type RouteSettings } from './navigator';
 
 class VisitController {
   disposed = false;
@@ -19,13 +20,16 @@ function factory(settings: RouteSettings): PageRoute {
   };
 }
 
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+// The stack's own tests push names of their own, with any argument.
+type AnyRoutes = Record<string, unknown>;
+
+const names = (nav: NavigatorState<AnyRoutes>) => nav.routes.map((r) => r.name);
 
 describe('NavigatorState', () => {
-  let nav: NavigatorState;
+  let nav: NavigatorState<AnyRoutes>;
   beforeEach(() => {
     vi.useFakeTimers();
-    nav = new NavigatorState(factory);
+    nav = new NavigatorState<AnyRoutes>(factory);
     nav.start(['/']);
   });
   afterEach(() => {
@@ -34,7 +38,7 @@ describe('NavigatorState', () => {
   });
 
   it('settles a push with the value it is popped with, and never pops the last route', async () => {
-    const result = nav.pushNamed<number>('/a', { id: 3 });
+    const result = nav.pushNamed('/a', { id: 3 });
     expect(names(nav)).toEqual(['/', '/a']);
     expect(nav.top!.arguments).toEqual({ id: 3 });
     expect(nav.canPop()).toBe(true);
@@ -112,13 +116,164 @@ describe('NavigatorState', () => {
   });
 });
 
+describe('Visit', () => {
+  let nav: NavigatorState<AnyRoutes>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new NavigatorState<AnyRoutes>(factory);
+    nav.start(['/']);
+  });
+  afterEach(() => {
+    nav.dispose();
+    vi.useRealTimers();
+  });
+
+  /** The visit of a fresh route "/a", then what becomes of it: still on top, covered, or removed. */
+  function visitOfA(state: 'top' | 'covered' | 'popped' | 'removed from beneath' | 'replaced by a restart'): Visit {
+    void nav.pushNamed('/a');
+    const visit = nav.top!.visit;
+    if (state === 'covered') void nav.pushNamed('/b');
+    if (state === 'popped') nav.pop();
+    if (state === 'removed from beneath') {
+      void nav.pushNamed('/b');
+      nav.removeRoute(nav.routes[1]);
+    }
+    if (state === 'replaced by a restart') nav.start(['/']);
+    return visit;
+  }
+
+  const ACTIONS = [
+    ['pop', (v: Visit): void => void v.pop('late')],
+    ['replace', (v: Visit): void => void v.replace('/tickets')],
+    ['replace by a text', (v: Visit): void => void v.replaceFromServer('/somewhere')],
+    ['push', (v: Visit): void => void v.push('/tickets')],
+    ['push a page', (v: Visit): void => void v.pushPage('page')],
+    ['open as the only route', (v: Visit): void => void v.pushAndRemoveAll('/login_page?noback')],
+  ] as const;
+
+  const LEFT = ['covered', 'popped', 'removed from beneath', 'replaced by a restart'] as const;
+
+  it.each(LEFT.flatMap((state) => ACTIONS.map(([action, act]) => [state, action, act] as const)))(
+    'a visit whose route was %s: %s moves no route',
+    (state, _action, act) => {
+      const visit = visitOfA(state);
+      const before = names(nav);
+      const top = nav.top;
+      act(visit);
+      expect(names(nav)).toEqual(before);
+      expect(nav.top).toBe(top);
+    },
+  );
+
+  it.each([
+    ['pop', (v: Visit): void => void v.pop(), ['/']],
+    ['replace', (v: Visit): void => void v.replace('/tickets'), ['/', '/tickets']],
+    ['push', (v: Visit): void => void v.push('/tickets'), ['/', '/a', '/tickets']],
+    ['open as the only route', (v: Visit): void => void v.pushAndRemoveAll('/login_page?noback'), ['/login_page?noback']],
+  ] as const)('a visit on top acts: %s', (_action, act, after) => {
+    const visit = visitOfA('top');
+    act(visit);
+    expect(names(nav)).toEqual(after);
+  });
+
+  it('pops with its value only while on top, and the push it pops settles with it', async () => {
+    const pushed = nav.pushNamed('/a');
+    const visit = nav.top!.visit;
+    void nav.pushNamed('/b');
+    expect(visit.pop('covered')).toBe(false);
+    nav.pop();
+    expect(visit.pop('shown')).toBe(true);
+    await expect(pushed).resolves.toBe('shown');
+  });
+
+  it('timers and subscriptions end when the route is removed, not when it is covered', () => {
+    const visit = visitOfA('top');
+    const source = new ChangeNotifier();
+    const heard: string[] = [];
+    visit.subscribe(source, () => heard.push('change'));
+    visit.setTimeout(() => heard.push('timer 1'), 50);
+    visit.setTimeout(() => heard.push('timer 2'), 500);
+    const cancelled = visit.setTimeout(() => heard.push('cancelled'), 50);
+    cancelled();
+    void nav.pushNamed('/b');
+    source.notifyListeners();
+    vi.advanceTimersByTime(60);
+    expect(heard).toEqual(['change', 'timer 1']);
+    nav.pop();
+    nav.pop();
+    expect(visit.ended).toBe(false); // still sliding out: its screen is shown
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(visit.ended).toBe(true);
+    source.notifyListeners();
+    vi.advanceTimersByTime(1000);
+    expect(heard).toEqual(['change', 'timer 1']);
+    expect(source.hasListeners).toBe(false);
+    // Nothing starts once it has ended.
+    visit.setTimeout(() => heard.push('after'), 0);
+    visit.subscribe(source, () => heard.push('after'));
+    source.notifyListeners();
+    vi.advanceTimersByTime(10);
+    expect(heard).toEqual(['change', 'timer 1']);
+  });
+
+  it('an action waiting for its route to be on top runs after the navigation that uncovers it', () => {
+    const visit = visitOfA('covered');
+    const ran: string[] = [];
+    visit.whenCurrent(() => ran.push(names(nav).join(',')));
+    void nav.pushNamed('/c');
+    nav.pop();
+    vi.advanceTimersByTime(10);
+    expect(ran).toEqual([]);
+    nav.pop();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['/,/a']);
+    void nav.pushNamed('/d');
+    nav.pop();
+    vi.advanceTimersByTime(10);
+    expect(ran).toEqual(['/,/a']); // once
+    expect(visit.whenCurrent(() => ran.push('now'))).toBeTypeOf('function');
+    expect(ran).toEqual(['/,/a', 'now']);
+  });
+
+  it.each([
+    ['its route is removed', (): void => {}, (): void => nav.removeRoute(nav.routes[1])],
+    ['it is cancelled', (cancel: () => void): void => cancel(), (): void => {}],
+  ] as const)('a waiting action is dropped when %s', (_case, cancelIt, removeIt) => {
+    const visit = visitOfA('covered');
+    const ran: string[] = [];
+    const cancel = visit.whenCurrent(() => ran.push('ran'));
+    cancelIt(cancel);
+    removeIt();
+    nav.pop();
+    vi.advanceTimersByTime(TRANSITION_MS * 2);
+    expect(ran).toEqual([]);
+  });
+
+  it("hands a visit's controller the visit, and a visit outside any route acts on the top", () => {
+    void nav.pushNamed('/a');
+    const entry = nav.top!;
+    const made = entry.visitController(VisitController, (visit) => {
+      expect(visit).toBe(entry.visit);
+      return new VisitController();
+    });
+    expect(made).toBeInstanceOf(VisitController);
+    const free = new Visit(nav);
+    void nav.pushNamed('/b');
+    expect(free.pop()).toBe(true);
+    expect(names(nav)).toEqual(['/', '/a']);
+    free.end();
+    expect(free.pop()).toBe(false);
+  });
+});
+
 describe('BackDispatcher', () => {
-  let nav: NavigatorState;
+  let nav: NavigatorState<AnyRoutes>;
   let exits: number;
   let open: string[];
   let back: BackDispatcher;
   beforeEach(() => {
-    nav = new NavigatorState(factory);
+    nav = new NavigatorState<AnyRoutes>(factory);
     nav.start(['/']);
     exits = 0;
     open = [];

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
+import type { RouteArgs, RouteArgumentList, RouteName, RouteNameOf } from './route_args';
 
 /** How a route moves in and out: a 100 ms slide, or no movement at all. */
 export type Transition = 'slide' | 'none';
@@ -74,8 +75,11 @@ export class RouteEntry {
   private readonly _controllers = new Map<ControllerClass, unknown>();
   private readonly _guards = new Set<WillPopGuard>();
   private _disposed = false;
+  private readonly _navigator: RouteStack | null;
+  private _visit: Visit | null = null;
 
-  constructor(route: PageRoute) {
+  constructor(route: PageRoute, navigator: RouteStack | null = null) {
+    this._navigator = navigator;
     this.name = route.name;
     this.arguments = route.arguments;
     this.transition = route.transition;
@@ -97,6 +101,16 @@ export class RouteEntry {
     return this._disposed;
   }
 
+  /** This visit of the route: its navigation and its timers, bound to the route's life. */
+  get visit(): Visit {
+    if (this._visit === null) {
+      if (this._navigator === null) throw new Error('A route outside a navigator has no visit');
+      this._visit = new Visit(this._navigator, this);
+      if (this._disposed) this._visit.end();
+    }
+    return this._visit;
+  }
+
   /** The controller of this visit of the given class, created the first time it is asked for. */
   controller<T>(type: ControllerClass<T>): T | undefined {
     if (this._controllers.has(type)) return this._controllers.get(type) as T;
@@ -112,10 +126,10 @@ export class RouteEntry {
    * now and kept, so that every mount of the screen (strict mode mounts twice) shares it until
    * the route is removed.
    */
-  visitController<T extends Disposable>(type: ControllerClass<T>, create: () => T): T {
+  visitController<T extends Disposable>(type: ControllerClass<T>, create: (visit: Visit) => T): T {
     const found = this.controller(type);
     if (found !== undefined) return found;
-    const made = create();
+    const made = create(this.visit);
     // A screen that renders once more after its route left gets a controller that does nothing.
     if (this._disposed) made.dispose();
     else this._controllers.set(type, made);
@@ -155,6 +169,7 @@ export class RouteEntry {
     if (this._disposed) return;
     this._disposed = true;
     this.complete(undefined);
+    this._visit?.end();
     for (const c of this._controllers.values()) if (isDisposable(c)) c.dispose();
     this._controllers.clear();
     this._guards.clear();
@@ -164,8 +179,13 @@ export class RouteEntry {
 /**
  * The in-memory stack of routes. Routes are built by the route factory; plain page routes are
  * pushed by element. The top route shows; the ones beneath stay mounted and hidden.
+ *
+ * Named pushes are typed by the route map `M` (the app's `RouteArgs`), so a wrong name or
+ * argument does not compile. Names that arrive as text at run time (server slides, app links, a
+ * screen's back route) go through the `...FromServer` entries, where the route table's argument
+ * rules decide, and a bad one opens the not-found page.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<M extends object = RouteArgs> extends ChangeNotifier {
   private _stack: RouteEntry[] = [];
   /** Routes that have left the stack and are still playing their exit animation. */
   private _leaving: RouteEntry[] = [];
@@ -211,14 +231,14 @@ export class NavigatorState extends ChangeNotifier {
     if (factory) this._factory = factory;
     for (const r of [...this._stack, ...this._leaving]) r.dispose();
     this._leaving = [];
-    this._stack = names.map((name) => new RouteEntry(this.generate({ name })));
+    this._stack = names.map((name) => this.entryFor({ name }));
     this._stack.forEach((r, i) => (r.phase = i === this._stack.length - 1 ? 'static' : 'hidden'));
     if (notify) this.notifyListeners();
   }
 
-  private generate(settings: RouteSettings): PageRoute {
+  private entryFor(settings: RouteSettings): RouteEntry {
     if (!this._factory) throw new Error('The navigator has no route factory yet');
-    return this._factory(settings);
+    return new RouteEntry(this._factory(settings), this);
   }
 
   private pushEntry<T>(entry: RouteEntry, coverBelow = true): Promise<T | undefined> {
@@ -231,13 +251,18 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes the route of `name`; settles with the value it is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry<T>(new RouteEntry(this.generate({ name, arguments: args })));
+  pushNamed<N extends RouteNameOf<M>>(name: N, ...argument: RouteArgumentList<M, N>): Promise<unknown> {
+    return this.pushNamedFromServer(name, argument[0]);
+  }
+
+  /** Pushes a route named by a text that arrived at run time; the route table checks its argument. */
+  pushNamedFromServer(name: string, argument?: unknown): Promise<unknown> {
+    return this.pushEntry(this.entryFor({ name, arguments: argument }));
   }
 
   /** Pushes a plain page route (the video player, a help page). */
   pushPage<T = unknown>(element: ReactNode, { transition = 'slide' as Transition } = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(new RouteEntry({ name: null, transition, build: () => element }));
+    return this.pushEntry<T>(new RouteEntry({ name: null, transition, build: () => element }, this));
   }
 
   /** Pops the top route with `value`. The last route is never popped; answers whether it popped. */
@@ -274,24 +299,38 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Replaces the top route by the route of `name`; the old one settles with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const entry = new RouteEntry(this.generate({ name, arguments: args }));
+  pushReplacementNamed<N extends RouteNameOf<M>>(name: N, ...[argument, result]: [...RouteArgumentList<M, N>, result?: unknown]): Promise<unknown> {
+    return this.pushReplacementNamedFromServer(name, argument, result);
+  }
+
+  /** Replaces the top route by a route named by a text that arrived at run time. */
+  pushReplacementNamedFromServer(name: string, argument?: unknown, result?: unknown): Promise<unknown> {
+    const entry = this.entryFor({ name, arguments: argument });
     const old = this._stack.pop();
     if (old) {
       old.complete(result);
       this.retire(old, 'static');
     }
-    return this.pushEntry<T>(entry, false);
+    return this.pushEntry(entry, false);
   }
 
   /** Pushes the route of `name` and removes every route beneath it. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  pushNamedAndRemoveAll<N extends RouteNameOf<M>>(name: N, ...argument: RouteArgumentList<M, N>): Promise<unknown> {
+    return this.pushNamedAndRemoveAllFromServer(name, argument[0]);
+  }
+
+  /** Opens a route named by a text that arrived at run time as the only route. */
+  pushNamedAndRemoveAllFromServer(name: string, argument?: unknown): Promise<unknown> {
+    return this.pushAndRemoveUntil({ name, arguments: argument }, () => false);
   }
 
   /** Pushes the route of `name` and removes routes from the top until `keep` answers true. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (route: RouteEntry) => boolean, args?: unknown): Promise<T | undefined> {
-    const entry = new RouteEntry(this.generate({ name, arguments: args }));
+  pushNamedAndRemoveUntil<N extends RouteNameOf<M>>(name: N, keep: (route: RouteEntry) => boolean, ...argument: RouteArgumentList<M, N>): Promise<unknown> {
+    return this.pushAndRemoveUntil({ name, arguments: argument[0] }, keep);
+  }
+
+  private pushAndRemoveUntil(settings: RouteSettings, keep: (route: RouteEntry) => boolean): Promise<unknown> {
+    const entry = this.entryFor(settings);
     const top = this.top;
     while (this._stack.length > 0 && !keep(this.top!)) {
       const r = this._stack.pop()!;
@@ -299,7 +338,7 @@ export class NavigatorState extends ChangeNotifier {
       // The old top stays in view while the new route slides over it; the rest just go.
       this.retire(r, r === top ? 'static' : 'hidden');
     }
-    return this.pushEntry<T>(entry, false);
+    return this.pushEntry(entry, false);
   }
 
   /** Pops routes until `predicate` answers true for the top (the last route always stays). */
@@ -347,6 +386,159 @@ export class NavigatorState extends ChangeNotifier {
     this._stack = [];
     this._leaving = [];
     super.dispose();
+  }
+}
+
+/** The side of a navigator that routes and visits act through: untyped, whatever its route map. */
+export type RouteStack = Pick<
+  NavigatorState<object>,
+  | 'top'
+  | 'routes'
+  | 'canPop'
+  | 'pop'
+  | 'removeRoute'
+  | 'pushPage'
+  | 'pushNamedFromServer'
+  | 'pushReplacementNamedFromServer'
+  | 'pushNamedAndRemoveAllFromServer'
+  | 'addListener'
+  | 'removeListener'
+>;
+
+/** What a visit can listen to: a change notifier, or anything with the same two methods. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * One visit of a route, as its screen and controller see it. Its navigation acts only while its
+ * route is on top: an answer that arrives after the screen was covered or left moves no route.
+ * Its timers, subscriptions and waiting actions end when the route is removed.
+ *
+ * A visit without a route (a screen shown on its own, as on a test page) acts on its navigator's
+ * top and lasts until it is ended.
+ */
+export class Visit {
+  private _ended = false;
+  private readonly _endings = new Set<() => void>();
+
+  constructor(
+    readonly navigator: RouteStack,
+    readonly entry: RouteEntry | null = null,
+  ) {}
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** True while the visit's route is the top one. */
+  get isCurrent(): boolean {
+    if (this._ended) return false;
+    return this.entry === null || this.navigator.top === this.entry;
+  }
+
+  /** True when the visit's route is on top and has a route beneath it. */
+  get canPop(): boolean {
+    return this.isCurrent && this.navigator.canPop();
+  }
+
+  /** Pops the visit's route with `value`; answers whether it did. */
+  pop(value?: unknown): boolean {
+    return this.isCurrent && this.navigator.pop(value);
+  }
+
+  /** Pushes a route over the visit's route; settles undefined at once when it is not on top. */
+  push<N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArgs, N>): Promise<unknown> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.navigator.pushNamedFromServer(name, argument[0]);
+  }
+
+  /** Pushes a plain page route over the visit's route. */
+  pushPage<T = unknown>(element: ReactNode, options?: { transition?: Transition }): Promise<T | undefined> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.navigator.pushPage<T>(element, options);
+  }
+
+  /** Replaces the visit's route by the route of `name`. */
+  replace<N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArgs, N>): Promise<unknown> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.navigator.pushReplacementNamedFromServer(name, argument[0]);
+  }
+
+  /** Replaces the visit's route by a route named by a text that arrived at run time. */
+  replaceFromServer(name: string, argument?: unknown): Promise<unknown> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.navigator.pushReplacementNamedFromServer(name, argument);
+  }
+
+  /** Opens the route of `name` as the only route. */
+  pushAndRemoveAll<N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArgs, N>): Promise<unknown> {
+    if (!this.isCurrent) return Promise.resolve(undefined);
+    return this.navigator.pushNamedAndRemoveAllFromServer(name, argument[0]);
+  }
+
+  /**
+   * Runs `action` once the visit's route is on top: now when it is, else after the navigation
+   * that uncovers it. Dropped when the route is removed first. Answers its cancellation.
+   */
+  whenCurrent(action: () => void): () => void {
+    if (this._ended) return () => {};
+    if (this.isCurrent) {
+      action();
+      return () => {};
+    }
+    let cancelTimer: (() => void) | null = null;
+    const onNavigation = () => {
+      if (!this.isCurrent || cancelTimer !== null) return;
+      // Not inside the navigation that uncovered the route: after it.
+      cancelTimer = this.setTimeout(() => {
+        cancelTimer = null;
+        if (!this.isCurrent) return;
+        stop();
+        action();
+      }, 0);
+    };
+    const stop = this.subscribe(this.navigator, onNavigation);
+    return () => {
+      stop();
+      cancelTimer?.();
+    };
+  }
+
+  /** A timer that ends with the visit; answers its cancellation. */
+  setTimeout(callback: () => void, ms: number): () => void {
+    if (this._ended) return () => {};
+    const cancel = () => {
+      clearTimeout(timer);
+      this._endings.delete(cancel);
+    };
+    const timer = setTimeout(() => {
+      this._endings.delete(cancel);
+      callback();
+    }, ms);
+    this._endings.add(cancel);
+    return cancel;
+  }
+
+  /** Listens to `source` until the visit ends; answers the removal. */
+  subscribe(source: Listenable, listener: () => void): () => void {
+    if (this._ended) return () => {};
+    const stop = () => {
+      source.removeListener(listener);
+      this._endings.delete(stop);
+    };
+    source.addListener(listener);
+    this._endings.add(stop);
+    return stop;
+  }
+
+  /** Ends the visit: its timers, subscriptions and waiting actions stop; its navigation no longer acts. */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    for (const stop of [...this._endings]) stop();
+    this._endings.clear();
   }
 }
 

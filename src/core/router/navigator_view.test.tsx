@@ -33,10 +33,10 @@ function factory({ name, arguments: args }: RouteSettings): PageRoute {
 }
 
 describe('<Navigator>', () => {
-  let nav: NavigatorState;
+  let nav: NavigatorState<Record<string, unknown>>;
   beforeEach(() => {
     vi.useFakeTimers();
-    nav = new NavigatorState();
+    nav = new NavigatorState<Record<string, unknown>>();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -158,7 +158,7 @@ describe('useVisitController', () => {
   });
 
   it.each(MODES)('inside a route (%s) the route keeps the screen\'s controller alive and disposes it with the route', async (_, wrap) => {
-    const nav = new NavigatorState();
+    const nav = new NavigatorState<Record<string, unknown>>();
     const routes = ({ name }: RouteSettings): PageRoute => ({ name, transition: 'none', build: () => (name === '/v' ? <VisitScreen /> : <span>home</span>) });
     render(wrap(<Navigator navigator={nav} initialRoutes={['/', '/v']} onGenerateRoute={routes} />));
     await afterMicrotasks();
@@ -174,7 +174,7 @@ describe('useVisitController', () => {
   });
 
   it("takes the route's own controller and leaves its disposal to the route", async () => {
-    const nav = new NavigatorState();
+    const nav = new NavigatorState<Record<string, unknown>>();
     const routes = ({ name }: RouteSettings): PageRoute => ({
       name,
       transition: 'none',

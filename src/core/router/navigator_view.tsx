@@ -1,7 +1,7 @@
 import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { languageChanges } from '../localization/app_localizations';
 import { useNotifier } from '../state/use_notifier';
-import { navigator as appNavigator, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
+import { navigator as appNavigator, Visit, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
 import styles from './navigator.module.css';
 import { RouteBoundary } from './route_boundary';
 
@@ -19,7 +19,7 @@ export interface RouteInfo {
   arguments: unknown;
   /** True while this route is the top one. */
   isCurrent: boolean;
-  /** Pops this route with `value` when it is on top (removes it otherwise). */
+  /** Pops this route with `value` while it is on top; does nothing otherwise. */
   pop: (value?: unknown) => void;
   entry: RouteEntry;
 }
@@ -34,7 +34,7 @@ export function useRoute(): RouteInfo {
     name: entry.name,
     arguments: entry.arguments,
     isCurrent: navigator.top === entry,
-    pop: (value?: unknown) => navigator.removeRoute(entry, value),
+    pop: (value?: unknown) => void entry.visit.pop(value),
     entry,
   };
 }
@@ -42,6 +42,37 @@ export function useRoute(): RouteInfo {
 /** The route of the caller, or null outside the navigator (a part shown on a test page). */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteContext)?.entry ?? null;
+}
+
+/**
+ * The caller's visit of its route: navigation that acts only while the route is on top, and
+ * timers and subscriptions that end with the route. Outside a navigator (a screen shown on its
+ * own) a visit of the app's navigator, ended once the caller has left for good.
+ */
+export function useVisit(): Visit {
+  const ctx = useContext(RouteContext);
+  const nav = useNavigator();
+  const own = useRef<Visit | null>(null);
+  if (ctx === null && own.current === null) own.current = new Visit(nav);
+  const free = own.current;
+  useEndWhenLeft(free);
+  return ctx ? ctx.entry.visit : free!;
+}
+
+/** Ends `owned` once its component has unmounted and not come straight back (strict mode does). */
+function useEndWhenLeft(owned: { dispose(): void } | { end(): void } | null): void {
+  const mounts = useRef(0);
+  useEffect(() => {
+    if (!owned) return;
+    const mount = ++mounts.current;
+    return () => {
+      queueMicrotask(() => {
+        if (mounts.current !== mount) return;
+        if ('end' in owned) owned.end();
+        else owned.dispose();
+      });
+    };
+  }, [owned]);
 }
 
 /** The navigator that renders the caller; the app's one outside any `<Navigator>`. */
@@ -63,25 +94,17 @@ export function useRouteController<T>(type: ControllerClass<T>): T {
  * remount finds it alive. Outside a navigator (a part on a test page) it is disposed once the
  * screen has left for good: a remount that follows at once keeps it.
  */
-export function useVisitController<T extends { dispose(): void }>(type: ControllerClass<T>, create: () => T): T {
+export function useVisitController<T extends { dispose(): void }>(type: ControllerClass<T>, create: (visit: Visit) => T): T {
   const entry = useRouteEntry();
+  const visit = useVisit();
   // A ref, not a state initializer: strict mode calls initializers twice, and a controller's
   // constructor may register itself somewhere.
   const own = useRef<{ controller: T; owned: boolean } | null>(null);
   if (own.current === null) {
-    own.current = entry ? { controller: entry.visitController(type, create), owned: false } : { controller: create(), owned: true };
+    own.current = entry ? { controller: entry.visitController(type, create), owned: false } : { controller: create(visit), owned: true };
   }
   const { controller, owned } = own.current;
-  const mounts = useRef(0);
-  useEffect(() => {
-    if (!owned) return;
-    const mount = ++mounts.current;
-    return () => {
-      queueMicrotask(() => {
-        if (mounts.current === mount) controller.dispose();
-      });
-    };
-  }, [controller, owned]);
+  useEndWhenLeft(owned ? controller : null);
   return controller;
 }
 

@@ -22,7 +22,7 @@ function Throws(): never {
 }
 
 let network: SettableNetwork;
-let nav: NavigatorState;
+let nav: NavigatorState<Record<string, unknown>>;
 let x: ReturnType<typeof controlledScreen>;
 
 function routes({ name }: RouteSettings): PageRoute {
@@ -40,7 +40,7 @@ beforeEach(() => {
   setCurrentLanguage('en');
   network = new SettableNetwork();
   setPlatformNetwork(network);
-  nav = new NavigatorState();
+  nav = new NavigatorState<Record<string, unknown>>();
   x = controlledScreen();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -24,7 +24,7 @@ export function retryFailedLoads(): void {
  * A screen whose module is loaded with its first route. A failed load stays failed (the route
  * shows its panel) until "Try Again" or a new visit fetches it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModuleOf<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModuleOf<P>>): (props: P) => ReactNode {
   const reset = () => {
     current = lazy(attempt);
   };

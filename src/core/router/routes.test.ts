@@ -4,6 +4,7 @@ import { Args } from '../../data/args';
 import { User } from '../../data/user';
 import { VideoMatch } from '../../data/video_match';
 import { textScaleFor } from '../platform/text_scale';
+import { NavigatorState, Visit } from './navigator';
 import { RouteParser } from './route_parser';
 import { ROUTE_NAMES, Routes } from './routes';
 
@@ -142,6 +143,73 @@ describe('Routes', () => {
     expect(route.transition).toBe('slide');
     expect(route.build()).toBeTruthy();
   });
+});
+
+describe('pushes from code', () => {
+  it('name a row of the table and hand it the argument that row takes', () => {
+    const nav = new NavigatorState(Routes.onGenerateRoutes);
+    nav.start(['/']);
+    void nav.pushNamed('/video_details', new Args({ id: 5, categoryId: 2 }));
+    void nav.pushNamed('/login_page?noback');
+    void nav.pushNamed('/match_one', { id: '7' });
+    void nav.pushNamed('/video_comment', state);
+    void nav.pushReplacementNamed('/language', { backtologin: '' });
+    const opened = nav.routes.map((r) => Routes.resolve({ name: r.name!, arguments: r.arguments }));
+    expect(opened.map((r) => [r.name, r.screen])).toEqual([
+      ['/', 'MainPage'],
+      ['/video_details', 'VideoTextPage'],
+      ['/login_page', 'LoginPage'],
+      ['/match_one', 'MatchOnePage'],
+      ['/language', 'LanguageSelectPage'],
+    ]);
+    expect(opened[2].props).toEqual({ backRoute: null, noBack: true });
+    expect(opened[4].props).toEqual({ backToLogin: true, checkLogin: false });
+    nav.dispose();
+  });
+
+  it('a name that arrives as text goes through the argument rules: a bad one opens not-found', () => {
+    const nav = new NavigatorState(Routes.onGenerateRoutes);
+    nav.start(['/']);
+    void nav.pushNamedFromServer('/match_one', 7);
+    void nav.pushNamedFromServer('/profile', 9);
+    void nav.pushNamedFromServer('/no_such_route');
+    expect(nav.routes.map((r) => Routes.resolve({ name: r.name!, arguments: r.arguments }).screen)).toEqual([
+      'MainPage',
+      'PageNotFoundPage',
+      'SocialProfilePage',
+      'PageNotFoundPage',
+    ]);
+    nav.dispose();
+  });
+
+  // Checked by the type check, never run: each line must fail to compile.
+  const mistakes = (nav: NavigatorState, visit: Visit, fromServer: string) => {
+    // @ts-expect-error a name that no row knows
+    void nav.pushNamed('/nowhere');
+    // @ts-expect-error a name in another case
+    void nav.pushNamed('/Login_page');
+    // @ts-expect-error a text from the server goes through pushNamedFromServer
+    void nav.pushNamed(fromServer);
+    // @ts-expect-error a row that takes an `Args` is handed a number
+    void nav.pushNamed('/video_page', 3);
+    // @ts-expect-error a row that takes an `Args` is handed a plain map
+    void nav.pushNamed('/dehkade_details', { id: 3 });
+    // @ts-expect-error the comment screen needs its comment record
+    void nav.pushNamed('/video_comment');
+    // @ts-expect-error a name with a query takes no argument besides: it would drop the query
+    void nav.pushNamed('/login_page?noback', { noback: true });
+    // @ts-expect-error a key that counts by being there cannot say false
+    void nav.pushNamed('/login_page', { noback: false });
+    // @ts-expect-error the home screen's argument is its reload flag
+    void nav.pushNamedAndRemoveAll('/', 'yes');
+    // @ts-expect-error the product id is a number
+    void nav.pushReplacementNamed('/store_details', '11');
+    // @ts-expect-error a screen's visit pushes by the same map
+    void visit.push('/verification_page', { number: 1 });
+    // @ts-expect-error and replaces by it
+    void visit.replace('/nowhere');
+  };
+  void mistakes;
 });
 
 describe('text scale rule', () => {

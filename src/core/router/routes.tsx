@@ -1,55 +1,70 @@
-import type { ComponentType, CSSProperties } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { Args } from '../../data/args';
 import { User } from '../../data/user';
 import { VideoCommentStateData } from '../../data/video_comment_state_data';
 import { VideoMatch } from '../../data/video_match';
 import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value';
 import { currentTextScale } from '../platform/text_scale';
+import type { LanguageSelectPageProps } from '../../page/language/language_select_page.tsx';
+import type { LoginPageProps } from '../../page/auth_login/login_page.tsx';
+import type { MainPageProps } from '../../page/main/main_page.tsx';
+import type { VideoCommentPageProps } from '../../page/video_comments/video_comment_page.tsx';
+import type { VideoPageProps } from '../../page/video/video_page.tsx';
+import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
 import type { PageRoute, RouteSettings, Transition } from './navigator';
-import { lazyScreen, type ScreenModuleOf } from './route_boundary';
+import { lazyScreen } from './route_boundary';
+import type { RouteArgs } from './route_args';
 import { RouteParser } from './route_parser';
 
+/** The props each screen of the route table is built with. */
+export interface ScreenProps {
+  MainPage: MainPageProps;
+  DehkadeMainPage: NoProps;
+  VideoPage: VideoPageProps;
+  DehkadeSubPage: WithArgs;
+  SocialMainPage: NoProps;
+  SocialProfilePage: { id: number | null };
+  SocialAddPage: NoProps;
+  SocialOnePage: { id: number | null };
+  MatchListPage: WithArgs;
+  ChangePasswordPage: NoProps;
+  CreateAccountPage: { toLoginPop: boolean };
+  EditProfilePage: WithBackRoute;
+  EditProfileSocialPage: WithBackRoute;
+  AddUserPage: WithBackRoute;
+  LoginPage: LoginPageProps;
+  PasswordAssignmentPage: { number: number | null };
+  RemindPasswordPage: NoProps;
+  VerificationPage: { user: User | null };
+  StorePage: WithArgs;
+  BlogPage: WithArgs;
+  VideoTextPage: VideoTextPageProps;
+  BlogTextPage: { id: number | null };
+  DehkadeOnePage: WithArgs;
+  VideoCommentPage: VideoCommentPageProps;
+  DehkadeCommentPage: { commentState: VideoCommentStateData | null };
+  ShopLastPurchase: NoProps;
+  SubscriptionLastPurchase: NoProps;
+  ShopOneProductPage: { id: number | null };
+  ShopProductListPage: NoProps;
+  MatchOnePage: { match: VideoMatch | null; id: number | null };
+  MatchQuestionsPage: { match: VideoMatch | null };
+  SubscriptionPlanListPage: { returnRoute: string | null };
+  AddDehkadePage: NoProps;
+  TicketOnePage: { id: number | null };
+  TicketListPage: NoProps;
+  TicketAddPage: NoProps;
+  UsersScorePage: NoProps;
+  LanguageSelectPage: LanguageSelectPageProps;
+  PageNotFoundPage: NoProps;
+}
+
+type NoProps = Record<string, never>;
+type WithArgs = { args: Args | null };
+type WithBackRoute = { backRoute: string | null };
+
 /** The screens the route table builds. */
-export type ScreenName =
-  | 'MainPage'
-  | 'DehkadeMainPage'
-  | 'VideoPage'
-  | 'DehkadeSubPage'
-  | 'SocialMainPage'
-  | 'SocialProfilePage'
-  | 'SocialAddPage'
-  | 'SocialOnePage'
-  | 'MatchListPage'
-  | 'ChangePasswordPage'
-  | 'CreateAccountPage'
-  | 'EditProfilePage'
-  | 'EditProfileSocialPage'
-  | 'AddUserPage'
-  | 'LoginPage'
-  | 'PasswordAssignmentPage'
-  | 'RemindPasswordPage'
-  | 'VerificationPage'
-  | 'StorePage'
-  | 'BlogPage'
-  | 'VideoTextPage'
-  | 'BlogTextPage'
-  | 'DehkadeOnePage'
-  | 'VideoCommentPage'
-  | 'DehkadeCommentPage'
-  | 'ShopLastPurchase'
-  | 'SubscriptionLastPurchase'
-  | 'ShopOneProductPage'
-  | 'ShopProductListPage'
-  | 'MatchOnePage'
-  | 'MatchQuestionsPage'
-  | 'SubscriptionPlanListPage'
-  | 'AddDehkadePage'
-  | 'TicketOnePage'
-  | 'TicketListPage'
-  | 'TicketAddPage'
-  | 'UsersScorePage'
-  | 'LanguageSelectPage'
-  | 'PageNotFoundPage';
+export type ScreenName = keyof ScreenProps;
 
 /** What a route name resolves to: the screen, the props it is built with, and how it moves. */
 export interface ResolvedRoute {
@@ -58,22 +73,21 @@ export interface ResolvedRoute {
   /** The explicit argument, else the query map when it is not empty, else undefined. */
   arguments: unknown;
   screen: ScreenName;
-  props: Record<string, unknown>;
+  props: ScreenProps[ScreenName];
   transition: Transition;
 }
 
-type Props = Record<string, unknown>;
-type ScreenComponent = ComponentType<Props>;
-type ScreenModule = ScreenModuleOf<Props>;
-
 // One module per screen, loaded with its route. Screens that are not built yet stand as the
 // placeholder, which shows the app's frame and a way back.
-const placeholder = lazyScreen(() => import('../../page/placeholder_page.tsx') as unknown as Promise<ScreenModule>);
+const placeholder = lazyScreen(() => import('../../page/placeholder_page.tsx'));
 
-const screens: Record<ScreenName, ScreenComponent> = {
-  MainPage: lazyScreen(() => import('../../page/main/main_page.tsx') as unknown as Promise<ScreenModule>),
+// A screen takes its props; one that reads fewer (the placeholder) fits any row.
+type Screen<P> = (props: P) => ReactNode;
+
+const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
+  MainPage: lazyScreen(() => import('../../page/main/main_page.tsx')),
   DehkadeMainPage: placeholder,
-  VideoPage: lazyScreen(() => import('../../page/video/video_page.tsx') as unknown as Promise<ScreenModule>),
+  VideoPage: lazyScreen(() => import('../../page/video/video_page.tsx')),
   DehkadeSubPage: placeholder,
   SocialMainPage: placeholder,
   SocialProfilePage: placeholder,
@@ -85,16 +99,16 @@ const screens: Record<ScreenName, ScreenComponent> = {
   EditProfilePage: placeholder,
   EditProfileSocialPage: placeholder,
   AddUserPage: placeholder,
-  LoginPage: lazyScreen(() => import('../../page/auth_login/login_page.tsx') as unknown as Promise<ScreenModule>),
+  LoginPage: lazyScreen(() => import('../../page/auth_login/login_page.tsx')),
   PasswordAssignmentPage: placeholder,
   RemindPasswordPage: placeholder,
   VerificationPage: placeholder,
   StorePage: placeholder,
   BlogPage: placeholder,
-  VideoTextPage: lazyScreen(() => import('../../page/video/video_text_page.tsx') as unknown as Promise<ScreenModule>),
+  VideoTextPage: lazyScreen(() => import('../../page/video/video_text_page.tsx')),
   BlogTextPage: placeholder,
   DehkadeOnePage: placeholder,
-  VideoCommentPage: lazyScreen(() => import('../../page/video_comments/video_comment_page.tsx') as unknown as Promise<ScreenModule>),
+  VideoCommentPage: lazyScreen(() => import('../../page/video_comments/video_comment_page.tsx')),
   DehkadeCommentPage: placeholder,
   ShopLastPurchase: placeholder,
   SubscriptionLastPurchase: placeholder,
@@ -108,8 +122,8 @@ const screens: Record<ScreenName, ScreenComponent> = {
   TicketListPage: placeholder,
   TicketAddPage: placeholder,
   UsersScorePage: placeholder,
-  LanguageSelectPage: lazyScreen(() => import('../../page/language/language_select_page.tsx') as unknown as Promise<ScreenModule>),
-  PageNotFoundPage: lazyScreen(() => import('../../page/not_found/page_not_found_page.tsx') as unknown as Promise<ScreenModule>),
+  LanguageSelectPage: lazyScreen(() => import('../../page/language/language_select_page.tsx')),
+  PageNotFoundPage: lazyScreen(() => import('../../page/not_found/page_not_found_page.tsx')),
 };
 
 // ---- Argument rules ----
@@ -176,86 +190,88 @@ export function videoTextArgs(value: unknown): Args | null {
 
 // ---- The table ----
 
-type Row = { transition: Transition; screen: ScreenName; props?: (arg: unknown) => Props | null };
+/** One row: its screen, how it moves, and its screen built from an argument (null: not found). */
+interface Row {
+  screen: ScreenName;
+  transition: Transition;
+  resolve: (arg: unknown) => { props: ScreenProps[ScreenName]; build: () => ReactNode } | null;
+}
+
+function row<S extends ScreenName>(screen: S, transition: Transition, props: (arg: unknown) => ScreenProps[S] | null): Row {
+  const Screen: Screen<ScreenProps[S]> = screens[screen];
+  return {
+    screen,
+    transition,
+    resolve: (arg) => {
+      const p = props(arg);
+      return p === null ? null : { props: p, build: () => createElement(Screen, p) };
+    },
+  };
+}
 
 const slide = 'slide' as const;
 const none = 'none' as const;
 
-const withArgs = (arg: unknown): Props => ({ args: argsRule(arg) });
+const noProps = (): NoProps => ({});
+const withArgs = (arg: unknown): WithArgs => ({ args: argsRule(arg) });
 // A comment screen works on its product's shared comment record; anything else opens without one.
-const commentStateRule = (arg: unknown): Props => ({ commentState: arg instanceof VideoCommentStateData ? arg : null });
-const withBackRoute = (arg: unknown): Props => ({ backRoute: textRule(arg) });
+const commentStateRule = (arg: unknown) => ({ commentState: arg instanceof VideoCommentStateData ? arg : null });
+const withBackRoute = (arg: unknown): WithBackRoute => ({ backRoute: textRule(arg) });
 
-const TABLE: Record<string, Row> = {
-  '/': { screen: 'MainPage', transition: none, props: (a) => ({ refresh: typeof a === 'boolean' ? a : false }) },
-  '/dehkade_main_page': { screen: 'DehkadeMainPage', transition: none },
-  '/video_page': { screen: 'VideoPage', transition: slide, props: withArgs },
-  '/dehkade_page': { screen: 'DehkadeSubPage', transition: slide, props: withArgs },
-  '/social_main': { screen: 'SocialMainPage', transition: none },
-  '/profile': { screen: 'SocialProfilePage', transition: slide, props: (a) => ({ id: idRule(a) }) },
-  '/social_add': { screen: 'SocialAddPage', transition: slide },
-  '/social_one': { screen: 'SocialOnePage', transition: slide, props: (a) => ({ id: idRule(a) }) },
-  '/match_list_main': { screen: 'MatchListPage', transition: none, props: withArgs },
-  '/match_list': { screen: 'MatchListPage', transition: slide, props: withArgs },
-  '/change_password_page': { screen: 'ChangePasswordPage', transition: slide },
-  '/create_account_page': { screen: 'CreateAccountPage', transition: none, props: (a) => ({ toLoginPop: hasKey(a, 'tologinpop') }) },
-  '/edit_profile_page': { screen: 'EditProfilePage', transition: none, props: withBackRoute },
-  '/edit_profile_social': { screen: 'EditProfileSocialPage', transition: none, props: withBackRoute },
-  '/add_user_page': { screen: 'AddUserPage', transition: slide, props: withBackRoute },
-  '/login_page': {
-    screen: 'LoginPage',
-    transition: none,
-    props: (a) =>
-      isMap(a)
-        ? { backRoute: typeof a.backroute === 'string' ? a.backroute : null, noBack: hasKey(a, 'noback') }
-        : { backRoute: textRule(a), noBack: false },
-  },
-  '/password_assignment_page': { screen: 'PasswordAssignmentPage', transition: slide, props: (a) => ({ number: wholeNumberRule(a) }) },
-  '/remind_password_page': { screen: 'RemindPasswordPage', transition: slide },
-  '/verification_page': { screen: 'VerificationPage', transition: slide, props: (a) => ({ user: a instanceof User ? a : null }) },
-  '/store_main_page': { screen: 'StorePage', transition: none, props: withArgs },
-  '/blog_main_page': { screen: 'BlogPage', transition: slide, props: withArgs },
-  '/store_page': { screen: 'StorePage', transition: slide, props: withArgs },
-  '/video_details': {
-    screen: 'VideoTextPage',
-    transition: slide,
-    props: (a) => {
-      const args = videoTextArgs(a);
-      return args ? { args } : null;
-    },
-  },
-  '/blog_page': { screen: 'BlogPage', transition: slide, props: withArgs },
-  '/blog_text_page': { screen: 'BlogTextPage', transition: slide, props: (a) => ({ id: wholeNumberRule(a) }) },
-  '/dehkade_details': { screen: 'DehkadeOnePage', transition: slide, props: withArgs },
-  '/video_comment': { screen: 'VideoCommentPage', transition: slide, props: commentStateRule },
-  '/dehkade_comment': { screen: 'DehkadeCommentPage', transition: slide, props: commentStateRule },
-  '/store_last_purchase': { screen: 'ShopLastPurchase', transition: slide },
-  '/subscription_last_purchase': { screen: 'SubscriptionLastPurchase', transition: slide },
-  '/store_details': { screen: 'ShopOneProductPage', transition: slide, props: (a) => ({ id: wholeNumberRule(a) }) },
-  '/shop_product_list_page': { screen: 'ShopProductListPage', transition: slide },
-  '/match_one': {
-    screen: 'MatchOnePage',
-    transition: slide,
-    props: (a) => {
-      if (a instanceof VideoMatch) return { match: a, id: null };
-      if (isMapOfTexts(a)) return { match: null, id: parsedText(a.id) };
-      return null;
-    },
-  },
-  '/match_questions': { screen: 'MatchQuestionsPage', transition: slide, props: (a) => ({ match: a ?? null }) },
-  '/subscription_plans': { screen: 'SubscriptionPlanListPage', transition: slide, props: (a) => ({ returnRoute: textRule(a) }) },
-  '/add_dehkade': { screen: 'AddDehkadePage', transition: slide },
-  '/ticket_one': { screen: 'TicketOnePage', transition: slide, props: (a) => ({ id: idRule(a) }) },
-  '/tickets': { screen: 'TicketListPage', transition: slide },
-  '/ticket_add': { screen: 'TicketAddPage', transition: slide },
-  '/users_score': { screen: 'UsersScorePage', transition: slide },
-  '/language': {
-    screen: 'LanguageSelectPage',
-    transition: slide,
-    props: (a) => ({ backToLogin: hasKey(a, 'backtologin'), checkLogin: hasKey(a, 'checklogin') }),
-  },
+const TABLE: Record<keyof RouteArgs, Row> = {
+  '/': row('MainPage', none, (a) => ({ refresh: typeof a === 'boolean' ? a : false })),
+  '/dehkade_main_page': row('DehkadeMainPage', none, noProps),
+  '/video_page': row('VideoPage', slide, withArgs),
+  '/dehkade_page': row('DehkadeSubPage', slide, withArgs),
+  '/social_main': row('SocialMainPage', none, noProps),
+  '/profile': row('SocialProfilePage', slide, (a) => ({ id: idRule(a) })),
+  '/social_add': row('SocialAddPage', slide, noProps),
+  '/social_one': row('SocialOnePage', slide, (a) => ({ id: idRule(a) })),
+  '/match_list_main': row('MatchListPage', none, withArgs),
+  '/match_list': row('MatchListPage', slide, withArgs),
+  '/change_password_page': row('ChangePasswordPage', slide, noProps),
+  '/create_account_page': row('CreateAccountPage', none, (a) => ({ toLoginPop: hasKey(a, 'tologinpop') })),
+  '/edit_profile_page': row('EditProfilePage', none, withBackRoute),
+  '/edit_profile_social': row('EditProfileSocialPage', none, withBackRoute),
+  '/add_user_page': row('AddUserPage', slide, withBackRoute),
+  '/login_page': row('LoginPage', none, (a) =>
+    isMap(a)
+      ? { backRoute: typeof a.backroute === 'string' ? a.backroute : null, noBack: hasKey(a, 'noback') }
+      : { backRoute: textRule(a), noBack: false },
+  ),
+  '/password_assignment_page': row('PasswordAssignmentPage', slide, (a) => ({ number: wholeNumberRule(a) })),
+  '/remind_password_page': row('RemindPasswordPage', slide, noProps),
+  '/verification_page': row('VerificationPage', slide, (a) => ({ user: a instanceof User ? a : null })),
+  '/store_main_page': row('StorePage', none, withArgs),
+  '/blog_main_page': row('BlogPage', slide, withArgs),
+  '/store_page': row('StorePage', slide, withArgs),
+  '/video_details': row('VideoTextPage', slide, (a) => {
+    const args = videoTextArgs(a);
+    return args ? { args } : null;
+  }),
+  '/blog_page': row('BlogPage', slide, withArgs),
+  '/blog_text_page': row('BlogTextPage', slide, (a) => ({ id: wholeNumberRule(a) })),
+  '/dehkade_details': row('DehkadeOnePage', slide, withArgs),
+  '/video_comment': row('VideoCommentPage', slide, commentStateRule),
+  '/dehkade_comment': row('DehkadeCommentPage', slide, commentStateRule),
+  '/store_last_purchase': row('ShopLastPurchase', slide, noProps),
+  '/subscription_last_purchase': row('SubscriptionLastPurchase', slide, noProps),
+  '/store_details': row('ShopOneProductPage', slide, (a) => ({ id: wholeNumberRule(a) })),
+  '/shop_product_list_page': row('ShopProductListPage', slide, noProps),
+  '/match_one': row('MatchOnePage', slide, (a) => {
+    if (a instanceof VideoMatch) return { match: a, id: null };
+    if (isMapOfTexts(a)) return { match: null, id: parsedText(a.id) };
+    return null;
+  }),
+  '/match_questions': row('MatchQuestionsPage', slide, (a) => ({ match: a instanceof VideoMatch ? a : null })),
+  '/subscription_plans': row('SubscriptionPlanListPage', slide, (a) => ({ returnRoute: textRule(a) })),
+  '/add_dehkade': row('AddDehkadePage', slide, noProps),
+  '/ticket_one': row('TicketOnePage', slide, (a) => ({ id: idRule(a) })),
+  '/tickets': row('TicketListPage', slide, noProps),
+  '/ticket_add': row('TicketAddPage', slide, noProps),
+  '/users_score': row('UsersScorePage', slide, noProps),
+  '/language': row('LanguageSelectPage', slide, (a) => ({ backToLogin: hasKey(a, 'backtologin'), checkLogin: hasKey(a, 'checklogin') })),
 };
-
 
 /** The route names of the table, in table order. */
 export const ROUTE_NAMES: readonly string[] = Object.keys(TABLE);
@@ -263,31 +279,34 @@ export const ROUTE_NAMES: readonly string[] = Object.keys(TABLE);
 export class Routes {
   /** Resolves a route name and argument to its screen; a name no row knows is not found. */
   static resolve(settings: RouteSettings): ResolvedRoute {
+    return Routes.lookup(settings).resolved;
+  }
+
+  private static lookup(settings: RouteSettings): { resolved: ResolvedRoute; build: () => ReactNode } {
     const parsed = RouteParser.parse(settings.name);
     const given = settings.arguments;
     const query = parsed.queryParameters;
     const argument = given ?? (Object.keys(query).length > 0 ? query : undefined);
-    const row = Object.prototype.hasOwnProperty.call(TABLE, parsed.path) ? TABLE[parsed.path] : undefined;
-    const props = row ? (row.props ? row.props(argument) : {}) : null;
-    if (!row || props === null) {
-      return { name: parsed.path, arguments: argument, screen: 'PageNotFoundPage', props: {}, transition: row?.transition ?? slide };
+    const row = Object.prototype.hasOwnProperty.call(TABLE, parsed.path) ? TABLE[parsed.path as keyof RouteArgs] : undefined;
+    const screen = row?.resolve(argument) ?? null;
+    if (!row || screen === null) {
+      const props: NoProps = {};
+      return {
+        resolved: { name: parsed.path, arguments: argument, screen: 'PageNotFoundPage', props, transition: row?.transition ?? slide },
+        build: () => createElement(screens.PageNotFoundPage, props),
+      };
     }
-    return { name: parsed.path, arguments: argument, screen: row.screen, props, transition: row.transition };
+    return { resolved: { name: parsed.path, arguments: argument, screen: row.screen, props: screen.props, transition: row.transition }, build: screen.build };
   }
 
   /** The app's one route factory. */
   static onGenerateRoutes(settings: RouteSettings): PageRoute {
-    const resolved = Routes.resolve(settings);
-    const Screen = screens[resolved.screen];
+    const { resolved, build } = Routes.lookup(settings);
     return {
       name: resolved.name,
       arguments: resolved.arguments,
       transition: resolved.transition,
-      build: () => (
-        <div style={{ '--text-scale': String(currentTextScale()), minHeight: '100%' } as CSSProperties}>
-          <Screen {...resolved.props} />
-        </div>
-      ),
+      build: () => <div style={{ '--text-scale': String(currentTextScale()), minHeight: '100%' } as CSSProperties}>{build()}</div>,
     };
   }
 }

@@ -99,6 +99,7 @@ const SCREENS: [string, () => unknown, () => Promise<unknown>][] = [
   ['/language', () => undefined, () => top().findByTestId('language')],
   ['/login_page', () => undefined, () => top().findByTestId('login')],
   ['/no_such_route', () => undefined, () => top().findByTestId('page-not-found')],
+  ['/match_one', () => 7, () => top().findByTestId('page-not-found')],
   ['/store_page', () => undefined, () => top().findByTestId('placeholder-page')],
 ];
 
@@ -115,7 +116,7 @@ describe('every screen under strict mode', () => {
         </m.HoldersProvider>
       </StrictMode>,
     );
-    if (name !== '/') act(() => void nav.pushNamed(name, argument()));
+    if (name !== '/') act(() => void nav.pushNamedFromServer(name, argument()));
     await loaded();
     expect(top().queryByRole('progressbar')).toBeNull();
     expect(top().queryByTestId('route-failed')).toBeNull();

@@ -1,26 +1,25 @@
-import { navigator } from '../../core/router/navigator.ts';
+import { navigator, Visit } from '../../core/router/navigator.ts';
 
 export interface LeaveOptions {
-  /** The argument "/" opens with when there is no back route (the login passes the reload flag). */
-  homeArgument?: unknown;
+  /** The reload flag "/" opens with when there is no back route (the login passes it). */
+  homeArgument?: boolean;
   /** What "pop" hands back (the profile editors hand back true). */
   popResult?: unknown;
-  /** Closes the calling screen; the top route by default. */
-  pop?: (value?: unknown) => void;
+  /** The visit of the calling screen: it leaves only while its route is on top. The top route by default. */
+  visit?: Visit;
 }
 
 /**
  * Where an account screen goes after its action succeeded: none opens "/" as the only route,
  * "pop" closes the screen, any other text replaces the screen by that route.
  */
-export function leaveByBackRoute(backRoute: string | null | undefined, { homeArgument, popResult, pop }: LeaveOptions = {}): void {
-  const nav = navigator();
+export function leaveByBackRoute(backRoute: string | null | undefined, { homeArgument, popResult, visit = new Visit(navigator()) }: LeaveOptions = {}): void {
   if (backRoute === null || backRoute === undefined) {
-    void nav.pushNamedAndRemoveAll('/', homeArgument);
+    void visit.pushAndRemoveAll('/', homeArgument);
   } else if (backRoute === 'pop') {
-    if (pop) pop(popResult);
-    else nav.pop(popResult);
+    visit.pop(popResult);
   } else {
-    void nav.pushReplacementNamed(backRoute);
+    // A back route is a text handed in with the route: the route table judges it.
+    void visit.replaceFromServer(backRoute);
   }
 }

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { navigator } from '../../core/router/navigator.ts';
-import { useRoute } from '../../core/router/navigator_view.tsx';
+import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { ButtonFlatText } from '../../widget/button/button_flat_text.tsx';
@@ -57,7 +56,7 @@ export function AuthTabs({ active, onLogin, onSignup }: { active: 'login' | 'sig
 /** The login screen. */
 export default function LoginPage({ backRoute = null, noBack = false }: LoginPageProps) {
   const l = useLanguage();
-  const route = useRoute();
+  const visit = useVisit();
   const [state] = useState(() => ({
     scaffoldKey: {},
     phone: new TextEditingController(),
@@ -84,15 +83,16 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
     state.busy = false;
     state.button.setState();
     snackBarShow(answer.message, { backgroundColor: answer.ok ? color('success') : undefined, centered: true });
-    if (answer.ok) leaveByBackRoute(backRoute, { homeArgument: true, pop: (v) => route.pop(v) });
+    // Only while the login is on top: an answer after the user left moves no route.
+    if (answer.ok) leaveByBackRoute(backRoute, { homeArgument: true, visit });
   };
 
   const onSignup = () => {
-    if (noBack) void navigator().pushNamed('/create_account_page', { tologinpop: '' });
-    else void navigator().pushReplacementNamed('/create_account_page');
+    if (noBack) void visit.push('/create_account_page', { tologinpop: '' });
+    else void visit.replace('/create_account_page');
   };
 
-  const showBack = !noBack && navigator().routes.length > 1;
+  const showBack = !noBack && visit.navigator.routes.length > 1;
   const screen = (
     <div className={s.page} data-testid="login">
       <img className={s.header} src={assetUrl('assets/createAccount.jpg')} alt="" draggable={false} />
@@ -138,12 +138,12 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
               fontWeight={300}
               minWidth={0}
               padding={{ horizontal: 6 }}
-              onPressed={() => void navigator().pushNamed('/remind_password_page')}
+              onPressed={() => void visit.push('/remind_password_page')}
             />
           </div>
         </div>
       </div>
-      <div className={s.appBar}>{showBack && <BackArrow onTap={() => route.pop()} label={l.back} rtl={isRtl()} color={color('white')} />}</div>
+      <div className={s.appBar}>{showBack && <BackArrow onTap={() => visit.pop()} label={l.back} rtl={isRtl()} color={color('white')} />}</div>
     </div>
   );
   return noBack ? <MainWillPop scaffoldKey={state.scaffoldKey}>{screen}</MainWillPop> : screen;

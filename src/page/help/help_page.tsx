@@ -2,7 +2,7 @@ import { HtmlView } from '../../core/helper/html_view.tsx';
 import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
+import { useVisit } from '../../core/router/navigator_view.tsx';
 import type { HelpLike } from '../../core/helper/go_to_help_page.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import frame from '../../widget/screen_frame.module.css';
@@ -15,9 +15,8 @@ export interface HelpPageProps {
 /** One help text of the home data, as sanitised HTML; links open outside the app. */
 export function HelpPage({ help }: HelpPageProps) {
   const l = useLanguage();
-  const nav = useNavigator();
-  const entry = useRouteEntry();
-  const close = () => (entry ? nav.removeRoute(entry) : nav.pop());
+  const visit = useVisit();
+  const close = () => void visit.pop();
   const description = help?.description;
   const hasText = typeof description === 'string' && description.trim() !== '';
   return (

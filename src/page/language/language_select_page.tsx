@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { isRtl, prepareLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { navigator } from '../../core/router/navigator.ts';
-import { useRoute, useWillPop } from '../../core/router/navigator_view.tsx';
+import { useVisit, useWillPop } from '../../core/router/navigator_view.tsx';
 import { holderRegistry, useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
@@ -47,12 +46,12 @@ export function applyLanguage(code: 'en' | 'fa', settings: Settings, main: MainS
 /** The language choice: English or Farsi. */
 export default function LanguageSelectPage({ backToLogin = false, checkLogin = false }: LanguageSelectPageProps) {
   const l = useLanguage();
-  const route = useRoute();
+  const visit = useVisit();
   const settings = useHolder(Settings);
   const main = useHolder(MainStateController);
   const [language, setLanguage] = useState<'en' | 'fa'>(() => (settings.locale.languageCode === 'fa' ? 'fa' : 'en'));
 
-  const toLogin = () => void navigator().pushNamedAndRemoveAll('/login_page?noback');
+  const toLogin = useCallback(() => void visit.pushAndRemoveAll('/login_page?noback'), [visit]);
 
   // Fetch the other table while the user chooses, so that leaving rarely waits for it.
   useEffect(() => {
@@ -72,7 +71,7 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
   const save = async () => {
     await applyChosen();
     if (backToLogin) toLogin();
-    else route.pop();
+    else visit.pop();
   };
 
   const guard = useCallback(async () => {
@@ -82,17 +81,17 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
       return false;
     }
     return true;
-  }, [language, settings, main, backToLogin, checkLogin]);
+  }, [language, settings, main, backToLogin, checkLogin, toLogin]);
   useWillPop(guard);
 
   const back = async () => {
-    if (await guard()) route.pop();
+    if (await guard()) visit.pop();
   };
 
   return (
     <div className={frame.page} data-testid="language">
       <header className={frame.appBar}>
-        {navigator().routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
+        {visit.navigator.routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
       </header>
       <div className={frame.scroll} style={{ padding: 16 }}>
         <p style={{ color: color('white'), fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStack } from '../../core/helper/overlays';
 import { OverlayHost } from '../../core/helper/ui';
 import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { NavigatorState, setNavigator } from '../../core/router';
+import { Navigator, NavigatorState, setNavigator } from '../../core/router';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
 import { Settings } from '../../core/storage/settings';
 import { Category } from '../../data/category';
@@ -117,6 +117,33 @@ describe('MainPage', () => {
     show();
     await act(async () => {});
     expect(nav.routes.map((r) => r.name)).toEqual([route.startsWith('/login') ? '/login_page?noback' : '/language?backtologin']);
+  });
+
+  it('a verdict that arrives while the user has opened another screen waits until home is on top', async () => {
+    verdict = PanelSettingsNextAction.login;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    vi.mocked(controller.getPanelSettingsWithFirstPage).mockImplementation(async () => {
+      await held;
+      return verdict;
+    });
+    const routed = new NavigatorState(({ name, arguments: args }) => ({ name, arguments: args, transition: 'none', build: () => (name === '/' ? <MainPage /> : null) }));
+    setNavigator(routed);
+    const registry = new HolderRegistry()
+      .register(Settings, () => settings)
+      .register(MainStateController, () => controller)
+      .register(StoreCartStateController, () => new StoreCartStateController());
+    render(
+      <HoldersProvider registry={registry}>
+        <Navigator navigator={routed} initialRoutes={['/']} onGenerateRoute={routed.factory!} />
+      </HoldersProvider>,
+    );
+    act(() => void routed.pushNamed('/tickets'));
+    await act(async () => release());
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(routed.routes.map((r) => r.name)).toEqual(['/', '/tickets']);
+    act(() => void routed.pop());
+    await waitFor(() => expect(routed.routes.map((r) => r.name)).toEqual(['/login_page?noback']));
   });
 
   it.each([

@@ -5,7 +5,7 @@ import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { navigator } from '../../core/router/navigator.ts';
+import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Settings } from '../../core/storage/settings.ts';
@@ -54,21 +54,22 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   const [searchController] = useState(() => new TextEditingController());
   const [searchFocusNode] = useState(() => new FocusNode());
   const attached = useRef(false);
+  const visit = useVisit();
   useNeedsUser();
 
   useEffect(() => {
     // Once per visit, also under the development double run of effects.
     if (attached.current) return;
     attached.current = true;
-    attachHome(controller, settings, cart, refresh);
-  }, [controller, settings, cart, refresh]);
+    attachHome(controller, visit, settings, cart, refresh);
+  }, [controller, visit, settings, cart, refresh]);
 
-  const retry = () => void getSettingsAndFirst(controller, { refresh, force: true });
+  const retry = () => void getSettingsAndFirst(controller, visit, { refresh, force: true });
 
   const onSearch = async (text: string | null) => {
     if (text === null || text.trim() === '') return;
     searchFocusNode.unfocus();
-    await navigator().pushNamed('/video_page', new Args({ title: `${l.search}: ${text}`, search: text }));
+    await visit.push('/video_page', new Args({ title: `${l.search}: ${text}`, search: text }));
     searchController.clear();
   };
 
@@ -148,6 +149,7 @@ interface HomeContentProps {
 function HomeContent({ controller, indicatorController, searchController, searchFocusNode, onSearch }: HomeContentProps) {
   useNotifier(controller);
   const l = useLanguage();
+  const visit = useVisit();
   const [ref, width] = useWidth();
   const products = controller.latestProducts;
   const categories = controller.categories;
@@ -179,7 +181,7 @@ function HomeContent({ controller, indicatorController, searchController, search
             margin={{ horizontal: 12, vertical: 8 }}
             more={
               <LinkButtonWidget
-                onTap={() => void navigator().pushNamed('/video_page', new Args({ showProducts: true }))}
+                onTap={() => void visit.push('/video_page', new Args({ showProducts: true }))}
                 child={
                   <>
                     <span style={{ color: color('success'), fontSize: scaledFont(16) }}>{l.viewAll}</span>
@@ -200,7 +202,7 @@ function HomeContent({ controller, indicatorController, searchController, search
                 width={100}
                 height={150}
                 imageUrl={p.storefrontThumbnail ?? undefined}
-                onTap={() => void navigator().pushNamed('/video_details', new Args({ id: p.id ?? undefined }))}
+                onTap={() => void visit.push('/video_details', new Args({ id: p.id ?? undefined }))}
               />
             ))}
           />
@@ -219,7 +221,7 @@ function HomeContent({ controller, indicatorController, searchController, search
                 imageUrl={c.imageUrl ?? undefined}
                 width={tile}
                 ratio={0.75}
-                onTap={() => void navigator().pushNamed('/video_page', new Args({ id: c.id ?? undefined, title: c.name ?? undefined }))}
+                onTap={() => void visit.push('/video_page', new Args({ id: c.id ?? undefined, title: c.name ?? undefined }))}
               />
             ))}
           </FixedHeightGrid>

@@ -1,6 +1,6 @@
 import { dialogShow } from '../../core/helper/ui.tsx';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
-import { navigator } from '../../core/router/navigator.ts';
+import type { Visit } from '../../core/router/navigator.ts';
 import type { Settings } from '../../core/storage/settings.ts';
 import { PanelSettingsNextAction } from '../../data/panel_settings_next_action.ts';
 import { Status } from '../../data/status.ts';
@@ -16,17 +16,19 @@ export interface StartOptions {
 
 /**
  * The home request with the loading state, and the action on its verdict: the VPN dialog (whose
- * "Try Again" runs this again), the language screen or the login screen as the only route.
+ * "Try Again" runs this again), the language screen or the login screen as the only route. The
+ * route opens once the home screen is on top: a screen the user opened meanwhile is not taken
+ * away, and a verdict that arrives after the home screen was removed opens nothing.
  */
-export async function getSettingsAndFirst(controller: MainStateController, { refresh = false, force = false }: StartOptions = {}): Promise<void> {
+export async function getSettingsAndFirst(controller: MainStateController, visit: Visit, { refresh = false, force = false }: StartOptions = {}): Promise<void> {
   if (controller.loaded && !refresh && !force) return;
   const verdict = await controller.getPanelSettingsWithFirstPage({ status: Status.loading });
   switch (verdict) {
     case PanelSettingsNextAction.login:
-      void navigator().pushNamedAndRemoveAll('/login_page?noback');
+      visit.whenCurrent(() => void visit.pushAndRemoveAll('/login_page?noback'));
       break;
     case PanelSettingsNextAction.languageLogin:
-      void navigator().pushNamedAndRemoveAll('/language?backtologin');
+      visit.whenCurrent(() => void visit.pushAndRemoveAll('/language?backtologin'));
       break;
     case PanelSettingsNextAction.vpn: {
       const l = currentLanguage();
@@ -34,7 +36,7 @@ export async function getSettingsAndFirst(controller: MainStateController, { ref
         l.tryAgain,
         (close) => {
           close();
-          void getSettingsAndFirst(controller, { refresh, force });
+          void getSettingsAndFirst(controller, visit, { refresh, force });
         },
         l.turnOffVpn,
         { barrierDismissible: false },
@@ -52,9 +54,9 @@ interface CartLike {
 }
 
 /** The home screen's first attach: the home controller, the start verdict and the app-wide cart. */
-export function attachHome(controller: MainStateController, settings: Settings, cart: StoreCartStateController, refresh: boolean): void {
+export function attachHome(controller: MainStateController, visit: Visit, settings: Settings, cart: StoreCartStateController, refresh: boolean): void {
   if (!controller.isInit) controller.init(settings);
-  void getSettingsAndFirst(controller, { refresh });
+  void getSettingsAndFirst(controller, visit, { refresh });
   // The cart holder gains its loading with the store; until then it has nothing to start.
   const c = cart as unknown as CartLike;
   if (typeof c.init === 'function' && c.isInit !== true) {

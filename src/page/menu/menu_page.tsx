@@ -6,6 +6,7 @@ import { overlayShow, type CloseOverlay } from '../../core/helper/overlays.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
+import type { RouteArgs, RouteArgumentList, RouteName } from '../../core/router/route_args.ts';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { Args } from '../../data/args.ts';
@@ -38,14 +39,18 @@ function helpOf(helps: Helps | null, page: 'main' | 'aboutUs' | 'contactUs'): He
 /** The drawer's rows for a login state and edition, in order. */
 export function menuRows(l: ReturnType<typeof useLanguage>, ctx: MenuContext): MenuRow[] {
   const nav = () => navigator();
-  const open = (name: string, argument?: unknown) => () => {
-    ctx.close();
-    void nav().pushNamed(name, argument);
-  };
-  const replaceAll = (name: string, argument?: unknown) => () => {
-    ctx.close();
-    void nav().pushNamedAndRemoveAll(name, argument);
-  };
+  const open =
+    <N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArgs, N>) =>
+    () => {
+      ctx.close();
+      void nav().pushNamed(name, ...argument);
+    };
+  const replaceAll =
+    <N extends RouteName>(name: N, ...argument: RouteArgumentList<RouteArgs, N>) =>
+    () => {
+      ctx.close();
+      void nav().pushNamedAndRemoveAll(name, ...argument);
+    };
   const help = (page: 'main' | 'aboutUs' | 'contactUs') => () => {
     ctx.close();
     void nav().pushPage(<HelpPage help={helpOf(ctx.helps, page)} />);

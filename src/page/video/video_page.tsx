@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useNavigator, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Args } from '../../data/args.ts';
 import { Status } from '../../data/status.ts';
@@ -26,7 +26,7 @@ export interface VideoPageProps {
 /** One level of the teacher video catalogue: its categories, its products, or a search's results. */
 export default function VideoPage({ args = null }: VideoPageProps) {
   const l = useLanguage();
-  const nav = useNavigator();
+  const visit = useVisit();
   const controller = useNotifier(useVisitController(VideoPageStateController, () => new VideoPageStateController()));
   const [ref, width] = useWidth();
 
@@ -73,7 +73,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
                     title={p.name ?? ''}
                     width={productWidth}
                     ratio={COVER_RATIO}
-                    onTap={() => void nav.pushNamed('/video_details', new Args({ id: p.id ?? undefined, categoryId: args?.id }))}
+                    onTap={() => void visit.push('/video_details', new Args({ id: p.id ?? undefined, categoryId: args?.id }))}
                   />
                 ))}
               </FixedHeightGrid>
@@ -93,7 +93,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
               imageUrl={c.imageUrl ?? undefined}
               width={categoryWidth}
               ratio={0.75}
-              onTap={() => void nav.pushNamed('/video_page', new Args({ id: c.id ?? undefined, title: c.name ?? undefined }))}
+              onTap={() => void visit.push('/video_page', new Args({ id: c.id ?? undefined, title: c.name ?? undefined }))}
             />
           ))}
         </FixedHeightGrid>

@@ -6,7 +6,7 @@ import { HtmlView } from '../../core/helper/html_view.tsx';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useNavigator, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Settings } from '../../core/storage/settings.ts';
@@ -46,7 +46,7 @@ export function productReturnRoute(args: Args): string {
 /** One teacher video product: its pictures, description, videos, comments and similar products. */
 export default function VideoTextPage({ args }: VideoTextPageProps) {
   const l = useLanguage();
-  const nav = useNavigator();
+  const visit = useVisit();
   const settings = useHolder(Settings);
   const videos = useHolder(Videos);
   const videoProducts = useHolder(VideoProducts);
@@ -106,7 +106,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
         void (async () => {
           setPendingReturnRoute(productReturnRoute(args));
           close();
-          const result = await nav.pushNamed('/subscription_plans', 'pop');
+          const result = await visit.push('/subscription_plans', 'pop');
           setPendingReturnRoute(null);
           if (result === true) void controller.get(args.id ?? 0);
         })();
@@ -159,7 +159,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
         )}
         <h2 className={s.productName}>{product.name}</h2>
         <div className={s.buttonRow}>
-          <LinkButton text={l.comments} hasBorder onTap={() => void nav.pushNamed('/video_comment', controller.commentState)} />
+          <LinkButton text={l.comments} hasBorder onTap={() => void visit.push('/video_comment', controller.commentState)} />
           {product.teaser && (
             <LinkButton text={l.preview} hasBorder onTap={() => void openSingleVideoPlayer(product.teaser!, { onProgress: () => {} })} />
           )}
@@ -186,7 +186,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
                 width={similarWidth}
                 ratio={COVER_RATIO}
                 margin={{ horizontal: 4 }}
-                onTap={() => void nav.pushNamed('/video_details', new Args({ id: p.id ?? undefined, categoryId: args.categoryId }))}
+                onTap={() => void visit.push('/video_details', new Args({ id: p.id ?? undefined, categoryId: args.categoryId }))}
               />
             ))}
           </div>

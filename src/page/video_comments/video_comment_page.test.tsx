@@ -4,6 +4,7 @@ import { useApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } f
 import * as page from './video_comment_page.tsx';
 import * as data from '../../data/video_comment_state_data.ts';
 import * as navModule from '../../core/router/navigator.ts';
+import * as view from '../../core/router/navigator_view.tsx';
 import * as ui from '../../core/helper/ui.tsx';
 import * as lang from '../../core/localization/app_localizations.ts';
 import * as status from '../../data/status.ts';
@@ -17,7 +18,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
 
-const m = { VideoCommentPage: page.default, ...data, ...navModule, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
+const m = { VideoCommentPage: page.default, ...data, ...navModule, ...view, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
 
 useApiServer((server) => {
   api = server;
@@ -212,5 +213,33 @@ describe('comment screen', () => {
     expect((screen.getByRole('status') as HTMLElement).style.background).toMatch(/#00B37E|rgb\(0, 179, 126\)/i);
     expect(sentBodies()).toEqual([{ product_video_id: 5, message: ' Good one ', rate: 4 }]);
     await waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+
+  it('an answer that arrives after the user left the screen moves no route; its bar still shows', async () => {
+    let answer!: (a: ApiAnswer) => void;
+    api.routes.set('api/video-comment-add', () => new Promise<ApiAnswer>((resolve) => (answer = resolve)));
+    const r = record();
+    const routed = new m.NavigatorState<Record<string, unknown>>(({ name }) => ({
+      name,
+      transition: 'none',
+      build: () => (name === '/video_comment' ? <m.VideoCommentPage commentState={r} /> : <p>{name}</p>),
+    }));
+    m.setNavigator(routed);
+    render(
+      <>
+        <m.Navigator navigator={routed} initialRoutes={['/', '/video_comment']} onGenerateRoute={routed.factory!} />
+        <m.OverlayHost />
+      </>,
+    );
+    await screen.findByText('Lovely');
+    fireEvent.click(screen.getByRole('radio', { name: '5' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(api.requests('api/video-comment-add')).toHaveLength(1));
+    // The user opens another screen over the comments while the send is on its way.
+    act(() => void routed.pushNamed('/elsewhere'));
+    answer({ body: { status: true } });
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Done'));
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(routed.routes.map((x) => x.name)).toEqual(['/', '/video_comment', '/elsewhere']);
   });
 });

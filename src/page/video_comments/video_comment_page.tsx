@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useNavigator, useRouteEntry, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Status } from '../../data/status.ts';
 import { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
@@ -33,8 +33,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
   const [record] = useState(() => commentState ?? new VideoCommentStateData());
   const controller = useNotifier(useVisitController(VideoCommentStateController, () => new VideoCommentStateController(record)));
   const l = useLanguage();
-  const nav = useNavigator();
-  const entry = useRouteEntry();
+  const visit = useVisit();
   const [commentController] = useState(() => new TextEditingController());
   const [commentFocus] = useState(() => new FocusNode());
   const [sendButtonController] = useState(() => new SetStateController());
@@ -62,10 +61,8 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
     const result = await controller.sendMessage(message, rate);
     setBusy(false);
     snackBarShow(result.message ?? '', result.canUse ? { backgroundColor: color('success') } : undefined);
-    if (result.canUse) {
-      if (entry) nav.removeRoute(entry);
-      else nav.pop();
-    }
+    // The bar shows either way; the screen closes only while it is still on top.
+    if (result.canUse) visit.pop();
   };
 
   // The send region rebuilds whenever the busy flag changes.

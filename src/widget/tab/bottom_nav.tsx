@@ -1,5 +1,5 @@
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { navigator } from '../../core/router';
+import { navigator, type RouteArgs, type RouteArgumentList, type RouteName } from '../../core/router';
 import { useHolder } from '../../core/state/holders';
 import { Settings } from '../../core/storage/settings';
 import { Request } from '../../component/http_request';
@@ -69,10 +69,12 @@ export function BottomNav({ currentRoute }: BottomNavProps) {
   const labelColor = (tab: string) => (currentRoute === tab ? color('accent') : undefined);
   const loggedIn = settings.isLoggedIn;
   const nav = () => navigator();
-  const openSection = (tab: string, route: string, args?: unknown) => () => {
-    if (currentRoute === tab) return;
-    void nav().pushNamedAndRemoveAll(route, args);
-  };
+  const openSection =
+    <N extends RouteName>(tab: string, route: N, ...args: RouteArgumentList<RouteArgs, N>) =>
+    () => {
+      if (currentRoute === tab) return;
+      void nav().pushNamedAndRemoveAll(route, ...args);
+    };
   return (
     <nav
       data-testid="bottom-nav"

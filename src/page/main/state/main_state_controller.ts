@@ -52,7 +52,8 @@ export function openSlide(slide: SlideImage): void {
       .catch(() => {});
     return;
   }
-  void navigator().pushNamed(target.name, target.argument);
+  // A slide names its route as text: the route table judges the name and the argument.
+  void navigator().pushNamedFromServer(target.name, target.argument);
 }
 
 /**
