@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MediaFile } from './media_file.ts';
 import { StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
 import { registerAll } from './routes/index.ts';
 
@@ -114,11 +115,6 @@ async function handle(router: StandInRouter, req: IncomingMessage, res: ServerRe
     return;
   }
   send(res, { status: 404, body: { status: false, message: 'not found' } });
-}
-
-/** A route answers `{ body: new MediaFile("videos/x.mp4") }` to stream a media file (with ranges). */
-export class MediaFile {
-  constructor(readonly relativePath: string) {}
 }
 
 function send(res: ServerResponse, answer: StandInAnswer): void {

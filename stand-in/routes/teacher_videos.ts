@@ -1,5 +1,5 @@
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
-import { MediaFile } from '../server.ts';
+import { MediaFile } from '../media_file.ts';
 import { accounts, fixture, localised } from '../state.ts';
 
 type Lang = 'fa' | 'en';
