@@ -1,9 +1,8 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { Args } from '../../data/args';
+import type { Args } from '../../data/args';
 import { User } from '../../data/user';
 import { VideoCommentStateData } from '../../data/video_comment_state_data';
 import { VideoMatch } from '../../data/video_match';
-import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value';
 import { currentTextScale } from '../platform/text_scale';
 import type { LanguageSelectPageProps } from '../../page/language/language_select_page.tsx';
 import type { LoginPageProps } from '../../page/auth_login/login_page.tsx';
@@ -11,6 +10,7 @@ import type { MainPageProps } from '../../page/main/main_page.tsx';
 import type { VideoCommentPageProps } from '../../page/video_comments/video_comment_page.tsx';
 import type { VideoPageProps } from '../../page/video/video_page.tsx';
 import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
+import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules';
 import type { PageRoute, RouteSettings, Transition } from './navigator';
 import { lazyScreen } from './route_boundary';
 import type { RouteArgs } from './route_args';
@@ -125,68 +125,6 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   LanguageSelectPage: lazyScreen(() => import('../../page/language/language_select_page.tsx')),
   PageNotFoundPage: lazyScreen(() => import('../../page/not_found/page_not_found_page.tsx')),
 };
-
-// ---- Argument rules ----
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function isMapOfTexts(value: unknown): value is Record<string, string> {
-  return isMap(value) && Object.values(value).every((v) => typeof v === 'string');
-}
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function hasKey(value: unknown, key: string): boolean {
-  return isMap(value) && Object.prototype.hasOwnProperty.call(value, key);
-}
-
-/** An `Args` record, else none. */
-export function argsRule(value: unknown): Args | null {
-  return value instanceof Args ? value : null;
-}
-
-/** A whole number unchanged; a map's "id" read tolerantly (0 when unreadable); else none. */
-export function idRule(value: unknown): number | null {
-  if (isWholeNumber(value)) return value;
-  if (isMap(value)) return guaranteedIntFromMap(value, 'id');
-  return null;
-}
-
-/** The argument when it is a text, else none. */
-export function textRule(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function wholeNumberRule(value: unknown): number | null {
-  return isWholeNumber(value) ? value : null;
-}
-
-function parsedText(value: unknown): number | null {
-  return typeof value === 'string' ? parseWholeNumber(value) : null;
-}
-
-/**
- * The product to open on "/video_details": an `Args` unchanged; a map of texts whose "id"
- * parses (with "category_id" parsed the same way); a whole number, or a text that parses as one.
- */
-export function videoTextArgs(value: unknown): Args | null {
-  if (value instanceof Args) return value;
-  if (isMapOfTexts(value)) {
-    const id = parsedText(value.id);
-    if (id === null) return null;
-    const categoryId = parsedText(value.category_id);
-    return new Args(categoryId === null ? { id } : { id, categoryId });
-  }
-  if (isWholeNumber(value)) return new Args({ id: value });
-  const id = parsedText(value);
-  return id === null ? null : new Args({ id });
-}
 
 // ---- The table ----
 

@@ -5,7 +5,7 @@ import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { parseWholeNumber } from '../../../core/helper/guaranteed_value.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { platformFiles } from '../../../core/platform/files/index.ts';
-import { videoTextArgs } from '../../../core/router/routes.tsx';
+import { videoTextArgs } from '../../../core/router/argument_rules.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
 import type { VideoProducts } from '../../../core/storage/video_products.ts';
