@@ -4,13 +4,20 @@ import { isUsableToken, Request, type DeviceFile, type ResponseJson } from '../.
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
 import { currentLanguage } from '../localization/app_localizations.ts';
-import type { Settings } from './settings.ts';
 import * as api from './settings_api.ts';
 
 /** The outcome of the login and sign-up style operations: exactly "ok" and "message". */
 export interface OutcomeMap {
   ok: boolean;
   message: string;
+}
+
+/** What the account operations need of the settings holder; `Settings` provides it. */
+export interface AccountSettings {
+  readonly user: User | null;
+  setCurrentUser(user: User, notify: boolean): Promise<void>;
+  checkAndLogoutOnResponse(response: ResponseJson): void;
+  uiLogout(): void;
 }
 
 type Body = Record<string, unknown>;
@@ -54,7 +61,7 @@ function referenceCodeGiven(code: string | null | undefined): code is string {
   return code != null && code.trim() !== '';
 }
 
-function bearer(settings: Settings): string | null {
+function bearer(settings: AccountSettings): string | null {
   const token = settings.user?.accessToken;
   return token == null ? null : 'Bearer ' + token;
 }
@@ -70,7 +77,7 @@ function loginOf(body: Body): { token: string; user: User } | null {
   }
 }
 
-async function logIn(settings: Settings, response: ResponseJson, notify: boolean): Promise<OutcomeMap> {
+async function logIn(settings: AccountSettings, response: ResponseJson, notify: boolean): Promise<OutcomeMap> {
   const body = successBody(response);
   if (body === null) return failure(response);
   const login = loginOf(body);
@@ -80,13 +87,13 @@ async function logIn(settings: Settings, response: ResponseJson, notify: boolean
   return { ok: true, message: response.message ?? currentLanguage().done };
 }
 
-export async function login(settings: Settings, number: number, password: string): Promise<OutcomeMap> {
+export async function login(settings: AccountSettings, number: number, password: string): Promise<OutcomeMap> {
   const response = await api.postLogin({ number, password });
   return logIn(settings, response, true);
 }
 
 export async function registerNumber(
-  settings: Settings, number: number, countryCode: number | null, referenceCode: string | null,
+  settings: AccountSettings, number: number, countryCode: number | null, referenceCode: string | null,
 ): Promise<OutcomeMap> {
   const body: Body = { number };
   if (countryCode != null) body.country_code = countryCode;
@@ -110,7 +117,7 @@ export interface RegisterInput {
   referenceCode: string | null;
 }
 
-export async function register(settings: Settings, input: RegisterInput): Promise<OutcomeMap> {
+export async function register(settings: AccountSettings, input: RegisterInput): Promise<OutcomeMap> {
   const body: Body = {
     name: input.name, number: input.number, active_code: input.activeCode, new_password: input.newPassword,
   };
@@ -138,7 +145,7 @@ export async function changePasswordByCode(number: number, activeCode: number, n
   return passwordResult(response);
 }
 
-export async function changePassword(settings: Settings, password: string, newPassword: string): Promise<Result> {
+export async function changePassword(settings: AccountSettings, password: string, newPassword: string): Promise<Result> {
   const authorization = bearer(settings);
   // Without a logged-in user the server could only refuse; nothing is sent.
   if (authorization === null) return new Result(false, generic());
@@ -164,7 +171,7 @@ export interface EditProfileInput {
   deleteImage?: boolean;
 }
 
-export async function editProfile(settings: Settings, input: EditProfileInput): Promise<OutcomeMap> {
+export async function editProfile(settings: AccountSettings, input: EditProfileInput): Promise<OutcomeMap> {
   const fields: Body = {};
   const add = (key: string, value: string | null | undefined) => {
     if (value != null) fields[key] = value;
@@ -209,7 +216,7 @@ export interface AddUserInput {
   age: number;
 }
 
-export async function addUser(settings: Settings, input: AddUserInput): Promise<Result> {
+export async function addUser(settings: AccountSettings, input: AddUserInput): Promise<Result> {
   const authorization = bearer(settings);
   if (authorization === null) return new Result(false, generic());
   const body: Body = { number: input.number };
@@ -235,7 +242,7 @@ export async function deleteAccount(): Promise<Result> {
   return new Result(false, response.messageOrGeneric);
 }
 
-export async function logout(settings: Settings): Promise<void> {
+export async function logout(settings: AccountSettings): Promise<void> {
   const authorization = bearer(settings);
   if (authorization !== null) {
     // The answer does not matter: the device logs out either way.
@@ -244,7 +251,7 @@ export async function logout(settings: Settings): Promise<void> {
   settings.uiLogout();
 }
 
-export async function getUserInfo(settings: Settings): Promise<Result> {
+export async function getUserInfo(settings: AccountSettings): Promise<Result> {
   const authorization = bearer(settings);
   const response = await api.getEditProfile(authorization);
   const body = successBody(response);
