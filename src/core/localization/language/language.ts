@@ -1,7 +1,7 @@
-import { en } from './language_en';
+import { en, type Language } from './language_en';
 
-/** One table of interface texts; read a text by its member name (`language.somethingWentWrong`). */
-export type Language = { readonly [K in keyof typeof en]: string };
+// The type lives beside the English texts that define it, so that module needs nothing from here.
+export type { Language };
 
 export type LanguageMember = keyof Language;
 

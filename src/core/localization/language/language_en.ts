@@ -1,5 +1,3 @@
-import type { Language } from './language';
-
 /**
  * The English texts. Their member names and order define the table; the Persian one is typed by
  * this object, so a member missing or added on either side fails to compile.
@@ -252,11 +250,12 @@ export const en = {
   openCart: 'cart',
 };
 
-export interface LanguageEn extends Language {}
+/** One table of interface texts; read a text by its member name (`language.somethingWentWrong`). */
+export type Language = { readonly [K in keyof typeof en]: string };
 
 /** The English table: a fresh copy of `en` per load. */
-export class LanguageEn {
+export const LanguageEn = class LanguageEn {
   constructor() {
     Object.assign(this, en);
   }
-}
+} as new () => Language;

@@ -250,11 +250,9 @@ const fa: Language = {
   openCart: 'باز کردن سبد خرید',
 };
 
-export interface LanguageFa extends Language {}
-
 /** The Persian table: a fresh copy of `fa` per load. */
-export class LanguageFa {
+export const LanguageFa = class LanguageFa {
   constructor() {
     Object.assign(this, fa);
   }
-}
+} as new () => Language;
