@@ -10,6 +10,7 @@ import { setCloseAppHandler } from './core/helper/ui';
 import { exitApp } from './core/platform/app_exit';
 import { listenBackButton } from './core/platform/back_button';
 import { startOfflineWorker } from './core/platform/offline_worker';
+import { appRootElement } from './core/platform/page_document';
 import { backDispatcher } from './core/router/back_handler';
 import { registerAppHolders } from './main/app_holders';
 import { MyHttpOverrides } from './main/my_http_overrides';
@@ -26,7 +27,7 @@ backDispatcher.setExit(exitApp);
 setCloseAppHandler(exitApp);
 listenBackButton(() => void backDispatcher.press());
 
-createRoot(document.getElementById('root')!).render(
+createRoot(appRootElement()).render(
   <StrictMode>
     <App />
   </StrictMode>,

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Request } from '../component/http_request';
 import { FIRST_EDITION_CODE } from '../core/config/build_settings';
 import { OverlayHost } from '../core/helper/ui';
 import { currentLanguageCode, languageChanges, textDirection } from '../core/localization/app_localizations.ts';
 import { listenAppLinks } from '../core/platform/app_links';
+import { setPageLanguage } from '../core/platform/page_document';
 import { Navigator } from '../core/router/navigator_view';
 import { Routes } from '../core/router/routes';
 import { useHolder, useHolderRegistry } from '../core/state/holders';
@@ -38,26 +39,26 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
   const registry = useHolderRegistry();
   useNotifier(settings);
   useNotifier(languageChanges);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ showSplash: true, pendingRoute: null as string | null, navigatorKey: 0 });
+  const [view, setView] = useState({ showSplash: true, pendingRoute: null as string | null, navigatorKey: 0 });
+  // The link handler runs outside render and needs the latest pending route at once, before the
+  // state update lands.
+  const pending = useRef<string | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      state.current.showSplash = false;
-      rebuild();
-    }, splashMs);
+    const timer = setTimeout(() => setView((v) => ({ ...v, showSplash: false })), splashMs);
     const onExternalLink = (link: URL) => {
-      const decision = decidePaymentReturn(link, { pendingRoute: state.current.pendingRoute, pendingReturnRoute: pendingReturnRoute() });
+      const decision = decidePaymentReturn(link, { pendingRoute: pending.current, pendingReturnRoute: pendingReturnRoute() });
       setPendingReturnRoute(decision.pendingReturnRoute);
-      state.current.pendingRoute = decision.pendingRoute;
+      pending.current = decision.pendingRoute;
       if (decision.clearCart) {
         const cart = registry.lookup(StoreCartStateController) as unknown as CartLike;
         void cart.clearCart?.({ notify: false })?.catch(() => {});
       }
-      if (decision.restart) {
-        state.current.navigatorKey++;
-        rebuild();
-      }
+      setView((v) =>
+        v.pendingRoute === decision.pendingRoute && !decision.restart
+          ? v
+          : { ...v, pendingRoute: decision.pendingRoute, navigatorKey: decision.restart ? v.navigatorKey + 1 : v.navigatorKey },
+      );
     };
     // Errors of the link stream are ignored; the subscription stays.
     const unsubscribe = links(onExternalLink, () => {});
@@ -69,14 +70,10 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
 
   const family = fontFamilyFor(Request.appLang);
   useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.style.setProperty('--font-main', `'${family}', sans-serif`);
-    root.style.setProperty('--font-family', `'${family}', sans-serif`);
-    root.dir = textDirection();
-    root.lang = currentLanguageCode();
+    setPageLanguage(family, textDirection(), currentLanguageCode());
   });
 
-  const { showSplash, pendingRoute, navigatorKey } = state.current;
+  const { showSplash, pendingRoute, navigatorKey } = view;
   if (!settings.loaded || showSplash) return <Splash />;
   return (
     <div dir={textDirection()} lang={currentLanguageCode()} data-font={family} style={{ height: '100%' }}>

@@ -4,6 +4,7 @@ import { textDirection, languageChanges, currentLanguageCode } from '../localiza
 import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_notifier';
 import { InkWrapper } from '../../widget/button/ink_wrapper';
+import { pageBody } from '../platform/page_document';
 import { backDispatcher } from '../router/back_handler';
 import { HtmlView } from './html_view';
 import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays';
@@ -290,7 +291,7 @@ function SnackBarView() {
 export function OverlayHost({ container }: { container?: Element }) {
   useNotifier(overlayStack);
   useNotifier(languageChanges);
-  const target = container ?? (typeof document !== 'undefined' ? document.body : null);
+  const target = container ?? pageBody();
   if (!target) return null;
   return createPortal(
     <div dir={textDirection()} lang={currentLanguageCode()}>
