@@ -52,22 +52,35 @@ export function useRouteEntry(): RouteEntry | null {
 export function useVisit(): Visit {
   const ctx = useContext(RouteContext);
   const nav = useNavigator();
-  const own = useRef<Visit | null>(null);
-  if (ctx === null && own.current === null) own.current = new Visit(nav);
-  const free = own.current;
+  const free = useMadeOnce(() => (ctx === null ? new Visit(nav) : null));
   useEndWhenLeft(free);
   return ctx ? ctx.entry.visit : free!;
 }
 
+/**
+ * A value made on the component's first render and kept for its life. A ref, not a state
+ * initializer: strict mode calls initializers twice, and what is made here may register itself
+ * somewhere (a visit with its navigator, a controller wherever its constructor says).
+ */
+function useMadeOnce<T>(make: () => T): T {
+  const made = useRef<{ value: T } | null>(null);
+  if (made.current === null) made.current = { value: make() };
+  // eslint-disable-next-line react-hooks/refs -- set once above and never replaced, so render reads a settled value
+  return made.current.value;
+}
+
 /** Ends `owned` once its component has unmounted and not come straight back (strict mode does). */
 function useEndWhenLeft(owned: { dispose(): void } | { end(): void } | null): void {
-  const mounts = useRef(0);
+  // A box that is never replaced: the cleanup reads the count as it is then, on purpose, to see
+  // whether the component came straight back.
+  const mounts = useRef({ count: 0 });
   useEffect(() => {
     if (!owned) return;
-    const mount = ++mounts.current;
+    const counter = mounts.current;
+    const mount = ++counter.count;
     return () => {
       queueMicrotask(() => {
-        if (mounts.current !== mount) return;
+        if (counter.count !== mount) return;
         if ('end' in owned) owned.end();
         else owned.dispose();
       });
@@ -97,13 +110,9 @@ export function useRouteController<T>(type: ControllerClass<T>): T {
 export function useVisitController<T extends { dispose(): void }>(type: ControllerClass<T>, create: (visit: Visit) => T): T {
   const entry = useRouteEntry();
   const visit = useVisit();
-  // A ref, not a state initializer: strict mode calls initializers twice, and a controller's
-  // constructor may register itself somewhere.
-  const own = useRef<{ controller: T; owned: boolean } | null>(null);
-  if (own.current === null) {
-    own.current = entry ? { controller: entry.visitController(type, create), owned: false } : { controller: create(visit), owned: true };
-  }
-  const { controller, owned } = own.current;
+  const { controller, owned } = useMadeOnce(() =>
+    entry ? { controller: entry.visitController(type, create), owned: false } : { controller: create(visit), owned: true },
+  );
   useEndWhenLeft(owned ? controller : null);
   return controller;
 }

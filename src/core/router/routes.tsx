@@ -238,7 +238,7 @@ export class Routes {
   }
 
   /** The app's one route factory. */
-  static onGenerateRoutes(settings: RouteSettings): PageRoute {
+  static onGenerateRoutes(this: void, settings: RouteSettings): PageRoute {
     const { resolved, build } = Routes.lookup(settings);
     return {
       name: resolved.name,
