@@ -24,14 +24,21 @@ function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The text of a failed chunk read: its message, else the error itself, never "[object Object]". */
+function chunkErrorText(err: unknown): string {
+  const message = (err as { message?: unknown }).message;
+  if (typeof message === 'string') return message;
+  return typeof err === 'string' ? err : JSON.stringify(err);
+}
+
 async function readNative(path: string, type: string): Promise<Blob> {
   const { Filesystem } = await import('@capacitor/filesystem');
   // Chunks keep the bridge from carrying one huge base64 text for a video.
   const parts: BlobPart[] = [];
   await new Promise<void>((resolve, reject) => {
-    Filesystem.readFileInChunks({ path, chunkSize: CHUNK_SIZE }, (chunk, err) => {
+    Filesystem.readFileInChunks({ path, chunkSize: CHUNK_SIZE }, (chunk, err: unknown) => {
       if (err) {
-        reject(err instanceof Error ? err : new Error(String(err?.message ?? err)));
+        reject(err instanceof Error ? err : new Error(chunkErrorText(err)));
         return;
       }
       const data = chunk?.data;
