@@ -53,7 +53,9 @@ describe('dialogShow', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(hasOpenOverlay()).toBe(true);
 
-    act(() => fireEvent.click(screen.getByText('OK')));
+    act(() => {
+      fireEvent.click(screen.getByText('OK'));
+    });
     await expect(result).resolves.toBe('confirmed');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(hasOpenOverlay()).toBe(false);
@@ -64,7 +66,9 @@ describe('dialogShow', () => {
     act(() => {
       result = dialogShow('Yes', () => popOverlay(true), 'Sure?');
     });
-    act(() => fireEvent.click(screen.getByText('Yes')));
+    act(() => {
+      fireEvent.click(screen.getByText('Yes'));
+    });
     await expect(result).resolves.toBe(true);
   });
 
@@ -84,7 +88,9 @@ describe('dialogShow', () => {
     });
     fireEvent.click(screen.getByText('one'));
     expect(hasOpenOverlay()).toBe(true);
-    act(() => fireEvent.click(barrierOf(screen.getByRole('dialog'))));
+    act(() => {
+      fireEvent.click(barrierOf(screen.getByRole('dialog')));
+    });
     await expect(first).resolves.toBeUndefined();
 
     let second!: Promise<unknown>;
@@ -173,7 +179,9 @@ describe('dialogShowWithChild and overlayShow', () => {
       result = dialogShowWithChild<string>({}, (close) => <button onClick={() => close('picked')}>pick</button>);
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText('pick')));
+    act(() => {
+      fireEvent.click(screen.getByText('pick'));
+    });
     await expect(result).resolves.toBe('picked');
   });
 
@@ -203,9 +211,13 @@ describe('snackBarShow', () => {
     expect(bar.textContent).toBe('Saved');
     expect(bar.style.textAlign).toBe('center');
     expect(bar.style.background.toLowerCase()).toMatch(/#f44336|rgb\(244, 67, 54\)/);
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS - 1);
+    });
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -223,7 +235,9 @@ describe('snackBarShow', () => {
     act(() => first.close());
     await first.closed;
     expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

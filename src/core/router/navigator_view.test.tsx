@@ -17,7 +17,7 @@ function Counter() {
       <button onClick={() => setN(n + 1)}>
         {route.name}:{n}
       </button>
-      <button onClick={() => route.pop(`${route.name} done`)}>close {route.name}</button>
+      <button onClick={() => route.pop(`${String(route.name)} done`)}>close {route.name}</button>
     </div>
   );
 }
@@ -58,7 +58,9 @@ describe('<Navigator>', () => {
 
     fireEvent.click(screen.getByText('close /a'));
     await expect(result).resolves.toBe('/a done');
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(document.querySelectorAll('[data-route]').length).toBe(1);
     expect(screen.getByText('/:1')).toBeTruthy(); // the state survived
   });
@@ -82,7 +84,9 @@ describe('<Navigator>', () => {
     render(<Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={factory} />);
     act(() => void nav.pushNamed('/a'));
     act(() => void nav.pushNamed('/b'));
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
     const blocked = (name: string) => [layer(name).hasAttribute('inert'), layer(name).getAttribute('aria-hidden')];
     expect([blocked('/'), blocked('/a'), blocked('/b')]).toEqual([
@@ -95,8 +99,12 @@ describe('<Navigator>', () => {
     expect(screen.queryByRole('button', { name: '/a:0' })).toBeNull();
     expect(screen.getByRole('button', { name: '/b:0' })).toBeTruthy();
 
-    act(() => nav.pop());
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      nav.pop();
+    });
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect([blocked('/'), blocked('/a')]).toEqual([
       [true, 'true'],
       [false, null],
@@ -167,7 +175,9 @@ describe('useVisitController', () => {
     expect([new Set(seen).size, made]).toEqual([1, 1]);
     const visit = used();
     expect(visit.disposed).toBe(false);
-    act(() => nav.removeRoute(nav.routes[1]));
+    act(() => {
+      nav.removeRoute(nav.routes[1]);
+    });
     await act(() => new Promise((done) => setTimeout(done, TRANSITION_MS + 20)));
     expect(screen.queryByText(/render/)).toBeNull();
     expect(visit.disposals).toBe(1);
@@ -189,7 +199,9 @@ describe('useVisitController', () => {
     fireEvent.click(screen.getByText('render 0: loading'));
     expect(new Set(seen).size).toBe(1);
     expect(seen[0].madeBy).toBe('route');
-    act(() => nav.removeRoute(nav.routes[1]));
+    act(() => {
+      nav.removeRoute(nav.routes[1]);
+    });
     // The route leaves the screen once its way out is over.
     await act(() => new Promise((done) => setTimeout(done, TRANSITION_MS + 20)));
     expect(screen.queryByText(/render/)).toBeNull();
