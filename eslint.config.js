@@ -97,6 +97,9 @@ export default defineConfig(
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-base-to-string': 'error',
+      // A caught error is passed on as it came (`catch (e) { return Promise.reject(e) }`); the rule
+      // still holds for rejections the code makes itself.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/restrict-template-expressions': [
         'error',
         { allowNumber: true, allowBoolean: false, allowNullish: false, allowAny: false, allowRegExp: false },

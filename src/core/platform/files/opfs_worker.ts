@@ -118,7 +118,9 @@ async function run(request: OpfsOp): Promise<unknown> {
       } catch (error) {
         // Older engines refuse to replace; the box opening takes a lone compaction file as the box.
         await dir.removeEntry(name).catch(() => undefined);
-        await source.move(dir, name).catch(() => Promise.reject(error));
+        await source.move(dir, name).catch(() => {
+          throw error;
+        });
       }
       return undefined;
     }
