@@ -15,8 +15,7 @@ export interface RouteSettings {
 }
 
 /** A controller class made anew for one visit of a route (created on first lookup). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerClass<T = unknown> = abstract new (...args: any[]) => T;
+export type ControllerClass<T = unknown> = abstract new (...args: never[]) => T;
 
 export interface ControllerProvider<T = unknown> {
   type: ControllerClass<T>;
@@ -261,7 +260,7 @@ export class NavigatorState<M extends object = RouteArgs> extends ChangeNotifier
   }
 
   /** Pushes a plain page route (the video player, a help page). */
-  pushPage<T = unknown>(element: ReactNode, { transition = 'slide' as Transition } = {}): Promise<T | undefined> {
+  pushPage<T = unknown>(element: ReactNode, { transition = 'slide' }: { transition?: Transition } = {}): Promise<T | undefined> {
     return this.pushEntry<T>(new RouteEntry({ name: null, transition, build: () => element }, this));
   }
 

@@ -2,8 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HolderClass<T = unknown> = abstract new (...args: any[]) => T;
+export type HolderClass<T = unknown> = abstract new (...args: never[]) => T;
 
 interface Registration {
   type: HolderClass;
