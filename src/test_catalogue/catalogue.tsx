@@ -109,6 +109,8 @@ export function Catalogue() {
   const registries = useMemo(() => [0, 7, 150].map((n) => cartRegistry(settings, n)), [settings]);
   const controllers = useMemo(() => ({ plain: new TextEditingController(), labelled: new TextEditingController(), many: new TextEditingController(), search: new TextEditingController(), discount: new TextEditingController('OFF20') }), []);
   const focus = useMemo(() => new FocusNode(), []);
+  // The comment's age is fixed when the page opens, not each time the memo reruns.
+  const [openedAt] = useState(() => Date.now());
   const comment = useMemo(
     () =>
       SocialComment.fromJson(
@@ -118,13 +120,13 @@ export function Catalogue() {
           likes: 1250,
           unlikes: 3,
           isLiked: true,
-          created_at: new Date(Date.now() - 2 * 3600_000).toISOString(),
+          created_at: new Date(openedAt - 2 * 3600_000).toISOString(),
           user: { name: 'Sara', profile_img: '' },
           replies: [{ id: 2, comment: l.reply, user: { name: 'Ali' } }],
         },
         0,
       ),
-    [l],
+    [l, openedAt],
   );
 
   return (
@@ -243,7 +245,7 @@ export function Catalogue() {
 
       <Part name="CheckboxText">
         <div className={s.pad}>
-          <CheckboxText label={l.iAcceptTheTerms} maxLines={1} fontSize={12} onChanged={(v) => setLog(`checked ${v}`)} />
+          <CheckboxText label={l.iAcceptTheTerms} maxLines={1} fontSize={12} onChanged={(v) => setLog(`checked ${String(v)}`)} />
         </div>
       </Part>
 

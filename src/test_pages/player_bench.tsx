@@ -27,7 +27,7 @@ function Opener() {
     setResult('');
     const popped = await openSingleVideoPlayer(query.get('src') ?? '', { onProgress: (p, d) => progress.push([p, d]) });
     if (isVideoPlayerError(popped)) setResult(currentLanguage().somethingWentWrongTryAgain);
-    else setResult(popped === undefined ? 'closed' : `unexpected: ${String(popped)}`);
+    else setResult(popped === undefined ? 'closed' : `unexpected: ${JSON.stringify(popped)}`);
   };
   return (
     <main style={{ color: color('white'), padding: 24, fontFamily: 'Pelak, Kalameh, sans-serif' }}>

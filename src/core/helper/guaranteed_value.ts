@@ -11,7 +11,7 @@ const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
 
 function isPlainMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

@@ -45,7 +45,7 @@ function makePurifier(): ReturnType<typeof DOMPurify> | null {
   const p = DOMPurify(window);
   if (!p.isSupported) return null;
   p.addHook('afterSanitizeAttributes', (node) => {
-    const element = node as Element;
+    const element = node;
     if (element.tagName === 'A') {
       const href = element.getAttribute('href');
       if (href === null || !isLaunchableUrl(href)) element.removeAttribute('href');

@@ -114,7 +114,7 @@ export function snackBarShow(
   c?: SnackBarOptions,
 ): SnackBarHandle {
   if (typeof a === 'string') return snackBars.show(a, (b as SnackBarOptions | undefined) ?? {});
-  return snackBars.show(String(b ?? ''), c ?? {});
+  return snackBars.show(typeof b === 'string' ? b : '', c ?? {});
 }
 
 // ---------------------------------------------------------------- dialogs

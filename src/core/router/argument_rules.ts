@@ -5,7 +5,7 @@ import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_val
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

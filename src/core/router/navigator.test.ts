@@ -296,7 +296,7 @@ describe('BackDispatcher', () => {
     const steps: string[] = [];
     for (let i = 0; i < 5; i++) {
       await back.press();
-      steps.push(`${open.length}|${fullScreen}|${names(nav).join(',')}`);
+      steps.push(`${open.length}|${String(fullScreen)}|${names(nav).join(',')}`);
     }
     expect(steps).toEqual([
       '1|true|/,/a', // the dialog closed

@@ -28,8 +28,13 @@ export function openMediaBox(): Promise<Box> {
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
+}
+
+// `instanceof Map` alone narrows to Map<any, any>; this keeps the entries typed.
+function isBoxMap(value: BoxValue): value is ReadonlyMap<BoxValue, BoxValue> {
+  return value instanceof Map;
 }
 
 /** A JSON-like value as a box value: plain objects become maps with text keys. */
@@ -55,7 +60,7 @@ export function toBoxValue(value: unknown): BoxValue {
  */
 export function fromBoxValue(value: BoxValue): unknown {
   if (Array.isArray(value)) return value.map(fromBoxValue);
-  if (value instanceof Map) {
+  if (isBoxMap(value)) {
     if ([...value.keys()].every((k) => typeof k === 'string')) {
       const out: Record<string, unknown> = {};
       for (const [k, v] of value) out[k as string] = fromBoxValue(v);

@@ -133,7 +133,7 @@ describe('account operations against the stand-in service', () => {
     expect(Request.token).toBeNull();
     expect(notified()).toBe(2);
     // The server dropped the token too.
-    const again = await fetch(`${standIn.url}/api/api/edit-profile`, { headers: { Authorization: `Bearer ${token}` } });
+    const again = await fetch(`${standIn.url}/api/api/edit-profile`, { headers: { Authorization: `Bearer ${String(token)}` } });
     expect(again.status).toBe(401);
     expect((await settings.login(number, 'newpass99')).ok).toBe(true);
   });

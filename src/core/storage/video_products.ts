@@ -27,7 +27,7 @@ function storedForm(product: VideoProduct, kind: VideoProductKind): JsonMap {
 }
 
 function idKey(id: number | null, kind: VideoProductKind): string {
-  return `${kind}:${id}`;
+  return `${kind}:${String(id)}`;
 }
 
 function ignoreWriteFailure(): void {

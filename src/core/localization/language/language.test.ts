@@ -42,7 +42,7 @@ it.each([
     ],
   ],
 ])('%s table shares texts only where meant', (_name, table, expected) => {
-  expect(sharedTexts(table as Language)).toEqual(expected);
+  expect(sharedTexts(table)).toEqual(expected);
 });
 
 describe('texts that both tables hold alike', () => {

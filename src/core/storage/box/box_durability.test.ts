@@ -262,7 +262,7 @@ describe('a failed write', () => {
       await new Promise((r) => setTimeout(r, 20));
     } finally {
       process.off('unhandledRejection', listener);
-      for (const l of runners) process.on('unhandledRejection', l as NodeJS.UnhandledRejectionListener);
+      for (const l of runners) process.on('unhandledRejection', l);
     }
     return seen;
   }

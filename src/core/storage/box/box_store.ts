@@ -64,7 +64,7 @@ export class BoxStore {
   /** Closes every open box. */
   async closeAll(): Promise<void> {
     const boxes = await Promise.allSettled([...this.boxes.values()]);
-    await Promise.all(boxes.map((b) => (b.status === 'fulfilled' ? b.value.close() : undefined)));
+    await Promise.all(boxes.flatMap((b) => (b.status === 'fulfilled' ? [b.value.close()] : [])));
   }
 
   private async openBox(name: string): Promise<BoxImpl> {

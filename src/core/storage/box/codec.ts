@@ -455,7 +455,8 @@ export class FrameReader {
   }
 
   value(): BoxValue {
-    const type = this.u8();
+    // Any byte may arrive; one no case knows falls to the default and fails the frame.
+    const type = this.u8() as ValueType;
     switch (type) {
       case ValueType.none:
         return null;
@@ -478,7 +479,7 @@ export class FrameReader {
       case ValueType.doubleList: {
         const n = this.u32();
         this.need(n * 8);
-        const list: number[] = new Array(n);
+        const list: number[] = new Array<number>(n);
         for (let i = 0; i < n; i++) {
           const v = this.f64();
           list[i] = type === ValueType.intList ? Math.trunc(v) : v;
@@ -488,21 +489,21 @@ export class FrameReader {
       case ValueType.boolList: {
         const n = this.u32();
         this.need(n);
-        const list: boolean[] = new Array(n);
+        const list: boolean[] = new Array<boolean>(n);
         for (let i = 0; i < n; i++) list[i] = this.data[this.pos++] !== 0;
         return declare(list, 'bool');
       }
       case ValueType.stringList: {
         const n = this.u32();
         this.need(n * 4);
-        const list: string[] = new Array(n);
+        const list: string[] = new Array<string>(n);
         for (let i = 0; i < n; i++) list[i] = this.utf8(this.u32());
         return declare(list, 'string');
       }
       case ValueType.list: {
         const n = this.u32();
         this.need(n); // every element has at least its type byte
-        const list: BoxValue[] = new Array(n);
+        const list: BoxValue[] = new Array<BoxValue>(n);
         for (let i = 0; i < n; i++) list[i] = this.value();
         return list;
       }
