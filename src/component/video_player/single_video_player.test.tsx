@@ -217,7 +217,7 @@ describe('SingleVideoPlayer', () => {
 });
 
 describe('seek slider', () => {
-  const slider = () => screen.getByTestId('player-slider') as HTMLInputElement;
+  const slider = () => screen.getByTestId<HTMLInputElement>('player-slider');
 
   it('follows a drag, seeks where it is released, and shows the position again after the next report', async () => {
     const { element } = mount();
