@@ -68,7 +68,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
               >
                 {controller.products.map((p, i) => (
                   <VideoCardInGrid
-                    key={`${p.id}-${i}`}
+                    key={`${String(p.id)}-${i}`}
                     imageUrl={p.image ?? undefined}
                     title={p.name ?? ''}
                     width={productWidth}
@@ -89,7 +89,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
         <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={GAP} crossAxisSpacing={GAP} height={0.75 * categoryWidth} style={{ paddingInline: GAP }}>
           {controller.categories.map((c, i) => (
             <VideoCardInGrid
-              key={`${c.id}-${i}`}
+              key={`${String(c.id)}-${i}`}
               imageUrl={c.imageUrl ?? undefined}
               width={categoryWidth}
               ratio={0.75}

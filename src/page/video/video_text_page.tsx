@@ -40,7 +40,7 @@ export interface VideoTextPageProps {
 /** The route of this product, to come back to after a subscription payment. */
 export function productReturnRoute(args: Args): string {
   // Without a category the part reads "null", which reads back as no category.
-  return `/video_details?id=${args.id}&category_id=${args.categoryId ?? 'null'}`;
+  return `/video_details?id=${String(args.id)}&category_id=${args.categoryId ?? 'null'}`;
 }
 
 /** One teacher video product: its pictures, description, videos, comments and similar products. */
@@ -119,7 +119,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   const videoListChildren = () =>
     (controller.product?.videoDetails ?? []).map((video, i) => (
       <VideoDownloadCard
-        key={`${video.productVideoId}-${i}`}
+        key={`${String(video.productVideoId)}-${i}`}
         title={video.name ?? l.video}
         thumbnailUrl={video.image}
         caption={l.playVideo}
@@ -180,7 +180,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
           <div className={s.similarStrip} style={{ height: similarWidth * COVER_RATIO + 28 + 12 }} data-testid="similar-products">
             {controller.similars.map((p, i) => (
               <VideoCardInGrid
-                key={`${p.id}-${i}`}
+                key={`${String(p.id)}-${i}`}
                 imageUrl={p.image ?? undefined}
                 title={p.name ?? ''}
                 width={similarWidth}
