@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isVideoPlayerError } from '../../component/video_player/video_player_error.ts';
 import { openSingleVideoPlayer } from '../../component/video_player/open_video_player.tsx';
 import { mediaUrl } from '../../data/json_read.ts';
@@ -71,10 +71,9 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   };
 
   // On attaching, and again when the screen's size changes, until a load from the server succeeded.
-  useEffect(() => {
-    void initAndGet();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width > 0 ? Math.round(width) : 0]);
+  const roundedWidth = width > 0 ? Math.round(width) : 0;
+  const load = useEffectEvent(() => void initAndGet());
+  useEffect(() => load(), [roundedWidth]);
 
   useEffect(
     () => () => {
