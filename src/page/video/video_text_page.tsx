@@ -133,10 +133,10 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   const similarWidth = Math.max(0, (width - 28) / 3.5);
 
   let body;
-  if (controller.status === Status.loading) body = <div className={s.fill}><Loading /></div>;
+  if (controller.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
   else if (controller.status !== Status.ready || product === null) {
     body = (
-      <div className={s.fill}>
+      <div className={screen.fill}>
         {controller.offline ? (
           <NoNetworkError title={l.notConnectedToInternet} text={controller.message ?? l.checkConnection} retryText={l.tryAgain} onRetry={retry} />
         ) : (
