@@ -21,6 +21,12 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** A list element that must be a map; anything else makes the page unreadable. */
+export function asMap(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError('a list element should be a map');
+  return value;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
