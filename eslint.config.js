@@ -34,11 +34,23 @@ const pages = readdirSync(src('page'), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
+// The cart icon shows the app-wide cart's count in every screen's bar, so it reads that holder
+// through its public module; no other shared part reaches into a screen folder.
+const CART_ICON = [src('widget/tab/cart_icon.tsx'), src('widget/tab/cart_icon.test.tsx')];
+const cartHolder = holderModules.filter((m) => m.includes('/store_cart/'));
+if (cartHolder.length !== 1) throw new Error('eslint.config.js: the cart holder is not among the holder modules');
+
 const directionZones = [
   {
-    target: [src('widget/**'), src('component/**'), src('theme/**'), src('data/**')],
+    target: [src('widget/!(tab)/**'), src('widget/*.{ts,tsx}'), src('widget/tab/!(cart_icon.tsx|cart_icon.test.tsx)'), src('component/**'), src('theme/**'), src('data/**')],
     from: [src('page/**')],
     message: 'A shared part or data type never imports a screen.',
+  },
+  {
+    target: CART_ICON,
+    from: [src('page/**')],
+    except: cartHolder,
+    message: 'The cart icon reads only the app-wide cart holder, through its public module.',
   },
   {
     target: [src('core/!(router)/**'), src('core/router/!(routes).{ts,tsx}')],

@@ -28,8 +28,7 @@ export default defineConfig({
       env: { VITE_API_ORIGIN: `http://127.0.0.1:${E2E_DEV_STAND_IN_PORT}` },
       url: `http://127.0.0.1:${E2E_DEV_PORT}/`,
       reuseExistingServer: false,
-      workers: 1,
-  timeout: 60_000,
+      timeout: 60_000,
     },
   ],
 });

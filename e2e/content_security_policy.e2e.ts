@@ -33,7 +33,7 @@ test('walking the app trips no part of the policy; an inline script is refused',
   // Server HTML keeps a few inline text styles; the policy must let them through.
   await page.route(`${standIn.url}/api/api/video-product-page/*`, async (route) => {
     const answer = await route.fetch();
-    const body = await answer.json();
+    const body = (await answer.json()) as { details: { description: string } };
     body.details.description = `<p style="color: rgb(200, 10, 10)">Styled note</p>${body.details.description}`;
     await route.fulfill({ response: answer, json: body });
   });

@@ -44,6 +44,7 @@ export async function useStandIn(context: BrowserContext, standIn: { url: string
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern, and requires one even when empty.
     async ({}, use) => {
       const standIn = await startStandIn({ port: 0 });
       await use(standIn);

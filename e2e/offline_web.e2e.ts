@@ -123,7 +123,7 @@ test('a new build waits while a session runs and takes over at the next start', 
   writeFileSync(index, readFileSync(index, 'utf8').replace('<title>', '<meta name="korvan-test-build" content="second" />\n    <title>'));
   const sw = path.join(folder, 'sw.js');
   const worker = readFileSync(sw, 'utf8');
-  const oldRevision = /url:\s*"index\.html",\s*revision:\s*"([^"]+)"/.exec(worker)?.[1];
+  const oldRevision = /url:\s*"index\.html",\s*revision:\s*"([^"]+)"/.exec(worker)?.[1] ?? '';
   expect(oldRevision).toBeTruthy();
   writeFileSync(sw, worker.replace(`"${oldRevision}"`, '"second-build"'));
 
@@ -158,6 +158,6 @@ test('a new build waits while a session runs and takes over at the next start', 
     for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
     return urls;
   });
-  expect(kept.filter((u) => u.includes(oldRevision!))).toEqual([]);
+  expect(kept.filter((u) => u.includes(oldRevision))).toEqual([]);
   expect(kept.filter((u) => u.includes('second-build'))).toHaveLength(1);
 });

@@ -89,7 +89,7 @@ describe('clear-text traffic', () => {
     const hosts: string[] = [];
     for (const dc of all(config, 'domain-config')) {
       if (dc.getAttribute('cleartextTrafficPermitted') !== 'true') continue;
-      for (const d of children(dc, 'domain')) hosts.push(d.getAttribute('includeSubdomains') === 'true' ? `*.${d.textContent}` : d.textContent!.trim());
+      for (const d of children(dc, 'domain')) hosts.push(d.getAttribute('includeSubdomains') === 'true' ? `*.${d.textContent ?? ''}` : d.textContent!.trim());
     }
     return hosts.sort();
   }
@@ -155,7 +155,7 @@ describe('identity, icon, splash and orientation', () => {
     for (const f of readdirSync(path.join(res, 'values'))) {
       const el = parse(path.join(res, 'values', f));
       for (const node of Array.from(el.childNodes)) {
-        if (node.nodeType === 1) map.set(`@${(node as Element).tagName}/${(node as Element).getAttribute('name')}`, (node as Element).textContent!.trim());
+        if (node.nodeType === 1) map.set(`@${(node as Element).tagName}/${(node as Element).getAttribute('name') ?? ''}`, (node as Element).textContent!.trim());
       }
     }
     return map;
@@ -166,7 +166,7 @@ describe('identity, icon, splash and orientation', () => {
     expect(/applicationId\s+"([^"]+)"/.exec(gradle)?.[1]).toBe(capacitorConfig.appId);
     expect(/namespace\s*=\s*"([^"]+)"/.exec(gradle)?.[1]).toBe(capacitorConfig.appId);
     const activitySource = readFileSync(path.join(main, 'java', ...capacitorConfig.appId!.split('.'), 'MainActivity.java'), 'utf8');
-    expect(activitySource).toContain(`package ${capacitorConfig.appId};`);
+    expect(activitySource).toContain(`package ${capacitorConfig.appId ?? ''};`);
     const v = values();
     expect(v.get(attr(application, 'label')!)).toBe(capacitorConfig.appName);
     expect(v.get(attr(activity, 'label')!)).toBe(capacitorConfig.appName);

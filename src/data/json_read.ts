@@ -15,12 +15,21 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'a map';
-  return `${typeof value} ${String(value).slice(0, 40)}`;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return `${typeof value} ${String(value).slice(0, 40)}`;
+  }
+  return typeof value;
+}
+
+/** A list element that must be a map; anything else makes the page unreadable. */
+export function asMap(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError('a list element should be a map');
+  return value;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

@@ -64,7 +64,7 @@ export class SocialComment {
       guaranteedBoolFromMap(map, 'isLiked'),
       guaranteedBoolFromMap(map, 'isUnLiked'),
       guaranteedListModelFromMap(map, 'replies', (element, position) =>
-        SocialComment.fromJson(element as JsonMap, position)),
+        SocialComment.fromJson(element, position)),
     );
   }
 

@@ -184,7 +184,7 @@ export class VideoProduct {
       video: r.string('video'),
     };
     const rate = r.raw('rate');
-    f.rate = rate === null ? 0 : typeof rate === 'number' ? rate : parseDecimal(String(rate)) ?? 0;
+    f.rate = typeof rate === 'number' ? rate : typeof rate === 'string' ? (parseDecimal(rate) ?? 0) : 0;
     f.bought = given.bought ?? r.bool('bought') ?? false;
     if (given.teaser != null) f.teaser = given.teaser;
     else {

@@ -27,7 +27,9 @@ it.each([
 ])('the back arrow of %s leads home', (_case, initialRoutes) => {
   render(<Navigator navigator={nav} initialRoutes={initialRoutes} onGenerateRoute={factory} />);
   fireEvent.click(screen.getByTestId('back-arrow'));
-  act(() => vi.advanceTimersByTime(TRANSITION_MS));
+  act(() => {
+    vi.advanceTimersByTime(TRANSITION_MS);
+  });
   expect(nav.routes.map((r) => r.name)).toEqual(['/']);
 });
 

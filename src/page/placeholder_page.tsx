@@ -1,6 +1,6 @@
 import { useLanguage } from '../core/localization/use_language.ts';
 import { ScreenFrame } from '../widget/screen_frame.tsx';
-import s from './main/frame.module.css';
+import s from '../widget/screen_frame.module.css';
 import { color } from '../theme/theme.ts';
 
 /** Stands in a route row until its screen is built: the app's frame, its back arrow, no data. */

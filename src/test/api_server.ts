@@ -1,6 +1,6 @@
 // The tests' API server: a real HTTP server on loopback. `startTestHttpServer` answers every
 // request through one handler; `startApiTestServer` routes by endpoint on top of it, and
-// `useApiServer` gives a test file one for all its tests, with the request layer pointed at it.
+// `setUpApiServer` gives a test file one for all its tests, with the request layer pointed at it.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Request } from '../component/http_request/request.ts';
 import { configureRequests } from '../component/http_request/request_config.ts';
@@ -267,7 +267,7 @@ export function pointRequestsAt(origin: string): void {
  * One API server for the tests of a file. Before each test the request layer points at it (the
  * common set-up has just reset it), and the routes and received requests are cleared.
  */
-export function useApiServer(ready: (api: ApiTestServer) => void): void {
+export function setUpApiServer(ready: (api: ApiTestServer) => void): void {
   let api: ApiTestServer | undefined;
 
   beforeAll(async () => {

@@ -6,6 +6,11 @@ export class CarouselIndicatorController {
   /** Set by the indicator bound last; empty until one binds. */
   callback: ((index: number) => void) | null = null;
 
+  /** Binds the indicator that shows the index. */
+  bind(callback: (index: number) => void): void {
+    this.callback = callback;
+  }
+
   setIndex(index: number): void {
     this.callback?.(index);
   }
@@ -30,7 +35,7 @@ export function CarouselIndicator({ inactiveDot, activeDot, count, controller, i
   const [index, setIndex] = useState(initialIndex);
   useLayoutEffect(() => {
     // The binding is never undone: the indicator bound last wins.
-    controller.callback = (i: number) => setIndex(i);
+    controller.bind((i: number) => setIndex(i));
   }, [controller]);
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="carousel-indicator">

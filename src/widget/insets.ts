@@ -32,5 +32,5 @@ export function insetsStyle(kind: 'margin' | 'padding', value: Insets | undefine
   if (end !== undefined) out[`${kind}InlineEnd`] = end;
   if (value.left !== undefined) out[`${kind}Left`] = value.left;
   if (value.right !== undefined) out[`${kind}Right`] = value.right;
-  return out as CSSProperties;
+  return out;
 }

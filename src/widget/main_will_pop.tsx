@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { snackBarShow, type ScreenContext } from '../core/helper/ui';
 import { currentLanguage } from '../core/localization/app_localizations.ts';
 import { exitApp } from '../core/platform/app_exit';
@@ -28,6 +28,11 @@ export class MainWillPopGuard {
 
   constructor(public options: MainWillPopOptions = {}) {}
 
+  /** Takes the current props of the screen the guard serves. */
+  configure(options: MainWillPopOptions): void {
+    this.options = options;
+  }
+
   async onWillPop(): Promise<false> {
     const { onWillPop, scaffoldKey, exit = exitApp, now = Date.now } = this.options;
     if (onWillPop && (await onWillPop()) !== true) return false;
@@ -51,9 +56,9 @@ export interface MainWillPopProps {
 
 /** The back-button guard of the top-level screens. */
 export function MainWillPop({ child, children, scaffoldKey, onWillPop }: MainWillPopProps) {
-  const [guard] = useState(() => new MainWillPopGuard());
+  const [guard] = useState(() => new MainWillPopGuard({ scaffoldKey, onWillPop }));
   // The guard reads the current props at each press.
-  guard.options = { scaffoldKey, onWillPop };
+  useLayoutEffect(() => guard.configure({ scaffoldKey, onWillPop }), [guard, scaffoldKey, onWillPop]);
   const willPop = useCallback(() => guard.onWillPop(), [guard]);
   useWillPop(willPop);
   return <>{child ?? children}</>;

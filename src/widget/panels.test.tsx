@@ -34,8 +34,8 @@ describe('ErrorDisplay', () => {
     expect(second).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('New Ticket'));
     expect(second).toHaveBeenCalledTimes(1);
-    expect((screen.getByText('Try Again') as HTMLElement).style.background).toBe('transparent');
-    expect((screen.getByText('New Ticket') as HTMLElement).style.background).toContain('549779');
+    expect(screen.getByText('Try Again').style.background).toBe('transparent');
+    expect(screen.getByText('New Ticket').style.background).toContain('549779');
   });
 });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DefaultNetworkImage, SilentNetworkImage } from './default_network_image.tsx';
 import { SelectedImage } from './selected_image.tsx';
 import { RemovableChip } from './removable_chip.tsx';
-import { ShapeSlope } from '../page/auth_edit_profile/shape_slope/shape_slope.tsx';
 import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from './carousel_indicator.tsx';
 import { CategotySlider } from './categoty_slider.tsx';
 import { ActionSheetSimple, ActionSheeSimpleData } from './dialog/action_sheet_simple.tsx';
@@ -82,13 +81,6 @@ describe('RemovableChip', () => {
     rerender(<RemovableChip label="Sara" avatarUrl="" onDeleted={deleted} />);
     fireEvent.click(screen.getByRole('button'));
     expect(deleted).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('ShapeSlope', () => {
-  it('on a box 100 high the sides end at 50 and the curve bottoms out at 75 in the middle', () => {
-    const d = new ShapeSlope().getClip({ width: 200, height: 100 });
-    expect(d).toBe('M 0 0 L 0 50 Q 100 100 200 50 L 200 0 Z');
   });
 });
 

@@ -20,17 +20,16 @@ export interface SelectedImageProps {
 
 /** Shows an object address for a picked file while mounted, and releases it after. */
 function useImageAddress(image: Blob | string): string {
-  const [address, setAddress] = useState(typeof image === 'string' ? image : '');
+  const [fileAddress, setFileAddress] = useState('');
   useEffect(() => {
-    if (typeof image === 'string') {
-      setAddress(image);
-      return;
-    }
+    if (typeof image === 'string') return;
     const url = URL.createObjectURL(image);
-    setAddress(url);
+    // The address is made and released with the mount, so strict mode's remount gets a live one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address exists only while mounted
+    setFileAddress(url);
     return () => URL.revokeObjectURL(url);
   }, [image]);
-  return address;
+  return typeof image === 'string' ? image : fileAddress;
 }
 
 /** A picked local picture with previous, remove and next buttons, each only with its callback. */

@@ -206,7 +206,7 @@ export function register(r: StandInRouter): void {
       address: optionalText(body.address), province: optionalText(body.province), city: optionalText(body.city),
       country_code: parent.record.country_code, parent_id: parent.record.id,
     }, nonEmptyText(body.new_password) ?? crypto.randomUUID());
-    child.record.reference_code = newReferenceCode(String(child.record.name ?? ''), Number(child.record.id));
+    child.record.reference_code = newReferenceCode(typeof child.record.name === 'string' ? child.record.name : '', Number(child.record.id));
     return ok(req.lang, 'childAdded');
   }));
 

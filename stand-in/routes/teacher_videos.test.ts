@@ -10,14 +10,14 @@ async function get(path: string, { lang = 'en', token }: { lang?: 'fa' | 'en'; t
   const headers: Record<string, string> = { 'local-lang': lang };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await fetch(`${standIn.url}/api/${path}`, { headers });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
+  return { status: res.status, body: await res.json() };
 }
 
 async function postComment(body: unknown, token: string | null = 'test-token-1') {
   const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'local-lang': 'en' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await fetch(`${standIn.url}/api/api/video-comment-add`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
+  return { status: res.status, body: await res.json() };
 }
 
 describe('teacher catalogue', () => {
@@ -26,7 +26,7 @@ describe('teacher catalogue', () => {
     expect(Array.isArray(home.body.products)).toBe(true);
     // Every storefront product has a picture of its own for the home's strip, and the picture is served.
     for (const p of home.body.products) expect(p.storefront_image).toMatch(/^images\/cover\d\.png$/);
-    const picture = await fetch(`${standIn.url}/${home.body.products[0].storefront_image}`);
+    const picture = await fetch(`${standIn.url}/${String(home.body.products[0].storefront_image)}`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(home.body.categories.length).toBeGreaterThan(0);

@@ -175,13 +175,23 @@ export class OrderedHeaders {
   }
 }
 
+/** A non-Error cause as text; a plain object would otherwise read "[object Object]". */
+function describeCause(cause: unknown): string {
+  if (typeof cause === 'string') return cause;
+  try {
+    return JSON.stringify(cause) ?? typeof cause;
+  } catch {
+    return typeof cause;
+  }
+}
+
 function describeFailure(failure: unknown): string {
   let text: string;
   if (failure instanceof Error) {
     text = `${failure.name}: ${failure.message}`;
     const cause = (failure as { cause?: unknown }).cause;
     if (cause instanceof Error) text += ` (${cause.message})`;
-    else if (cause != null) text += ` (${String(cause)})`;
+    else if (cause != null) text += ` (${describeCause(cause)})`;
   } else {
     text = String(failure);
   }

@@ -116,7 +116,7 @@ export class ListViewController {
       try {
         future = Promise.resolve(this.onReachEnd());
       } catch (failure) {
-        future = Promise.reject(failure);
+        future = Promise.reject(failure instanceof Error ? failure : new Error('the load-more callback threw', { cause: failure }));
       }
       this.lastFuture = future;
       void this._onReachEndDone();

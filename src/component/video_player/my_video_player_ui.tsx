@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from 'react';
 import PlayIcon from '~icons/material-symbols/play-arrow';
 import PauseIcon from '~icons/material-symbols/pause';
 import Forward10Icon from '~icons/material-symbols/forward-10';
@@ -68,13 +68,12 @@ const ICON: CSSProperties = { width: 20, height: 20, color: color('white') };
 
 function SeekSliderInput({ max, value, onChange, onChangeEnd }: { max: number; value: number; onChange: (v: number) => void; onChangeEnd: (v: number) => void }) {
   const ref = useRef<HTMLInputElement>(null);
-  const endRef = useRef(onChangeEnd);
-  endRef.current = onChangeEnd;
+  const commit = useEffectEvent((v: number) => onChangeEnd(v));
   useEffect(() => {
     const input = ref.current;
     if (!input) return;
     // The input's "change" fires once, when the drag is released.
-    const onCommit = () => endRef.current(Number(input.value));
+    const onCommit = () => commit(Number(input.value));
     input.addEventListener('change', onCommit);
     return () => input.removeEventListener('change', onCommit);
   }, []);

@@ -75,6 +75,6 @@ export class NetworkVideoPlayerController extends BaseVideoPlayerController {
   }
 
   async dispose(): Promise<void> {
-    await this.videoPlayerController.dispose();
+    this.videoPlayerController.dispose();
   }
 }

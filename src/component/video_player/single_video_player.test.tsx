@@ -118,7 +118,9 @@ describe('SingleVideoPlayer', () => {
     expect(panel()).toBeNull();
 
     await tapScreen();
-    act(() => fireEvent.click(screen.getByTestId('player-pause')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('player-pause'));
+    });
     expect(element.paused).toBe(true);
     expect(wakeLock.enabled).toBe(false);
     // Nothing reports a change while paused; the timer alone takes the panel away.
@@ -142,10 +144,16 @@ describe('SingleVideoPlayer', () => {
   it('taps on the controls do not toggle the panel', async () => {
     const { element } = mount();
     await opened();
-    act(() => fireEvent.click(screen.getByTestId('player-pause')));
-    act(() => fireEvent.click(screen.getByTestId('player-forward')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('player-pause'));
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('player-forward'));
+    });
     expect(panel()).not.toBeNull();
-    act(() => fireEvent.click(screen.getByTestId('player-play')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('player-play'));
+    });
     expect(element.paused).toBe(false);
     expect(wakeLock.enabled).toBe(true);
   });
@@ -166,7 +174,9 @@ describe('SingleVideoPlayer', () => {
   it('close hands back no result', async () => {
     const { onClose } = mount();
     await opened();
-    act(() => fireEvent.click(screen.getByTestId('player-close')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('player-close'));
+    });
     expect(onClose).toHaveBeenCalledWith(undefined);
   });
 
@@ -217,7 +227,7 @@ describe('SingleVideoPlayer', () => {
 });
 
 describe('seek slider', () => {
-  const slider = () => screen.getByTestId('player-slider') as HTMLInputElement;
+  const slider = () => screen.getByTestId<HTMLInputElement>('player-slider');
 
   it('follows a drag, seeks where it is released, and shows the position again after the next report', async () => {
     const { element } = mount();
@@ -225,12 +235,16 @@ describe('seek slider', () => {
     act(() => element.advanceTo(10));
     expect(slider().max).toBe('185000');
     expect(slider().value).toBe('10000');
-    act(() => fireEvent.change(slider(), { target: { value: '40000' } }));
+    act(() => {
+      fireEvent.change(slider(), { target: { value: '40000' } });
+    });
     expect(slider().value).toBe('40000');
     // A report of the playing video rebuilds the screen: the fresh slider shows the position.
     act(() => element.advanceTo(10.5));
     expect(slider().value).toBe('10500');
-    act(() => fireEvent.change(slider(), { target: { value: '90000' } }));
+    act(() => {
+      fireEvent.change(slider(), { target: { value: '90000' } });
+    });
     await act(async () => slider().dispatchEvent(new Event('change')));
     expect(element.calls).toContain('seek 90');
     expect(slider().value).toBe('90000');

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { platformFullscreen } from '../../core/platform/fullscreen';
 import { ALL_ORIENTATIONS, platformOrientation } from '../../core/platform/orientation';
 import { platformSystemBars, SystemBar } from '../../core/platform/system_bars';
@@ -25,7 +25,22 @@ export class ControlsVisibility {
   showControllers = false;
   controllersTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly rebuild: () => void) {}
+  /** Off while the player is not mounted: a timer firing then must not redraw it. */
+  private live = false;
+
+  constructor(private readonly redraw: () => void) {}
+
+  attach(): void {
+    this.live = true;
+  }
+
+  detach(): void {
+    this.live = false;
+  }
+
+  private rebuild(): void {
+    if (this.live) this.redraw();
+  }
 
   setControllersTimer(): void {
     this.cancelTimer();
@@ -122,23 +137,22 @@ export interface SingleVideoPlayerProps {
 /** The full-screen player of one video, shown as the only content of a page route. */
 export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPlayerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  const [visibility] = useState(() => new ControlsVisibility(() => mounted.current && rebuild()));
+  const [visibility] = useState(() => new ControlsVisibility(rebuild));
   const route = useRouteEntry();
   const nav = useNavigator();
-  const latest = useRef({ onProgress, onClose, route, nav });
-  latest.current = { onProgress, onClose, route, nav };
   const leaving = useRef(false);
 
   const close = (result?: unknown) => {
-    const { onClose: given, route: entry, nav: navigator } = latest.current;
-    if (given) given(result);
-    else if (entry) navigator.removeRoute(entry, result);
-    else navigator.pop(result);
+    if (onClose) onClose(result);
+    else if (route) nav.removeRoute(route, result);
+    else nav.pop(result);
   };
+  // The effect below lives as long as the player; these read the latest props when called.
+  const closeFromEffect = useEffectEvent((result?: unknown) => close(result));
+  const reportProgress = useEffectEvent((position: number | null, duration: number | null) => onProgress?.(position, duration));
 
   useEffect(() => {
-    mounted.current = true;
+    visibility.attach();
     // A development remount (strict mode) comes straight back: keep the player then.
     leaving.current = false;
     let active = true;
@@ -148,7 +162,7 @@ export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPl
       if (!active) return;
       rebuild();
       const value = platform.value;
-      latest.current.onProgress?.(value.position, value.duration);
+      reportProgress(value.position, value.duration);
     };
     enterFullScreen();
     controller.init().then(
@@ -166,13 +180,13 @@ export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPl
           rebuild();
         } catch (e) {
           logPlayer('starting the video failed', e);
-          close(e);
+          closeFromEffect(e);
         }
       },
       (error: unknown) => {
         if (!active) return;
         logPlayer('the video could not be opened', error);
-        close(error);
+        closeFromEffect(error);
       },
     );
     // The back button leaves full screen first; the next press closes the player.
@@ -185,7 +199,7 @@ export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPl
     });
     return () => {
       active = false;
-      mounted.current = false;
+      visibility.detach();
       platform.removeListener(listener);
       removeInterceptor();
       leaving.current = true;
@@ -193,9 +207,7 @@ export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPl
         if (leaving.current) void leave(player, visibility);
       });
     };
-    // The player is fixed for the life of the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player]);
+  }, [player, visibility]);
 
   const controller = player.controller;
   const value = controller.videoPlayerController.value;

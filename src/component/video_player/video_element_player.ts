@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { createVideoElement } from '../../core/platform/page_document';
 import { VideoPlayerError } from './video_player_error';
 
 /** What the platform player reports; times in milliseconds, null while unknown. */
@@ -59,10 +60,6 @@ const MEDIA_ERRORS: Record<number, string> = {
   3: 'the video could not be decoded',
   4: 'the address or its format is not supported',
 };
-
-function createVideoElement(): VideoElementLike {
-  return document.createElement('video');
-}
 
 function ms(seconds: number): number | null {
   return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
@@ -180,7 +177,7 @@ export class VideoElementPlayer extends ChangeNotifier {
   }
 
   /** Stops loading and lets go of the stream. */
-  override async dispose(): Promise<void> {
+  override dispose(): void {
     if (this.disposed) return;
     const el = this.element;
     for (const type of CHANGE_EVENTS) el.removeEventListener(type, this._onChange);

@@ -13,6 +13,17 @@ export class SliderDrag {
   readonly dragValue = new ValueHolder<number | null>(null);
   /** Where the last drag was released, shown until the screen is next built. */
   pendingValue: number | null = null;
+
+  /** The finger moved to `v`. */
+  move(v: number): void {
+    this.dragValue.value = v;
+  }
+
+  /** The finger let go at `v`: shown there until the screen is next built. */
+  release(v: number): void {
+    this.pendingValue = v;
+    this.dragValue.value = null;
+  }
 }
 
 interface SeekSliderProps {
@@ -35,13 +46,10 @@ function SeekSlider({ ui, controller, drag, duration, position }: SeekSliderProp
     () => holder.value,
     () => holder.value,
   );
-  const onChange = (v: number) => {
-    holder.value = v;
-  };
+  const onChange = (v: number) => drag.move(v);
   const onChangeEnd = (v: number) => {
     void controller.seekTo(Math.trunc(v)).catch((e: unknown) => logPlayer('seek failed', e));
-    drag.pendingValue = v;
-    holder.value = null;
+    drag.release(v);
   };
   return <>{ui.sliderVideo(duration, drag.pendingValue, dragged ?? position, onChange, onChangeEnd)}</>;
 }

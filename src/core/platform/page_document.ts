@@ -1,4 +1,5 @@
-// The web page the app draws into. Unit tests without a DOM have none, so each read tolerates that.
+// The web page the app draws into, for parts that reach beyond their own React tree. Unit tests
+// without a DOM have none, so the reads at start-up tolerate that.
 
 /** The page's body, where overlays are portalled; none without a DOM. */
 export function pageBody(): HTMLElement | null {
@@ -23,4 +24,15 @@ export function setPageLanguage(fontFamily: string, dir: 'ltr' | 'rtl', lang: st
   root.style.setProperty('--font-family', `'${fontFamily}', sans-serif`);
   root.dir = dir;
   root.lang = lang;
+}
+
+/** Calls `listener` on every pointer press anywhere on the page; the function returned stops it. */
+export function onPointerDownAnywhere(listener: (event: PointerEvent) => void): () => void {
+  document.addEventListener('pointerdown', listener);
+  return () => document.removeEventListener('pointerdown', listener);
+}
+
+/** A new video element, not yet in the page. */
+export function createVideoElement(): HTMLVideoElement {
+  return document.createElement('video');
 }

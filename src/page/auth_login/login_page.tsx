@@ -63,13 +63,13 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
     phoneFocus: new FocusNode(),
     password: new TextEditingController(),
     passwordFocus: new FocusNode(),
-    busy: false,
     button: new SetStateController(),
   }));
   const account = useHolder(Settings);
+  const [busy, setBusy] = useState(false);
 
   const login = async () => {
-    if (state.busy) return;
+    if (busy) return;
     state.phoneFocus.unfocus();
     state.passwordFocus.unfocus();
     const error = loginFormError(state.phone.text, state.password.text);
@@ -77,11 +77,9 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
       snackBarShow(l[error]);
       return;
     }
-    state.busy = true;
-    state.button.setState();
+    setBusy(true);
     const answer = await account.login(phoneNumberOf(state.phone.text)!, state.password.text);
-    state.busy = false;
-    state.button.setState();
+    setBusy(false);
     snackBarShow(answer.message, { backgroundColor: answer.ok ? color('success') : undefined, centered: true });
     // Only while the login is on top: an answer after the user left moves no route.
     if (answer.ok) leaveByBackRoute(backRoute, { homeArgument: true, visit });
@@ -126,7 +124,7 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
             <SetState
               controller={state.button}
               builder={() => (
-                <ButtonText text={state.busy ? l.loading : l.login} onPressed={state.busy ? undefined : () => void login()} height={48} borderRadius={8} />
+                <ButtonText text={busy ? l.loading : l.login} onPressed={busy ? undefined : () => void login()} height={48} borderRadius={8} />
               )}
             />
           </div>

@@ -59,14 +59,14 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
   }, [settings]);
 
   // The texts switch only once the chosen table is at hand; a failed fetch keeps the old language.
-  const applyChosen = async () => {
+  const applyChosen = useCallback(async () => {
     try {
       await prepareLanguage(language);
     } catch {
       return;
     }
     applyLanguage(language, settings, main);
-  };
+  }, [language, settings, main]);
 
   const save = async () => {
     await applyChosen();
@@ -81,7 +81,7 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
       return false;
     }
     return true;
-  }, [language, settings, main, backToLogin, checkLogin, toLogin]);
+  }, [language, settings, applyChosen, backToLogin, checkLogin, toLogin]);
   useWillPop(guard);
 
   const back = async () => {

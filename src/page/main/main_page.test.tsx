@@ -181,7 +181,7 @@ describe('MainPage', () => {
     loadedHome();
     show();
     await act(async () => {});
-    const box = screen.getByPlaceholderText('Search') as HTMLInputElement;
+    const box = screen.getByPlaceholderText<HTMLInputElement>('Search');
     fireEvent.change(box, { target: { value: text } });
     fireEvent.keyDown(box, { key: 'Enter' });
     await act(async () => {});

@@ -27,10 +27,9 @@ import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
-import { openMenuDrawer } from '../menu/menu_page.tsx';
-import { IntroPage } from '../intro/intro_page.tsx';
+import { openMenuDrawer } from './menu/menu_page.tsx';
+import { IntroPage } from './intro/intro_page.tsx';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
-import s from './frame.module.css';
 import { SlideCarousel } from './slide_carousel.tsx';
 import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
@@ -92,7 +91,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   switch (controller.status) {
     case Status.loading:
       content = frameOf(
-        <div className={s.center}>
+        <div className={frame.center}>
           <Loading />
         </div>,
         'home-loading',
@@ -101,7 +100,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
     case Status.error:
     case Status.empty:
       content = frameOf(
-        <div className={s.center} data-testid="home-error">
+        <div className={frame.center} data-testid="home-error">
           {controller.message === NETWORK_MESSAGE ? (
             <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
           ) : controller.vpnBlocked ? null : (

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { useApiServer, type ApiTestServer } from '../../test/api_server.ts';
+import { setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './main_page.tsx';
 import * as ctl from './state/main_state_controller.ts';
 import * as cart from '../store_cart/state/store_cart_state_controller.ts';
@@ -30,7 +30,7 @@ beforeAll(() => {
   Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
 });
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 

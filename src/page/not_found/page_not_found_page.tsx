@@ -2,7 +2,7 @@ import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import s from '../main/frame.module.css';
+import s from '../../widget/screen_frame.module.css';
 import { scaledFont, color } from '../../theme/theme.ts';
 
 /** The screen of a route name that no row knows, or of an argument a screen cannot use. */

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
+import { setUpApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_page.tsx';
 import * as navModule from '../../core/router/navigator.ts';
 import * as lang from '../../core/localization/app_localizations.ts';
@@ -16,7 +16,7 @@ let api: ApiTestServer;
 
 const m = { VideoPage: page.default, ...navModule, ...lang, ...net, ...args, ...holders, ...settings };
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 
@@ -94,7 +94,7 @@ describe('catalogue screen', () => {
     ['neither products nor categories', () => ({ body: { categories: [], products: pageOf([], 1, 15) } }), 'No data'],
     ['a refusal', () => ({ status: 503, body: { message: 'Closed for now' } }), 'Closed for now'],
   ])('%s gives the full error panel with "Try Again"', async (_, failure, text) => {
-    answer = failure as () => ApiAnswer;
+    answer = failure;
     render(<m.VideoPage />);
     await screen.findByText(text);
     answer = (url) => ({ body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) } });

@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { useWidth } from '../../widget/use_width.ts';
+import screen from '../../widget/screen_frame.module.css';
 import s from './parts/frame.module.css';
 import { VideoPageStateController } from './state/video_page_state_controller.ts';
 
@@ -68,7 +69,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
               >
                 {controller.products.map((p, i) => (
                   <VideoCardInGrid
-                    key={`${p.id}-${i}`}
+                    key={`${String(p.id)}-${i}`}
                     imageUrl={p.image ?? undefined}
                     title={p.name ?? ''}
                     width={productWidth}
@@ -89,7 +90,7 @@ export default function VideoPage({ args = null }: VideoPageProps) {
         <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={GAP} crossAxisSpacing={GAP} height={0.75 * categoryWidth} style={{ paddingInline: GAP }}>
           {controller.categories.map((c, i) => (
             <VideoCardInGrid
-              key={`${c.id}-${i}`}
+              key={`${String(c.id)}-${i}`}
               imageUrl={c.imageUrl ?? undefined}
               width={categoryWidth}
               ratio={0.75}
@@ -102,10 +103,10 @@ export default function VideoPage({ args = null }: VideoPageProps) {
   };
 
   let body;
-  if (controller.status === Status.loading) body = <div className={s.fill}><Loading /></div>;
+  if (controller.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
   else if (controller.status === Status.error || controller.status === Status.empty) {
     body = (
-      <div className={s.fill}>
+      <div className={screen.fill}>
         {controller.offline ? (
           <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={firstPage} />
         ) : (

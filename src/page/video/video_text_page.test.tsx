@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useApiServer, type ApiTestServer } from '../../test/api_server.ts';
+import { setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_text_page.tsx';
 import * as navModule from '../../core/router/navigator.ts';
 import * as ui from '../../core/helper/ui.tsx';
@@ -31,7 +31,7 @@ beforeAll(() => {
   Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
 });
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isVideoPlayerError } from '../../component/video_player/video_player_error.ts';
 import { openSingleVideoPlayer } from '../../component/video_player/open_video_player.tsx';
 import { mediaUrl } from '../../data/json_read.ts';
@@ -40,7 +40,7 @@ export interface VideoTextPageProps {
 /** The route of this product, to come back to after a subscription payment. */
 export function productReturnRoute(args: Args): string {
   // Without a category the part reads "null", which reads back as no category.
-  return `/video_details?id=${args.id}&category_id=${args.categoryId ?? 'null'}`;
+  return `/video_details?id=${String(args.id)}&category_id=${args.categoryId ?? 'null'}`;
 }
 
 /** One teacher video product: its pictures, description, videos, comments and similar products. */
@@ -71,10 +71,9 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   };
 
   // On attaching, and again when the screen's size changes, until a load from the server succeeded.
-  useEffect(() => {
-    void initAndGet();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width > 0 ? Math.round(width) : 0]);
+  const roundedWidth = width > 0 ? Math.round(width) : 0;
+  const load = useEffectEvent(() => void initAndGet());
+  useEffect(() => load(), [roundedWidth]);
 
   useEffect(
     () => () => {
@@ -119,7 +118,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   const videoListChildren = () =>
     (controller.product?.videoDetails ?? []).map((video, i) => (
       <VideoDownloadCard
-        key={`${video.productVideoId}-${i}`}
+        key={`${String(video.productVideoId)}-${i}`}
         title={video.name ?? l.video}
         thumbnailUrl={video.image}
         caption={l.playVideo}
@@ -134,10 +133,10 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   const similarWidth = Math.max(0, (width - 28) / 3.5);
 
   let body;
-  if (controller.status === Status.loading) body = <div className={s.fill}><Loading /></div>;
+  if (controller.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
   else if (controller.status !== Status.ready || product === null) {
     body = (
-      <div className={s.fill}>
+      <div className={screen.fill}>
         {controller.offline ? (
           <NoNetworkError title={l.notConnectedToInternet} text={controller.message ?? l.checkConnection} retryText={l.tryAgain} onRetry={retry} />
         ) : (
@@ -180,7 +179,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
           <div className={s.similarStrip} style={{ height: similarWidth * COVER_RATIO + 28 + 12 }} data-testid="similar-products">
             {controller.similars.map((p, i) => (
               <VideoCardInGrid
-                key={`${p.id}-${i}`}
+                key={`${String(p.id)}-${i}`}
                 imageUrl={p.image ?? undefined}
                 title={p.name ?? ''}
                 width={similarWidth}

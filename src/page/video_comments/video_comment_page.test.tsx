@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
+import { setUpApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_comment_page.tsx';
 import * as data from '../../data/video_comment_state_data.ts';
 import * as navModule from '../../core/router/navigator.ts';
@@ -20,7 +20,7 @@ let api: ApiTestServer;
 
 const m = { VideoCommentPage: page.default, ...data, ...navModule, ...view, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 
@@ -169,7 +169,7 @@ describe('comment screen', () => {
     addAnswers = ['drop', { body: { status: true } }];
     fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Something went wrong'));
-    expect((screen.getByLabelText('Enter your comment') as HTMLTextAreaElement).value).toBe('Nice');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Enter your comment').value).toBe('Nice');
     expect(screen.getByRole('radio', { name: '3' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
@@ -197,7 +197,7 @@ describe('comment screen', () => {
     expect(sentBodies()).toEqual([{ product_video_id: 5 }]);
     // A refusal keeps the screen open with the form as it was.
     expect(nav.routes).toHaveLength(2);
-    expect((screen.getByLabelText('Enter your comment') as HTMLTextAreaElement).value).toBe('   ');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Enter your comment').value).toBe('   ');
   });
 
   it('sends the text as typed with the stars chosen last, shows "Done" in green and closes', async () => {
@@ -210,7 +210,7 @@ describe('comment screen', () => {
     // The button does nothing while the send runs.
     fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Done'));
-    expect((screen.getByRole('status') as HTMLElement).style.background).toMatch(/#00B37E|rgb\(0, 179, 126\)/i);
+    expect(screen.getByRole('status').style.background).toMatch(/#00B37E|rgb\(0, 179, 126\)/i);
     expect(sentBodies()).toEqual([{ product_video_id: 5, message: ' Good one ', rate: 4 }]);
     await waitFor(() => expect(nav.routes).toHaveLength(1));
   });

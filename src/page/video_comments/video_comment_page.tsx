@@ -17,7 +17,6 @@ import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { useNeedsUser } from '../../widget/use_needs_user.ts';
-import frame from '../video/parts/frame.module.css';
 import s from './parts/comments.module.css';
 import { StarRatingBar } from './parts/star_rating_bar.tsx';
 import { VideoCommentStateController } from './state/video_comment_state_controller.ts';
@@ -105,7 +104,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
   const retry = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
   let body: ReactNode;
-  if (state.status === Status.loading) body = <div className={frame.fill}><Loading /></div>;
+  if (state.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
   else if (state.status !== Status.ready) {
     const noComments = message === l.noComments;
     body = (

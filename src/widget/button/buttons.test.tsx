@@ -84,7 +84,7 @@ describe('parts without a callback are drawn but ignore taps', () => {
 describe('ButtonText', () => {
   it('without a callback is disabled and grey whatever its colour says', () => {
     render(<ButtonText text="Save" color="#FF1300" />);
-    const button = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Save' });
     expect(button.disabled).toBe(true);
     expect(button.style.background).toContain('767676');
     expect(button.style.background).not.toContain('FF1300');
@@ -93,7 +93,7 @@ describe('ButtonText', () => {
   it('with a callback takes its colour and reports a tap', () => {
     const pressed = vi.fn();
     render(<ButtonText text="Save" color="#FF1300" onPressed={pressed} />);
-    const button = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Save' });
     expect(button.disabled).toBe(false);
     expect(button.style.background.toUpperCase()).toContain('FF1300');
     fireEvent.click(button);
@@ -111,14 +111,14 @@ describe('ButtonText', () => {
 describe('LinkButton', () => {
   it('ignores borderColor without hasBorder and is transparent without a fill', () => {
     render(<LinkButton text="Go" onTap={() => {}} borderColor="red" />);
-    const box = screen.getByText('Go') as HTMLElement;
+    const box = screen.getByText('Go');
     expect(box.style.borderColor).toBe('');
     expect(box.style.background).toBe('transparent');
   });
 
   it('draws a border of 2 in its colour with hasBorder, 48 high by default', () => {
     render(<LinkButton text="Go" onTap={() => {}} hasBorder borderColor="red" />);
-    const box = screen.getByText('Go') as HTMLElement;
+    const box = screen.getByText('Go');
     expect(box.style.borderWidth).toBe('2px');
     expect(box.style.borderColor).toBe('red');
     expect(box.style.height).toBe('48px');

@@ -121,7 +121,7 @@ describe('ticket cards', () => {
     render(<CardTicket title="Subject" message="Broken video" hasAttachment date="yesterday" status="open" statusText="Open" priority="High" expanded={expanded} />);
     expect(screen.getByTestId('ticket-date').textContent).toBe(dateLine);
     const message = screen.getByTestId('ticket-message');
-    expect(message.textContent!.trim()).toBe(messageText);
+    expect(message.textContent.trim()).toBe(messageText);
     expect(message.querySelector('[data-testid="ticket-clip"]')).toBe(message.firstElementChild);
     expect(screen.getByTestId('ticket-title').className.includes('clamp')).toBe(clamped);
   });

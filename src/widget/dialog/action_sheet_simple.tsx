@@ -31,17 +31,15 @@ export function clampSheetShare(share: number): number {
  */
 export function ActionSheetSimple({ items, availableHeight }: ActionSheetSimpleProps) {
   const areaRef = useRef<HTMLDivElement>(null);
-  const [space, setSpace] = useState(availableHeight ?? 0);
+  const [measured, setMeasured] = useState(0);
+  const space = availableHeight ?? measured;
   const [share, setShare] = useState(SHEET_INITIAL);
   const drag = useRef<{ y: number; share: number } | null>(null);
 
   useLayoutEffect(() => {
-    if (availableHeight !== undefined) {
-      setSpace(availableHeight);
-      return;
-    }
+    if (availableHeight !== undefined) return;
     const parent = areaRef.current?.parentElement;
-    if (parent) setSpace(parent.getBoundingClientRect().height);
+    if (parent) setMeasured(parent.getBoundingClientRect().height);
   }, [availableHeight]);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {

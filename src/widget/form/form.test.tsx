@@ -32,7 +32,7 @@ describe('TextFieldSimple', () => {
     const controller = new TextEditingController();
     render(<TextFieldSimple title="Code" controller={controller} maxLines={1} inputType="text" inputAction="done" textSize={16} />);
     controller.text = 'OFF20';
-    return Promise.resolve().then(() => expect((screen.getByPlaceholderText('Code') as HTMLInputElement).value).toBe('OFF20'));
+    return Promise.resolve().then(() => expect(screen.getByPlaceholderText<HTMLInputElement>('Code').value).toBe('OFF20'));
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('CheckboxText', () => {
   it('starts unticked; tapping the label twice reports true, then false; the box itself flips too', () => {
     const changed = vi.fn();
     render(<CheckboxText label="I Accept the rules" onChanged={changed} maxLines={1} fontSize={12} />);
-    const box = screen.getByRole('checkbox') as HTMLInputElement;
+    const box = screen.getByRole<HTMLInputElement>('checkbox');
     expect(box.checked).toBe(false);
     fireEvent.click(screen.getByText('I Accept the rules'));
     fireEvent.click(screen.getByText('I Accept the rules'));

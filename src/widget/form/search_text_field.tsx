@@ -45,7 +45,7 @@ export function SearchTextField({ text, controller, margin, focusNode, onFieldSu
           placeholder={text}
           value={controller.text}
           onChange={(e) => {
-            controller.text = e.target.value;
+            controller.setText(e.target.value);
           }}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;

@@ -19,6 +19,11 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** As assigning `text`, for callers holding the controller as a prop. */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -88,7 +88,7 @@ export function TextFieldSimple({
   }, [controller.text, multiLine, maxLines]);
 
   const change = (text: string) => {
-    controller.text = text;
+    controller.setText(text);
     onChanged?.(text);
   };
   const keyDown = (e: KeyboardEvent) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type SVGProps } from 'react';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { dateAgo, shortenNumber } from '../../core/helper/util';
+import { onPointerDownAnywhere } from '../../core/platform/page_document.ts';
 import type { SocialComment } from '../../data/social_comment';
 import { ButtonText } from '../button/button_text.tsx';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
@@ -108,8 +109,7 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
     const close = (e: Event) => {
       if (!rootRef.current?.contains(e.target as Node)) setOpen(false);
     };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
+    return onPointerDownAnywhere(close);
   }, [open]);
   const card = (
     <InkWrapper

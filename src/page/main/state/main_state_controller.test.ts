@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApiServer, type ApiAnswer, type ApiTestServer, type TestHttpServer } from '../../../test/api_server.ts';
+import { setUpApiServer, type ApiAnswer, type ApiTestServer, type TestHttpServer } from '../../../test/api_server.ts';
 import * as ctl from './main_state_controller.ts';
 import * as net from '../../../core/platform/network.ts';
 import * as req from '../../../component/http_request/index.ts';
@@ -48,7 +48,7 @@ let store: InstanceType<typeof m.BoxStore>;
 let network: InstanceType<typeof m.SettableNetwork>;
 
 let api: ApiTestServer;
-useApiServer((started) => {
+setUpApiServer((started) => {
   api = started;
   server = started.server;
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { useApiServer, heldAnswers, pageOf, pageParam, type ApiTestServer } from '../../../test/api_server.ts';
+import { setUpApiServer, heldAnswers, pageOf, pageParam, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './video_page_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as net from '../../../core/platform/network.ts';
@@ -9,7 +9,7 @@ let api: ApiTestServer;
 
 const m = { ...ctl, ...status, ...net, ...lang };
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 

@@ -3,23 +3,13 @@ import { ListViewController } from '../../../component/list_view_controller/list
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Category } from '../../../data/category.ts';
-import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';
+import { asMap, isJsonMap } from '../../../data/json_read.ts';
+import type { LoadOptions } from '../../../data/load_options.ts';
 import { Status } from '../../../data/status.ts';
 import { VideoProduct } from '../../../data/video_product.ts';
 import { teacherCatalogueList, teacherVideoList, teacherVideoListPath } from './api.ts';
 
 export { searchSegment } from './api.ts';
-
-export interface LoadOptions {
-  status?: Status;
-  canDoReachEnd?: boolean;
-}
-
-/** A list element that must be a map; anything else makes the page unreadable. */
-export function asMap(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError('a list element should be a map');
-  return value;
-}
 
 /** The controller of one visit of the teacher video catalogue: one paged list of a level or a search. */
 export class VideoPageStateController extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
+import { setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './video_text_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as net from '../../../core/platform/network.ts';
@@ -20,7 +20,7 @@ let api: ApiTestServer;
 
 const m = { ...ctl, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos, ...args, ...req, ...user };
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 
@@ -151,7 +151,7 @@ describe('online load', () => {
   ] as const)('%s: error panel text and what stays stored', async (_, failure, message, stored) => {
     const { c } = await visit();
     await c.get(5);
-    answer = failure as ApiAnswer;
+    answer = failure;
     await c.get(5);
     expect(c.status).toBe(m.Status.error);
     expect(c.message).toBe(message);
@@ -208,7 +208,7 @@ describe('similar products', () => {
     ['a map without "products"', { body: { items: [] } }],
     ['an unreadable product', { body: { products: [7] } }],
   ] as const)('%s leaves no strip', async (_, failure) => {
-    api.routes.set('api/video-get', () => failure as ApiAnswer);
+    api.routes.set('api/video-get', () => failure);
     const { c } = await visit();
     await c.get(5);
     expect((await c.getSimilars()).canUse).toBe(false);

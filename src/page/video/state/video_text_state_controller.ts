@@ -11,14 +11,13 @@ import type { Settings } from '../../../core/storage/settings.ts';
 import type { VideoProducts } from '../../../core/storage/video_products.ts';
 import type { Videos } from '../../../core/storage/videos.ts';
 import { Args } from '../../../data/args.ts';
-import { isJsonMap, mediaUrl } from '../../../data/json_read.ts';
+import { asMap, isJsonMap, mediaUrl } from '../../../data/json_read.ts';
 import { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
 import { VideoCommentStateData } from '../../../data/video_comment_state_data.ts';
 import { type FilePath, VideoPath } from '../../../data/video_path.ts';
 import { VideoDetails, VideoProduct } from '../../../data/video_product.ts';
 import { getSimilarVideos, getVideoProductPage } from './api.ts';
-import { asMap } from './video_page_state_controller.ts';
 
 /** The number of a file name such as "3.mp4": the name without its extension, read as a whole number. */
 export function fileNumber(name: string): number | null {

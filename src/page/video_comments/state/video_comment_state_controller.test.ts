@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { useApiServer, heldAnswers, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
+import { setUpApiServer, heldAnswers, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './video_comment_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
@@ -9,7 +9,7 @@ let api: ApiTestServer;
 
 const m = { ...ctl, ...status, ...lang, ...data };
 
-useApiServer((server) => {
+setUpApiServer((server) => {
   api = server;
 });
 
@@ -72,7 +72,7 @@ describe('comment list', () => {
     ['no usable answer', () => 'drop' as const, 'Something went wrong'],
     ['a comment that cannot be read', () => ({ body: pageOf([{ rate: 'lots' }], 1, 10) }), 'Something went wrong'],
   ])('%s puts the list in the error state with its text', async (_, answer, message) => {
-    listAnswer = answer as () => ApiAnswer;
+    listAnswer = answer;
     const c = opened();
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
     expect(c.commentState.status).toBe(m.Status.error);
@@ -177,7 +177,7 @@ describe('sending', () => {
     [{ status: 422, body: { message: 3 } }, false, 'Something went wrong'],
     ['drop', false, 'Something went wrong'],
   ] as const)('answer %j gives canUse %s and %j', async (answer, canUse, message) => {
-    addAnswer = answer as ApiAnswer;
+    addAnswer = answer;
     const result = await opened().sendMessage('x', 5);
     expect([result.canUse, result.message]).toEqual([canUse, message]);
   });

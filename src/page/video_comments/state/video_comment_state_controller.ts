@@ -2,11 +2,12 @@ import { isSuperseded } from '../../../component/http_list/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { asMap } from '../../../data/json_read.ts';
+import type { LoadOptions } from '../../../data/load_options.ts';
 import { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
 import { VideoComment } from '../../../data/video_comment.ts';
 import type { VideoCommentStateData } from '../../../data/video_comment_state_data.ts';
-import { asMap, type LoadOptions } from '../../video/state/video_page_state_controller.ts';
 import { addVideoComment, videoCommentList } from './api.ts';
 
 // The comment screen open over a record: the record's scroll watcher outlives the controller

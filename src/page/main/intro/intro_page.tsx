@@ -1,11 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { useLanguage } from '../../core/localization/use_language.ts';
-import type { SlideImage } from '../../data/slide_image.ts';
-import { ButtonText } from '../../widget/button/button_text.tsx';
-import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
-import { SilentNetworkImage } from '../../widget/default_network_image.tsx';
-import { ChevronLeftIcon, ChevronRightIcon } from '../../widget/icons.ts';
+import { useLanguage } from '../../../core/localization/use_language.ts';
+import type { SlideImage } from '../../../data/slide_image.ts';
+import { ButtonText } from '../../../widget/button/button_text.tsx';
+import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from '../../../widget/carousel_indicator.tsx';
+import { SilentNetworkImage } from '../../../widget/default_network_image.tsx';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../../widget/icons.ts';
 import s from './intro_page.module.css';
 
 export interface IntroPageProps {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pointRequestsAt, startTestHttpServer, type TestHttpServer } from '../../test/api_server.ts';
+import { pointRequestsAt, startTestHttpServer, type TestHttpServer } from '../../../test/api_server.ts';
 import * as menu from './menu_page.tsx';
-import * as settings from '../../core/storage/settings.ts';
-import * as secure from '../../core/platform/secure_storage.ts';
-import * as nav from '../../core/router/index.ts';
-import * as ui from '../../core/helper/ui.tsx';
-import * as user from '../../data/user.ts';
-import * as req from '../../component/http_request/index.ts';
-import * as lang from '../../core/localization/app_localizations.ts';
+import * as settings from '../../../core/storage/settings.ts';
+import * as secure from '../../../core/platform/secure_storage.ts';
+import * as nav from '../../../core/router/index.ts';
+import * as ui from '../../../core/helper/ui.tsx';
+import * as user from '../../../data/user.ts';
+import * as req from '../../../component/http_request/index.ts';
+import * as lang from '../../../core/localization/app_localizations.ts';
 
 let server: TestHttpServer;
 

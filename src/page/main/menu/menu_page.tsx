@@ -1,21 +1,21 @@
 import { Fragment, type ReactNode } from 'react';
-import { Request } from '../../component/http_request/index.ts';
-import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
-import { snackBarShow } from '../../core/helper/ui.tsx';
-import { overlayShow, type CloseOverlay } from '../../core/helper/overlays.ts';
-import { currentLanguage } from '../../core/localization/app_localizations.ts';
-import { useLanguage } from '../../core/localization/use_language.ts';
-import { navigator } from '../../core/router/navigator.ts';
-import type { RouteArgs, RouteArgumentList, RouteName } from '../../core/router/route_args.ts';
-import { useHolder } from '../../core/state/holders.tsx';
-import { Settings } from '../../core/storage/settings.ts';
-import { Args } from '../../data/args.ts';
-import type { Help, Helps } from '../../data/help.ts';
-import { CloseIcon } from '../../widget/icons.ts';
-import { MenuListOption } from '../../widget/menu_list_option.tsx';
-import { HelpPage } from '../help/help_page.tsx';
+import { Request } from '../../../component/http_request/index.ts';
+import { FIRST_EDITION_CODE } from '../../../core/config/build_settings.ts';
+import { snackBarShow } from '../../../core/helper/ui.tsx';
+import { overlayShow, type CloseOverlay } from '../../../core/helper/overlays.ts';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
+import { useLanguage } from '../../../core/localization/use_language.ts';
+import { navigator } from '../../../core/router/navigator.ts';
+import type { RouteArgs, RouteArgumentList, RouteName } from '../../../core/router/route_args.ts';
+import { useHolder } from '../../../core/state/holders.tsx';
+import { Settings } from '../../../core/storage/settings.ts';
+import { Args } from '../../../data/args.ts';
+import type { Help, Helps } from '../../../data/help.ts';
+import { CloseIcon } from '../../../widget/icons.ts';
+import { MenuListOption } from '../../../widget/menu_list_option.tsx';
+import { HelpPage } from '../../../component/help_page/help_page.tsx';
 import s from './menu_page.module.css';
-import { color } from '../../theme/theme.ts';
+import { color } from '../../../theme/theme.ts';
 
 
 /** One row of the drawer, or a divider. */

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
+import { NavigatorState, setNavigator } from '../../core/router';
+import { Navigator } from '../../core/router/navigator_view';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
+import { Settings, type OutcomeMap } from '../../core/storage/settings';
+import LoginPage from './login_page.tsx';
+
+/** Settings whose login waits until the test answers it. */
+class PendingLogin extends Settings {
+  calls = 0;
+  answer: (outcome: OutcomeMap) => void = () => {};
+  override login(): Promise<OutcomeMap> {
+    this.calls++;
+    return new Promise((resolve) => (this.answer = resolve));
+  }
+}
+
+let settings: PendingLogin;
+
+beforeEach(() => {
+  setCurrentLanguage('en');
+  settings = new PendingLogin();
+});
+afterEach(() => setNavigator(new NavigatorState()));
+
+function show() {
+  const registry = new HolderRegistry().register(Settings, () => settings);
+  const nav = new NavigatorState();
+  setNavigator(nav);
+  const factory = ({ name }: { name: string }) => ({ name, transition: 'none' as const, build: () => (name === '/login_page' ? <LoginPage /> : <p>{name}</p>) });
+  render(
+    <HoldersProvider registry={registry}>
+      <Navigator navigator={nav} initialRoutes={['/login_page']} onGenerateRoute={factory} />
+    </HoldersProvider>,
+  );
+}
+
+it('shows the login as busy while it runs, sends it once, and frees the button after the answer', async () => {
+  show();
+  const [phone, password] = screen.getByTestId('login').querySelectorAll('input');
+  fireEvent.change(phone, { target: { value: '09121234567' } });
+  fireEvent.change(password, { target: { value: 'secret1' } });
+  fireEvent.click(screen.getByText('Login', { selector: '[data-testid="login-submit"] *' }));
+  expect(screen.getByTestId('login-submit').textContent).toBe('Loading...');
+  // Enter in the password field while the first login runs sends nothing more.
+  fireEvent.keyDown(password, { key: 'Enter' });
+  expect(settings.calls).toBe(1);
+
+  await act(async () => settings.answer({ ok: false, message: 'Wrong password' }));
+  expect(screen.getByTestId('login-submit').textContent).toBe('Login');
+});
