@@ -1,4 +1,4 @@
-// The one test command: type-check, unit tests, build, bundle budget, end-to-end tests in
+// The one test command: type-check, lint, format check, unit tests, build, bundle budget, end-to-end tests in
 // Debian's Chromium against the build and against the development server. Ends with one line
 // "N passed, N failed" and a non-zero exit on any failure or when no test ran.
 import { spawnSync, execSync } from 'node:child_process';
@@ -73,6 +73,8 @@ const chromium = ensureChromium();
 check('Chromium available', chromium !== null);
 
 check('type-check (tsc)', run('type-check', 'npx', ['tsc', '-p', '.']));
+check('lint (eslint)', run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']));
+check('format (prettier)', run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 
 // Unit and component tests.
 const vitestJson = path.join(out, 'vitest.json');
