@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
+import { MediaFile, StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
+import { accounts } from './state.ts';
 import { registerAll } from './routes/index.ts';
 
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
@@ -88,6 +89,13 @@ async function handle(router: StandInRouter, req: IncomingMessage, res: ServerRe
     send(res, { body: { ok: true } });
     return;
   }
+  // Test-only: the last SMS code sent to a number ("0912…" or "912…"), as a test reads it off a phone.
+  if (url.pathname === '/__sms_code' && method === 'GET') {
+    const number = Number(url.searchParams.get('number') ?? '');
+    const code = Number.isSafeInteger(number) ? accounts.smsCodes.get(number) : undefined;
+    send(res, code === undefined ? { status: 404, body: { code: null } } : { body: { code } });
+    return;
+  }
   if (url.pathname === '/__health') {
     send(res, { body: { ok: true } });
     return;
@@ -116,10 +124,7 @@ async function handle(router: StandInRouter, req: IncomingMessage, res: ServerRe
   send(res, { status: 404, body: { status: false, message: 'not found' } });
 }
 
-/** A route answers `{ body: new MediaFile("videos/x.mp4") }` to stream a media file (with ranges). */
-export class MediaFile {
-  constructor(readonly relativePath: string) {}
-}
+export { MediaFile };
 
 function send(res: ServerResponse, answer: StandInAnswer): void {
   const status = answer.status ?? 200;

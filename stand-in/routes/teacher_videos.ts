@@ -1,5 +1,5 @@
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
-import { MediaFile } from '../server.ts';
+import { MediaFile } from '../router.ts';
 import { accounts, fixture, localised } from '../state.ts';
 
 type Lang = 'fa' | 'en';
@@ -287,7 +287,7 @@ export function register(r: StandInRouter): void {
     }
     if (message === null && rate === null) return { status: 422, body: { status: false, message: localised(data.texts.emptyComment, lang) } };
     const list = comments.get(id) ?? [];
-    list.unshift({ user: { id: Number(user.record.id), name: String(user.record.name ?? '') }, rate, message, reply: null, createdAt: dateText(0) });
+    list.unshift({ user: { id: Number(user.record.id), name: typeof user.record.name === 'string' ? user.record.name : '' }, rate, message, reply: null, createdAt: dateText(0) });
     comments.set(id, list);
     // Accepted without a message of its own: the app shows its own "Done".
     return { body: { status: true } };

@@ -4,7 +4,6 @@ import { isUsableToken, Request, type DeviceFile, type ResponseJson } from '../.
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
 import { currentLanguage } from '../localization/app_localizations.ts';
-import type { Settings } from './settings.ts';
 import * as api from './settings_api.ts';
 
 /** The outcome of the login and sign-up style operations: exactly "ok" and "message". */
@@ -14,6 +13,14 @@ export interface OutcomeMap {
 }
 
 type Body = Record<string, unknown>;
+
+/** What the operations need of `Settings`; named here so the two modules do not import each other. */
+export interface Settings {
+  user: User | null;
+  setCurrentUser(user: User, notify: boolean): Promise<void>;
+  checkAndLogoutOnResponse(response: ResponseJson): void;
+  uiLogout(): void;
+}
 
 function isMap(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -133,7 +140,8 @@ export async function sendPassword(number: number): Promise<Result> {
   return passwordResult(response);
 }
 
-export async function changePasswordByCode(number: number, activeCode: number, newPassword: string): Promise<Result> {
+/** The code travels as the text of its digits: its leading zero is part of it. */
+export async function changePasswordByCode(number: number, activeCode: string, newPassword: string): Promise<Result> {
   const response = await api.postValidateForgetPassword({ number, active_code: activeCode, new_password: newPassword });
   return passwordResult(response);
 }
