@@ -178,7 +178,8 @@ export function register(r: StandInRouter): void {
     const password = nonEmptyText(body.new_password);
     if (password === null) return refuse(req.lang, 'fieldsInvalid');
     user.password = password;
-    return ok(req.lang, 'passwordChanged');
+    // Accepted without a message of its own: the app shows its own "Done".
+    return { body: { status: true } };
   }));
 
   // The whole body is the user's record.

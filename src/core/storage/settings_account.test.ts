@@ -126,7 +126,7 @@ describe('account operations against the stand-in service', () => {
     expect(notified()).toBe(1);
 
     const changed = await settings.changePassword('pass1234', 'newpass99');
-    expect([changed.canUse, changed.message]).toEqual([true, 'The password was changed']);
+    expect([changed.canUse, changed.message]).toEqual([true, null]);
 
     await settings.logout();
     expect(settings.user).toBeNull();
