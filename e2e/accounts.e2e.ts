@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, routeNames, settled, test, TEXTS, top, waitPastSplash, type Lang } from './fixtures.ts';
+import { ACCOUNT, expect, reachHome, routeNames, settled, test, TEXTS, top, waitPastSplash, type Lang } from './fixtures.ts';
 
 // Sign-up with its SMS code, the forgotten password and the password change, in both languages.
 const GREEN = 'rgb(0, 179, 126)';
@@ -162,4 +162,84 @@ for (const lang of LANGS) {
     await page.getByTestId('login-submit').getByRole('button').click();
     await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
   });
+
+  test(`the password change: a refusal and no answer keep the texts, then Done and the new login (${lang})`, async ({ page, context, shot }) => {
+    test.setTimeout(60_000);
+    await reachHome(page, { lang, phone: ACCOUNT.withoutCharge });
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-changePassword').click();
+    await expect(page.getByTestId('change-password')).toBeVisible();
+    await settled(page);
+    await shot(`change-password-${lang}`);
+    const previous = top(page).getByLabel(l.previousPassword, { exact: true });
+    const fresh = top(page).getByLabel(l.newPassword, { exact: true });
+    const repeat = top(page).getByLabel(l.repeatPassword, { exact: true });
+    const save = page.getByTestId('change-password-submit').getByRole('button');
+    await previous.fill('not-my-password');
+    await fresh.fill('fresh-pass');
+    await repeat.fill('fresh-pass');
+    await save.click();
+    await expectBar(page, lang === 'fa' ? 'رمز عبور فعلی اشتباه است' : 'The current password is wrong', RED);
+    await expect(page.getByTestId('change-password')).toBeVisible();
+    for (const [field, value] of [[previous, 'not-my-password'], [fresh, 'fresh-pass'], [repeat, 'fresh-pass']] as const) {
+      await expect(field).toHaveValue(value);
+    }
+    await barGone(page);
+
+    await previous.fill(ACCOUNT.password);
+    await context.setOffline(true);
+    await save.click();
+    await expectBar(page, l.somethingWentWrong, RED);
+    await expect(previous).toHaveValue(ACCOUNT.password);
+    await context.setOffline(false);
+    await barGone(page);
+
+    await repeat.press('Enter');
+    await expectBar(page, l.done, GREEN);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await barGone(page);
+
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-logout').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await barGone(page);
+    await top(page).getByLabel(l.phoneNumber).fill(ACCOUNT.withoutCharge);
+    await top(page).getByLabel(l.password).fill('fresh-pass');
+    await page.getByTestId('login-submit').getByRole('button').click();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test(`bad input shows the first failing check and sends nothing; refusals keep every field (${lang})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await reachLogin(page, lang);
+    const announced = requestsTo(page, 'before-register');
+    await page.getByTestId('tab-signup').click();
+    await expect(page.getByTestId('create-account')).toBeVisible();
+    const save = page.getByTestId('signup-submit').getByRole('button');
+    // A bad phone and an empty name: the phone's text alone.
+    await top(page).getByLabel(l.phoneNumber).fill('09a');
+    await save.click();
+    await expectBar(page, l.phoneNumberInvalid, RED);
+    await barGone(page);
+    await top(page).getByLabel(l.phoneNumber).fill(ACCOUNT.withCharge);
+    await top(page).getByLabel(l.fullName).fill('Sara Again');
+    await top(page).getByLabel(l.password, { exact: true }).fill('secret1');
+    await top(page).getByLabel(l.age).fill('30');
+    await pick(page, 'province-box', 'تهران');
+    await save.click();
+    await expectBar(page, l.selectProvinceAndCity, RED);
+    expect(announced()).toBe(0);
+    await barGone(page);
+
+    // A taken number: the server's text; every field and choice stays.
+    await pick(page, 'city-box', 'تهران');
+    await save.click();
+    await expectBar(page, lang === 'fa' ? 'این شماره موبایل قبلا ثبت شده است' : 'This phone number is already registered', RED);
+    expect(announced()).toBe(1);
+    await expect(top(page).getByLabel(l.fullName)).toHaveValue('Sara Again');
+    await expect(top(page).getByLabel(l.password, { exact: true })).toHaveValue('secret1');
+    await expect(page.getByTestId('city-box')).toHaveText('تهران');
+    await expect(page.getByTestId('create-account')).toBeVisible();
+  });
 }
+
