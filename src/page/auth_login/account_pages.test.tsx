@@ -8,6 +8,10 @@ import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx'
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { startApiTestServer, pointRequestsAt, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
+import { Request } from '../../component/http_request/index.ts';
+import { SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
+import { OverlayHost } from '../../core/helper/ui.tsx';
+import CreateAccountPage from './create_account_page.tsx';
 import RemindPasswordPage from './remind_password_page.tsx';
 import VerificationPage from './verification_page.tsx';
 
@@ -21,6 +25,7 @@ const PENDING = new User({ number: 9351112233, name: 'Nima', password: 'secret',
 function factory({ name, arguments: args }: RouteSettings): PageRoute {
   const build = () => {
     if (name === '/remind_password_page') return <RemindPasswordPage />;
+    if (name === '/create_account_page') return <CreateAccountPage toLoginPop />;
     if (name === '/verification_page') return <VerificationPage user={args instanceof User ? args : null} />;
     return <p>{name}</p>;
   };
@@ -41,7 +46,7 @@ beforeEach(() => {
   pointRequestsAt(api.server.origin);
   api.server.received.length = 0;
   const held = () => new Promise<ApiAnswer>((done) => (release = done));
-  for (const endpoint of ['api/forgot-password', 'api/send-again']) api.routes.set(endpoint, held);
+  for (const endpoint of ['api/forgot-password', 'api/send-again', 'api/before-register']) api.routes.set(endpoint, held);
   setHolderRegistry(new HolderRegistry().register(Settings, () => new Settings()));
   nav = new NavigatorState(factory);
   setNavigator(nav);
@@ -128,5 +133,40 @@ describe('the verification screen', () => {
     await waitFor(() => expect(screen.getByTestId('verification-resend').textContent).toBe('Resend'));
     expect(sent()).toHaveLength(1);
     expect(snackBars.current?.text).toBe('Sent');
+  });
+});
+
+describe('the second edition\'s sign-up', () => {
+  const appLang = Request.appLang;
+  afterEach(() => {
+    Request.appLang = appLang;
+  });
+
+  it('asks for a country instead of a province and city, and sends its code', async () => {
+    Request.appLang = SECOND_EDITION_CODE;
+    render(
+      <>
+        <Navigator navigator={nav} initialRoutes={['/login_page', '/create_account_page']} onGenerateRoute={factory} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.queryByTestId('province-box')).toBeNull();
+    expect(screen.queryByTestId('city-box')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: '09351112233' } });
+    fireEvent.change(screen.getByLabelText('First name and Last name'), { target: { value: 'Nima' } });
+    fireEvent.change(screen.getByLabelText('Age'), { target: { value: '20' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'secret' } });
+    fireEvent.click(button('signup-submit'));
+    expect(snackBars.current?.text).toBe('Country Code must be selected');
+    expect(sent()).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('country-box'));
+    fireEvent.click(await screen.findByText('Turkey (+90)'));
+    await waitFor(() => expect(screen.getByTestId('country-box').textContent).toBe('Turkey (+90)'));
+    fireEvent.click(button('signup-submit'));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(JSON.parse(sent()[0].body.toString())).toEqual({ number: 9351112233, country_code: 90 });
+    act(() => release({ body: {} }));
+    await waitFor(() => expect(routes()).toEqual(['/login_page', '/verification_page']));
   });
 });
