@@ -80,6 +80,9 @@ for (const lang of LANGS) {
     await top(page).getByLabel(l.fullName).fill('Nima Test');
     await top(page).getByLabel(l.age).fill(lang === 'fa' ? '۲۰' : '20');
     await top(page).getByLabel(l.password, { exact: true }).fill('pass1234');
+    await page.getByTestId('signup-submit').scrollIntoViewIfNeeded();
+    await barGone(page);
+    await shot(`signup-filled-${lang}`);
     const sent = page.waitForRequest((r) => r.url().includes('/api/api/before-register'));
     await page.getByTestId('signup-submit').getByRole('button').click();
     expect((await sent).postDataJSON()).toEqual({ number: 9351230000, country_code: 98 });
