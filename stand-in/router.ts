@@ -22,6 +22,11 @@ export interface StandInRequest {
   token: string | null;
 }
 
+/** A route answers `{ body: new MediaFile("videos/x.mp4") }` to stream a media file (with ranges). */
+export class MediaFile {
+  constructor(readonly relativePath: string) {}
+}
+
 export interface StandInAnswer {
   status?: number;
   /** Serialised as JSON unless it is a Buffer or a string with `contentType`. */

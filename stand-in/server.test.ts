@@ -28,6 +28,21 @@ describe('stand-in service', () => {
     expect(Array.isArray(body.sliders)).toBe(true);
   });
 
+  it('tells the last SMS code of a number, six digits from a zero, the same on resend', async () => {
+    const post = (endpoint: string, body: unknown) =>
+      fetch(`${standIn.url}/api/api/${endpoint}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const code = async (number: string) => {
+      const res = await fetch(`${standIn.url}/__sms_code?number=${number}`);
+      return res.ok ? ((await res.json()) as { code: string }).code : null;
+    };
+    expect(await code('9350004444')).toBeNull();
+    expect((await post('before-register', { number: 9350004444 })).status).toBe(200);
+    const first = await code('09350004444');
+    expect(first).toMatch(/^0\d{5}$/);
+    await post('send-again', { number: 9350004444 });
+    expect(await code('9350004444')).toBe(first);
+  });
+
   it('serves media with byte ranges and refuses paths outside its folder', async () => {
     const whole = await fetch(`${standIn.url}/sliders/slide1.png`);
     expect(whole.status).toBe(200);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MediaFile } from './media_file.ts';
 import { StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
+import { accounts } from './state.ts';
 import { registerAll } from './routes/index.ts';
 
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
@@ -87,6 +88,13 @@ async function handle(router: StandInRouter, req: IncomingMessage, res: ServerRe
   if (url.pathname === '/__reset' && method === 'POST') {
     router.reset();
     send(res, { body: { ok: true } });
+    return;
+  }
+  // Test-only: the last SMS code sent to a number ("0912…" or "912…"), as a test reads it off a phone.
+  if (url.pathname === '/__sms_code' && method === 'GET') {
+    const number = Number(url.searchParams.get('number') ?? '');
+    const code = Number.isSafeInteger(number) ? accounts.smsCodes.get(number) : undefined;
+    send(res, code === undefined ? { status: 404, body: { code: null } } : { body: { code } });
     return;
   }
   if (url.pathname === '/__health') {

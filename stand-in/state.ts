@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,8 +22,13 @@ export interface StandInUser {
   password: string;
 }
 
-/** The SMS code the stand-in "sends" for every sign-up and password reset. */
-export const STAND_IN_SMS_CODE = '12345';
+/**
+ * A fresh SMS code as the service sends them: six digits, the first a zero, so a client that
+ * reads the code as a number (and drops the zero) is caught. Tests learn it from "/__sms_code".
+ */
+export function newSmsCode(): string {
+  return '0' + String(randomInt(0, 100_000)).padStart(5, '0');
+}
 
 /** A phone number that passed the first sign-up step and waits for its code. */
 export interface PendingSignUp {
@@ -37,7 +42,14 @@ export const accounts = {
   tokens: new Map<string, number>(),
   pendingSignUps: new Map<number, PendingSignUp>(),
   resetCodes: new Map<number, string>(),
+  /** The last code "sent by SMS" to each number, sign-up or reset. */
+  smsCodes: new Map<number, string>(),
   nextId: 1,
+  /** Records a code as sent to the number and hands it back. */
+  sendSms(number: number, code: string = newSmsCode()): string {
+    this.smsCodes.set(number, code);
+    return code;
+  },
   /** The user a bearer token belongs to, or null for none or a refused token. */
   userOfToken(token: string | null): StandInUser | null {
     if (!token) return null;
@@ -74,6 +86,7 @@ export const accounts = {
     this.tokens.clear();
     this.pendingSignUps.clear();
     this.resetCodes.clear();
+    this.smsCodes.clear();
     for (const u of fixture<StandInUser[]>('users.json')) this.users.set(Number(u.record.id), u);
     this.nextId = Math.max(0, ...this.users.keys()) + 1;
     // A fixed token per user, so tests can start logged in without a login round trip.

@@ -1,5 +1,5 @@
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
-import { accounts, localised, STAND_IN_SMS_CODE, type StandInUser } from '../state.ts';
+import { accounts, localised, type StandInUser } from '../state.ts';
 
 type Lang = 'fa' | 'en';
 type Body = Record<string, unknown>;
@@ -119,7 +119,7 @@ export function register(r: StandInRouter): void {
     }
     const countryCode = body.country_code === undefined ? null : wholeNumber(body.country_code);
     if (body.country_code !== undefined && countryCode === null) return refuse(req.lang, 'fieldsInvalid');
-    accounts.pendingSignUps.set(number, { code: STAND_IN_SMS_CODE, countryCode, referenceCode });
+    accounts.pendingSignUps.set(number, { code: accounts.sendSms(number), countryCode, referenceCode });
     return ok(req.lang, 'codeSent');
   });
 
@@ -145,14 +145,17 @@ export function register(r: StandInRouter): void {
 
   r.post('api/send-again', (req) => {
     const number = wholeNumber(bodyOf(req).number);
-    if (number === null || !accounts.pendingSignUps.has(number)) return refuse(req.lang, 'repeatSignup');
+    const pending = number === null ? undefined : accounts.pendingSignUps.get(number);
+    if (number === null || !pending) return refuse(req.lang, 'repeatSignup');
+    // The same code again: a slow first SMS stays valid.
+    accounts.sendSms(number, pending.code);
     return ok(req.lang, 'codeSent');
   });
 
   r.post('api/forgot-password', (req) => {
     const number = wholeNumber(bodyOf(req).number);
     if (number === null || !accounts.userOfNumber(number)) return refuse(req.lang, 'unknownNumber');
-    accounts.resetCodes.set(number, STAND_IN_SMS_CODE);
+    accounts.resetCodes.set(number, accounts.sendSms(number));
     return ok(req.lang, 'codeSent');
   });
 
@@ -175,7 +178,8 @@ export function register(r: StandInRouter): void {
     const password = nonEmptyText(body.new_password);
     if (password === null) return refuse(req.lang, 'fieldsInvalid');
     user.password = password;
-    return ok(req.lang, 'passwordChanged');
+    // Accepted without a message of its own: the app shows its own "Done".
+    return { body: { status: true } };
   }));
 
   // The whole body is the user's record.

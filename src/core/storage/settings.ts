@@ -241,7 +241,7 @@ export class Settings extends ChangeNotifier {
     return account.sendPassword(number);
   }
 
-  changePasswordByCode(number: number, activeCode: number, newPassword: string): Promise<Result> {
+  changePasswordByCode(number: number, activeCode: string, newPassword: string): Promise<Result> {
     return account.changePasswordByCode(number, activeCode, newPassword);
   }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
-import { STAND_IN_SMS_CODE } from '../../../stand-in/state.ts';
+import { accounts } from '../../../stand-in/state.ts';
 import { Request } from '../../component/http_request/index.ts';
 import {
   headerOf, parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer,
@@ -107,7 +107,7 @@ describe('account operations against the stand-in service', () => {
     expect(await settings.sendActiveCode(number)).toEqual({ ok: true, message: 'The verification code was sent' });
     expect(await settings.register(number, 'Nima', '99999', 'pass1234', null, null, 20, null))
       .toEqual({ ok: false, message: 'The verification code is wrong' });
-    const done = await settings.register(number, 'Nima', STAND_IN_SMS_CODE, 'pass1234', 'تهران', 'کرج', 20, 'SARA01');
+    const done = await settings.register(number, 'Nima', accounts.smsCodes.get(number)!, 'pass1234', 'تهران', 'کرج', 20, 'SARA01');
     expect(done).toEqual({ ok: true, message: 'Your account was created' });
     expect(notified()).toBe(0);
     expect(settings.isLoggedIn).toBe(true);
@@ -126,7 +126,7 @@ describe('account operations against the stand-in service', () => {
     expect(notified()).toBe(1);
 
     const changed = await settings.changePassword('pass1234', 'newpass99');
-    expect([changed.canUse, changed.message]).toEqual([true, 'The password was changed']);
+    expect([changed.canUse, changed.message]).toEqual([true, null]);
 
     await settings.logout();
     expect(settings.user).toBeNull();
@@ -156,8 +156,11 @@ describe('account operations against the stand-in service', () => {
     const { settings } = await settingsAt(standIn.url);
     const sent = await settings.sendPassword(SARA.number);
     expect([sent.canUse, sent.message]).toEqual([true, 'The verification code was sent']);
-    expect((await settings.changePasswordByCode(SARA.number, 11111, 'fresh-pass')).canUse).toBe(false);
-    const changed = await settings.changePasswordByCode(SARA.number, Number(STAND_IN_SMS_CODE), 'fresh-pass');
+    const code = accounts.smsCodes.get(SARA.number)!;
+    expect(code).toMatch(/^0\d{5}$/);
+    // The code without its leading zero is another code.
+    expect((await settings.changePasswordByCode(SARA.number, code.slice(1), 'fresh-pass')).canUse).toBe(false);
+    const changed = await settings.changePasswordByCode(SARA.number, code, 'fresh-pass');
     expect(changed.canUse).toBe(true);
     expect((await settings.login(SARA.number, 'fresh-pass')).ok).toBe(true);
     const unknown = await settings.sendPassword(9000000000);

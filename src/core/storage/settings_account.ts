@@ -140,7 +140,8 @@ export async function sendPassword(number: number): Promise<Result> {
   return passwordResult(response);
 }
 
-export async function changePasswordByCode(number: number, activeCode: number, newPassword: string): Promise<Result> {
+/** The code travels as the text of its digits: its leading zero is part of it. */
+export async function changePasswordByCode(number: number, activeCode: string, newPassword: string): Promise<Result> {
   const response = await api.postValidateForgetPassword({ number, active_code: activeCode, new_password: newPassword });
   return passwordResult(response);
 }

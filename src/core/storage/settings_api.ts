@@ -40,7 +40,7 @@ export function postForgotPassword(number: number): Promise<ResponseJson> {
   return postJson('api/forgot-password', { number });
 }
 
-export function postValidateForgetPassword(body: { number: number; active_code: number; new_password: string }): Promise<ResponseJson> {
+export function postValidateForgetPassword(body: { number: number; active_code: string; new_password: string }): Promise<ResponseJson> {
   return postJson('api/validate-forget-password', body);
 }
 

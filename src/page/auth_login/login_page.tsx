@@ -11,8 +11,10 @@ import { assetUrl } from '../../widget/default_network_image.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
-import { SetState, SetStateController } from '../../widget/set_state.tsx';
+import { SetState } from '../../widget/set_state.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
+import { BusyFlag } from './account_frame.tsx';
+import { phoneNumberOf } from './account_rules.ts';
 import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';
 import { scaledFont, color } from '../../theme/theme.ts';
@@ -23,13 +25,7 @@ export interface LoginPageProps {
   noBack?: boolean;
 }
 
-/** A phone field's number: the text trimmed, an optional sign and decimal digits; else null. */
-export function phoneNumberOf(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
+export { phoneNumberOf };
 
 /** The first failing check of the login form, as a text of the table's member name; null when both pass. */
 export function loginFormError(phone: string, password: string): 'fieldsInvalid' | 'passwordTooShort' | null {
@@ -63,13 +59,12 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
     phoneFocus: new FocusNode(),
     password: new TextEditingController(),
     passwordFocus: new FocusNode(),
-    button: new SetStateController(),
+    busy: new BusyFlag(),
   }));
   const account = useHolder(Settings);
-  const [busy, setBusy] = useState(false);
 
   const login = async () => {
-    if (busy) return;
+    if (state.busy.busy) return;
     state.phoneFocus.unfocus();
     state.passwordFocus.unfocus();
     const error = loginFormError(state.phone.text, state.password.text);
@@ -77,9 +72,8 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
       snackBarShow(l[error]);
       return;
     }
-    setBusy(true);
-    const answer = await account.login(phoneNumberOf(state.phone.text)!, state.password.text);
-    setBusy(false);
+    const answer = await state.busy.run(() => account.login(phoneNumberOf(state.phone.text)!, state.password.text));
+    if (answer === null) return;
     snackBarShow(answer.message, { backgroundColor: answer.ok ? color('success') : undefined, centered: true });
     // Only while the login is on top: an answer after the user left moves no route.
     if (answer.ok) leaveByBackRoute(backRoute, { homeArgument: true, visit });
@@ -122,9 +116,9 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
           />
           <div style={{ marginTop: 16 }} data-testid="login-submit">
             <SetState
-              controller={state.button}
+              controller={state.busy.region}
               builder={() => (
-                <ButtonText text={busy ? l.loading : l.login} onPressed={busy ? undefined : () => void login()} height={48} borderRadius={8} />
+                <ButtonText text={state.busy.busy ? l.loading : l.login} onPressed={state.busy.busy ? undefined : () => void login()} height={48} borderRadius={8} />
               )}
             />
           </div>
