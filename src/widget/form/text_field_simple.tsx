@@ -27,9 +27,16 @@ export interface TextFieldSimpleProps {
   borderColor?: string;
   borderRadius?: number;
   autoFocus?: boolean;
+  /** Shown and selectable, never typed into. */
+  readOnly?: boolean;
 }
 
 const LINE_HEIGHT = 1.5;
+
+/** The controller is the field's owner-held store: typing writes into it, not into React state. */
+function typeInto(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
 
 export function inputAttributes(inputType: TextInputType, obscureText: boolean): { type: string; inputMode?: 'text' | 'tel' | 'numeric' | 'email' | 'url' } {
   if (obscureText) return { type: 'password' };
@@ -69,6 +76,7 @@ export function TextFieldSimple({
   borderColor = color('accent'),
   borderRadius = 12,
   autoFocus = false,
+  readOnly = false,
 }: TextFieldSimpleProps) {
   useNotifier(controller);
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -88,7 +96,7 @@ export function TextFieldSimple({
   }, [controller.text, multiLine, maxLines]);
 
   const change = (text: string) => {
-    controller.text = text;
+    typeInto(controller, text);
     onChanged?.(text);
   };
   const keyDown = (e: KeyboardEvent) => {
@@ -109,6 +117,7 @@ export function TextFieldSimple({
     'aria-label': title,
     value: controller.text,
     autoFocus,
+    readOnly,
     enterKeyHint: enterKeyHint(inputAction),
     onKeyDown: keyDown,
     style,
