@@ -269,12 +269,29 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     await barGone(page);
 
     await field(page, 'phone').fill('09123334455');
+    // Held answer: while it runs the button reads "Loading..." and neither a tap nor the key sends again.
+    const adds = countRequests(page, 'add-user');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/add-user*', async (route) => {
+      await held;
+      await route.continue();
+    });
     // The password's own submit key saves.
     await field(page, 'password').press('Enter');
+    const button = screen.getByTestId('save').getByRole('button');
+    await expect(button).toHaveText(l.loading);
+    await button.click({ force: true });
+    await field(page, 'password').press('Enter');
+    await shot(`add-user-loading-${lang}`);
+    release();
     const added = await bar(page);
+    expect(adds()).toBe(1);
     expect(added.color).toBe(GREEN);
     expect(added.text.split('\n')).toHaveLength(2);
     await expect(page.getByTestId('home')).toBeVisible();
+    await settled(page);
+    await animationsDone(page.getByRole('status'));
     await shot(`add-user-done-${lang}`);
     await barGone(page);
 

@@ -206,7 +206,7 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
               )}
             </div>
             <div className={s.storedName} style={{ color: color('white') }} data-testid="stored-name">{user?.name ?? '---'}</div>
-            {user?.username != null && <div className={s.storedUsername} style={{ color: color('white') }} data-testid="stored-username">@{user.username}</div>}
+            {user?.username != null && <div className={s.storedUsername} style={{ color: color('white') }} dir="ltr" data-testid="stored-username">@{user.username}</div>}
           </div>
         </div>
         <div className={s.list}>
