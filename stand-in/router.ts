@@ -14,7 +14,7 @@ export interface StandInRequest {
   /** Text fields of a multipart body. */
   fields: Record<string, string>;
   /** File parts of a multipart body, in order. */
-  files: { field: string; filename: string; contentType: string; size: number }[];
+  files: { field: string; filename: string; contentType: string; size: number; data: Buffer }[];
   raw: Buffer;
   /** "fa" or "en", from the "local-lang" header (English when absent). */
   lang: 'fa' | 'en';

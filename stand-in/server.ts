@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { MediaFile } from './media_file.ts';
 import { StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
 import { accounts } from './state.ts';
+import { uploads } from './uploads.ts';
 import { registerAll } from './routes/index.ts';
 
 export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
@@ -118,6 +119,11 @@ async function handle(router: StandInRouter, req: IncomingMessage, res: ServerRe
     send(res, answer);
     return;
   }
+  const uploaded = uploads.get(decodeURIComponent(url.pathname).replace(/^\//, ''));
+  if (uploaded && (method === 'GET' || method === 'HEAD')) {
+    send(res, { body: method === 'HEAD' ? Buffer.alloc(0) : uploaded.data, contentType: uploaded.contentType });
+    return;
+  }
   if (method === 'GET' || method === 'HEAD') {
     await serveFile(req, res, decodeURIComponent(url.pathname));
     return;
@@ -203,7 +209,7 @@ async function toRequest(req: IncomingMessage, url: URL, raw: Buffer, params: Re
     const form = await new Request('http://stand-in/', { method: 'POST', body: new Uint8Array(raw), headers: { 'content-type': contentType } }).formData();
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') fields[field] = value;
-      else files.push({ field, filename: value.name, contentType: value.type, size: value.size });
+      else files.push({ field, filename: value.name, contentType: value.type, size: value.size, data: Buffer.from(await value.arrayBuffer()) });
     }
   } else if (raw.length > 0) {
     try {

@@ -18,3 +18,5 @@ export { default as ChevronRightIcon } from "~icons/material-symbols/chevron-rig
 export { default as StarIcon } from "~icons/material-symbols/star";
 export { default as ArrowForwardIcon } from "~icons/material-symbols/arrow-forward-ios";
 export { default as PlayArrowIcon } from "~icons/material-symbols/play-arrow";
+export { default as EditIcon } from "~icons/material-symbols/edit";
+export { default as DeleteIcon } from "~icons/material-symbols/delete-outline";

@@ -1,5 +1,6 @@
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
 import { accounts, localised, type StandInUser } from '../state.ts';
+import { uploads } from '../uploads.ts';
 
 type Lang = 'fa' | 'en';
 type Body = Record<string, unknown>;
@@ -19,7 +20,8 @@ const TEXTS = {
   passwordChanged: { en: 'The password was changed', fa: 'رمز عبور تغییر کرد' },
   wrongPassword: { en: 'The current password is wrong', fa: 'رمز عبور فعلی اشتباه است' },
   profileSaved: { en: 'The profile was saved', fa: 'پروفایل ذخیره شد' },
-  childAdded: { en: 'The account was added', fa: 'حساب اضافه شد' },
+  childAdded: { en: 'The account was added<br>It logs in with its phone number and password', fa: 'حساب اضافه شد<br>با شماره موبایل و رمز عبور خود وارد شوید' },
+  usernameTaken: { en: 'This username is already taken', fa: 'این نام کاربری قبلا گرفته شده است' },
   loggedOut: { en: 'You have logged out', fa: 'از حساب خارج شدید' },
   deleted: { en: 'Your account was deleted', fa: 'حساب شما حذف شد' },
   unauthenticated: { en: 'Unauthenticated.', fa: 'لطفا دوباره وارد شوید' },
@@ -185,16 +187,31 @@ export function register(r: StandInRouter): void {
   // The whole body is the user's record.
   r.get('api/edit-profile', withAuth((_req, user) => ({ body: { ...user.record } })));
 
+  r.onReset(() => uploads.clear());
+
   r.post('api/update-profile', withAuth((req, user) => {
     const body = bodyOf(req);
     for (const key of PROFILE_TEXT_FIELDS) {
-      if (body[key] === undefined) continue;
-      if (typeof body[key] !== 'string') return refuse(req.lang, 'fieldsInvalid');
-      user.record[key] = body[key];
+      if (body[key] !== undefined && typeof body[key] !== 'string') return refuse(req.lang, 'fieldsInvalid');
     }
-    // Uploads are not kept: a new picture shows as the stand-in's sample avatar.
-    if (req.files.some((f) => f.field === 'image')) user.record.profile_img = 'images/avatar1.png';
-    else if (body.delete_profile_image === '1') user.record.profile_img = null;
+    // A user name names one account; clearing it is always allowed.
+    const username = body.username;
+    if (typeof username === 'string' && username.trim() !== '') {
+      const wanted = username.trim().toLowerCase();
+      const holder = [...accounts.users.values()].find((u) => u !== user && typeof u.record.username === 'string' && u.record.username.trim().toLowerCase() === wanted);
+      if (holder) return refuse(req.lang, 'usernameTaken');
+    }
+    for (const key of PROFILE_TEXT_FIELDS) {
+      if (body[key] !== undefined) user.record[key] = body[key];
+    }
+    const image = req.files.find((f) => f.field === 'image');
+    if (image) {
+      // Each upload gets a new path, so no cache shows the previous picture.
+      const extension = image.filename.toLowerCase().endsWith('.png') ? 'png' : 'jpg';
+      const mediaPath = `uploads/${String(user.record.id)}-${uploads.size + 1}.${extension}`;
+      uploads.set(mediaPath, { contentType: image.contentType || 'image/jpeg', data: image.data });
+      user.record.profile_img = mediaPath;
+    } else if (body.delete_profile_image === '1') user.record.profile_img = null;
     return ok(req.lang, 'profileSaved', { user: user.record });
   }));
 

@@ -172,7 +172,7 @@ describe('account operations against the stand-in service', () => {
     await loggedIn(settings);
     const input = { number: 9350009999, name: 'Kid', password: 'kidpass1', age: 9, province: 'تهران', city: 'تهران' };
     const added = await settings.addUser(input);
-    expect([added.canUse, added.message]).toEqual([true, 'The account was added']);
+    expect([added.canUse, added.message]).toEqual([true, 'The account was added<br>It logs in with its phone number and password']);
     const twice = await settings.addUser(input);
     expect([twice.canUse, twice.message]).toEqual([false, 'This phone number is already registered']);
     expect(settings.isLoggedIn).toBe(true);
@@ -209,8 +209,11 @@ describe('account operations against the stand-in service', () => {
     await writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     const outcome = await settings.editProfile({ image: picture, deleteImage: true });
     expect(outcome.ok).toBe(true);
-    expect(settings.user?.profileImg).toBe('images/avatar1.png');
-    expect(settings.user?.profileImageUrl).toBe(`${standIn.url}/images/avatar1.png?`);
+    // The upload is kept and served back under the path the record names.
+    const served = settings.user?.profileImg ?? '';
+    expect(served).toMatch(/^uploads\/2-\d+\.png$/);
+    const fetched = await fetch(`${standIn.url}/${served}`);
+    expect(Buffer.from(await fetched.arrayBuffer())).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 });
 

@@ -172,6 +172,14 @@ export interface EditProfileInput {
   deleteImage?: boolean;
 }
 
+// Counts the saved profiles of each store, so a refresh that left before a save and answers after
+// it cannot put the older record back.
+const savedProfiles = new WeakMap<AccountSettings, number>();
+
+function savesOf(settings: AccountSettings): number {
+  return savedProfiles.get(settings) ?? 0;
+}
+
 export async function editProfile(settings: AccountSettings, input: EditProfileInput): Promise<OutcomeMap> {
   const fields: Body = {};
   const add = (key: string, value: string | null | undefined) => {
@@ -198,6 +206,7 @@ export async function editProfile(settings: AccountSettings, input: EditProfileI
   if (isMap(body.user)) {
     try {
       const user = User.fromJson(body.user, settings.user?.accessToken ?? null);
+      savedProfiles.set(settings, savesOf(settings) + 1);
       await settings.setCurrentUser(user, false);
     } catch {
       // The server has saved the profile; an unreadable record only leaves the held one as it was.
@@ -254,6 +263,7 @@ export async function logout(settings: AccountSettings): Promise<void> {
 
 export async function getUserInfo(settings: AccountSettings): Promise<Result> {
   const authorization = bearer(settings);
+  const savesBefore = savesOf(settings);
   const response = await api.getEditProfile(authorization);
   const body = successBody(response);
   if (body === null) {
@@ -267,6 +277,7 @@ export async function getUserInfo(settings: AccountSettings): Promise<Result> {
   } catch {
     return new Result({ canUse: false, message: generic(), flag: false });
   }
-  await settings.setCurrentUser(user, true);
+  // A save answered meanwhile holds the newer record.
+  if (savesOf(settings) === savesBefore) await settings.setCurrentUser(user, true);
   return new Result({ canUse: true, message: response.message });
 }

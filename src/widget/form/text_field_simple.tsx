@@ -27,6 +27,8 @@ export interface TextFieldSimpleProps {
   borderColor?: string;
   borderRadius?: number;
   autoFocus?: boolean;
+  /** Shown and selectable, never typed into. */
+  readOnly?: boolean;
 }
 
 const LINE_HEIGHT = 1.5;
@@ -69,6 +71,7 @@ export function TextFieldSimple({
   borderColor = color('accent'),
   borderRadius = 12,
   autoFocus = false,
+  readOnly = false,
 }: TextFieldSimpleProps) {
   useNotifier(controller);
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -109,6 +112,7 @@ export function TextFieldSimple({
     'aria-label': title,
     value: controller.text,
     autoFocus,
+    readOnly,
     enterKeyHint: enterKeyHint(inputAction),
     onKeyDown: keyDown,
     style,
