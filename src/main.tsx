@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './theme/fonts.css';
 import './theme/theme.css';
 import { App } from './app.tsx';
-import { configureRequests } from './component/http_request';
+import { configureRequests } from './component/http_request/request_config.ts';
 import { currentBuildSettings } from './core/config/build_settings';
 import { closeTopOverlay, hasOpenOverlay } from './core/helper/overlays';
 import { setCloseAppHandler } from './core/helper/ui';

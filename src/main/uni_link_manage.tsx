@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Request } from '../component/http_request';
+import { Request } from '../component/http_request/request.ts';
 import { FIRST_EDITION_CODE } from '../core/config/build_settings';
 import { OverlayHost } from '../core/helper/ui';
 import { currentLanguageCode, languageChanges, textDirection } from '../core/localization/app_localizations.ts';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useLanguage } from '../core/localization/use_language.ts';
-import { NavigatorState, setNavigator } from '../core/router';
+import { NavigatorState, setNavigator } from '../core/router/navigator.ts';
 import { HolderRegistry, HoldersProvider } from '../core/state/holders';
 import { Settings } from '../core/storage/settings';
 import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
-import { configureRequests } from '../component/http_request';
+import { configureRequests } from '../component/http_request/request_config.ts';
 import { currentBuildSettings } from '../core/config/build_settings';
 import { loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
 import { Catalogue } from './catalogue.tsx';

@@ -1,4 +1,7 @@
-import { answerMessageOrGeneric, GetRequest, ReqStatus, ResponseJson } from '../http_request/index.ts';
+import { answerMessageOrGeneric } from '../http_request/answer_message.ts';
+import { GetRequest } from '../http_request/get_request.ts';
+import { ReqStatus } from '../http_request/req_status.ts';
+import { ResponseJson } from '../http_request/response_json.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { isJsonMap } from '../../data/json_read.ts';
 import { parseWholeNumber } from '../../core/helper/guaranteed_value.ts';

@@ -2,17 +2,13 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DEFAULT_TIME_LIMIT_MS,
-  DeleteRequest,
-  GetRequest,
-  MultipartPostRequest,
-  PostRequest,
-  ReqStatus,
-  Request,
-  ResponseJson,
-  SLOWEST_UPLOAD_BYTES_PER_SECOND,
-} from './index.ts';
+import { DEFAULT_TIME_LIMIT_MS, Request } from './request.ts';
+import { DeleteRequest } from './delete_request.ts';
+import { GetRequest } from './get_request.ts';
+import { MultipartPostRequest, SLOWEST_UPLOAD_BYTES_PER_SECOND } from './multipart_post_request.ts';
+import { PostRequest } from './post_request.ts';
+import { ReqStatus } from './req_status.ts';
+import { ResponseJson } from './response_json.ts';
 import { headerOf, parseMultipart, startTestHttpServer, type ReceivedRequest, type TestHttpServer } from '../../test/api_server.ts';
 
 let server: TestHttpServer;

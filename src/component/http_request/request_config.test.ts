@@ -2,7 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpConfig } from '../../core/config/http_config.ts';
 import { SettableNetwork, setPlatformNetwork, type NetworkStatus } from '../../core/platform/network.ts';
 import { headerOf, startTestHttpServer, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
-import { configureRequests, DEFAULT_TIME_LIMIT_MS, GetRequest, PostRequest, ReqStatus, Request, resetRequests } from './index.ts';
+import { configureRequests, resetRequests } from './request_config.ts';
+import { DEFAULT_TIME_LIMIT_MS, Request } from './request.ts';
+import { GetRequest } from './get_request.ts';
+import { PostRequest } from './post_request.ts';
+import { ReqStatus } from './req_status.ts';
 
 let server: TestHttpServer;
 let gone: string;

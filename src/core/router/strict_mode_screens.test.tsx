@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
 import { accounts } from '../../../stand-in/state.ts';
 import { pointRequestsAt } from '../../test/api_server.ts';
-import * as router from './index.ts';
+import * as router from './navigator.ts';
+import * as view from './navigator_view.tsx';
 import * as routes from './routes.tsx';
 import * as holders from '../state/holders.tsx';
 import * as appHolders from '../../main/app_holders.ts';
@@ -31,7 +32,7 @@ configure({ asyncUtilTimeout: 8000 });
 
 let standIn: StandIn;
 
-const m = { ...router, ...routes, ...holders, ...appHolders, ...settings, ...box, ...secure, ...net, ...lang, ...ui, ...args, ...comments, ...user, ...request };
+const m = { ...router, ...view, ...routes, ...holders, ...appHolders, ...settings, ...box, ...secure, ...net, ...lang, ...ui, ...args, ...comments, ...user, ...request };
 
 beforeAll(async () => {
   // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.

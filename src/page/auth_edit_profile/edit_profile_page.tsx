@@ -6,7 +6,7 @@ import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
-import { Request } from '../../component/http_request/index.ts';
+import { Request } from '../../component/http_request/request.ts';
 import { color, scaledFont } from '../../theme/theme.ts';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { ButtonText } from '../../widget/button/button_text.tsx';

@@ -5,7 +5,7 @@ import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
-import { Request } from '../../component/http_request/index.ts';
+import { Request } from '../../component/http_request/request.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Province } from '../../data/province.ts';

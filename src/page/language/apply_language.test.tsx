@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguageCode, setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { NavigatorState, setNavigator } from '../../core/router';
+import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
 import { Navigator } from '../../core/router/navigator_view';
 import { backDispatcher } from '../../core/router/back_handler';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders';

@@ -1,8 +1,9 @@
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { navigator, type RouteArgs, type RouteArgumentList, type RouteName } from '../../core/router';
+import { navigator } from '../../core/router/navigator.ts';
+import { type RouteArgs, type RouteArgumentList, type RouteName } from '../../core/router/route_args.ts';
 import { useHolder } from '../../core/state/holders';
 import { Settings } from '../../core/storage/settings';
-import { Request } from '../../component/http_request';
+import { Request } from '../../component/http_request/request.ts';
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings';
 import { Args } from '../../data/args';
 import { assetUrl } from '../default_network_image.tsx';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CartIcon, cartBadgeText } from './cart_icon.tsx';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
-import { NavigatorState, setNavigator } from '../../core/router';
+import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
 import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller';
 
 describe('cartBadgeText', () => {

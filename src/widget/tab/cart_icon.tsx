@@ -1,6 +1,6 @@
 import { useHolder } from '../../core/state/holders';
 import { useNotifier } from '../../core/state/use_notifier';
-import { navigator } from '../../core/router';
+import { navigator } from '../../core/router/navigator.ts';
 import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller';
 import { assetUrl } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';

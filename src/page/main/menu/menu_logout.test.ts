@@ -3,10 +3,10 @@ import { pointRequestsAt, startTestHttpServer, type TestHttpServer } from '../..
 import * as menu from './menu_page.tsx';
 import * as settings from '../../../core/storage/settings.ts';
 import * as secure from '../../../core/platform/secure_storage.ts';
-import * as nav from '../../../core/router/index.ts';
+import * as nav from '../../../core/router/navigator.ts';
 import * as ui from '../../../core/helper/ui.tsx';
 import * as user from '../../../data/user.ts';
-import * as req from '../../../component/http_request/index.ts';
+import * as req from '../../../component/http_request/request.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
 
 let server: TestHttpServer;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../../component/http_request';
+import { Request } from '../../../component/http_request/request.ts';
 import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../../core/config/build_settings';
 import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
-import { NavigatorState, setNavigator } from '../../../core/router';
+import { NavigatorState, setNavigator } from '../../../core/router/navigator.ts';
 import { HolderRegistry, HoldersProvider } from '../../../core/state/holders';
 import { Settings } from '../../../core/storage/settings';
 import { Args } from '../../../data/args';

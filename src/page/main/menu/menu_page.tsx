@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Request } from '../../../component/http_request/index.ts';
+import { Request } from '../../../component/http_request/request.ts';
 import { FIRST_EDITION_CODE } from '../../../core/config/build_settings.ts';
 import { snackBarShow } from '../../../core/helper/ui.tsx';
 import { overlayShow, type CloseOverlay } from '../../../core/helper/overlays.ts';

@@ -1,5 +1,6 @@
 // The endpoints of the home holder. Each function sends one request and hands back its answer.
-import { GetRequest, type ResponseJson } from '../../../component/http_request/index.ts';
+import { GetRequest } from '../../../component/http_request/get_request.ts';
+import { type ResponseJson } from '../../../component/http_request/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The app version the home request reports. */

@@ -1,5 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { ReqStatus, Request, type ResponseJson } from '../../../component/http_request/index.ts';
+import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { Request } from '../../../component/http_request/request.ts';
+import { type ResponseJson } from '../../../component/http_request/response_json.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { navigator } from '../../../core/router/navigator.ts';

@@ -1,6 +1,7 @@
 // The endpoints of the teacher video catalogue and its product screen.
 import { HttpList } from '../../../component/http_list/http_list.ts';
-import { GetRequest, type ResponseJson } from '../../../component/http_request/index.ts';
+import { GetRequest } from '../../../component/http_request/get_request.ts';
+import { type ResponseJson } from '../../../component/http_request/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 const CATALOGUE = 'api/main-category/CategoryTeacher';

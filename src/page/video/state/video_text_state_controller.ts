@@ -1,4 +1,4 @@
-import { ReqStatus } from '../../../component/http_request/index.ts';
+import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import { BroadcastStreamController } from '../../../component/video_downloader/broadcast_stream.ts';
 import { VideoDownloader } from '../../../component/video_downloader/video_downloader.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';

@@ -1,6 +1,7 @@
 // The endpoints of a teacher video's comments.
 import { HttpList } from '../../../component/http_list/http_list.ts';
-import { PostRequest, type ResponseJson } from '../../../component/http_request/index.ts';
+import { PostRequest } from '../../../component/http_request/post_request.ts';
+import { type ResponseJson } from '../../../component/http_request/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The paged comments of one product video, only those with a text. */
