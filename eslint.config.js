@@ -42,7 +42,14 @@ if (cartHolder.length !== 1) throw new Error('eslint.config.js: the cart holder 
 
 const directionZones = [
   {
-    target: [src('widget/!(tab)/**'), src('widget/*.{ts,tsx}'), src('widget/tab/!(cart_icon.tsx|cart_icon.test.tsx)'), src('component/**'), src('theme/**'), src('data/**')],
+    target: [
+      src('widget/!(tab)/**'),
+      src('widget/*.{ts,tsx}'),
+      src('widget/tab/!(cart_icon.tsx|cart_icon.test.tsx)'),
+      src('component/**'),
+      src('theme/**'),
+      src('data/**'),
+    ],
     from: [src('page/**')],
     message: 'A shared part or data type never imports a screen.',
   },

@@ -57,7 +57,9 @@ export default defineConfig(({ command, mode }) => ({
     Icons({ compiler: 'jsx', jsx: 'react' }),
     offlineWorker,
     // The test build talks to one stand-in per browser-test worker, each on a port of its own.
-    contentSecurityPolicyPlugin(process.env.KORVAN_TEST_PAGES === '1' ? 'http://127.0.0.1:*' : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
+    contentSecurityPolicyPlugin(
+      process.env.KORVAN_TEST_PAGES === '1' ? 'http://127.0.0.1:*' : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin,
+    ),
   ],
   define: {
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.

@@ -11,7 +11,12 @@ import { NodeFiles } from '../src/core/platform/files/node_files.ts';
 const N = 10_000;
 const COMPACT_N = 50_000;
 
-const entry = (i: number): BoxValue => new Map<BoxValue, BoxValue>([['id', i], ['count', (i % 7) + 1], ['title', `product ${i}`]]);
+const entry = (i: number): BoxValue =>
+  new Map<BoxValue, BoxValue>([
+    ['id', i],
+    ['count', (i % 7) + 1],
+    ['title', `product ${i}`],
+  ]);
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -76,9 +76,13 @@ for (const lang of LANGS) {
     await pick(page, 'city-box', 'کرج');
 
     // Persian digits read as Latin ones; the number travels without its zero.
-    await top(page).getByLabel(l.phoneNumber).fill(lang === 'fa' ? TO_PERSIAN('09351230000') : '09351230000');
+    await top(page)
+      .getByLabel(l.phoneNumber)
+      .fill(lang === 'fa' ? TO_PERSIAN('09351230000') : '09351230000');
     await top(page).getByLabel(l.fullName).fill('Nima Test');
-    await top(page).getByLabel(l.age).fill(lang === 'fa' ? '۲۰' : '20');
+    await top(page)
+      .getByLabel(l.age)
+      .fill(lang === 'fa' ? '۲۰' : '20');
     await top(page).getByLabel(l.password, { exact: true }).fill('pass1234');
     await page.getByTestId('signup-submit').scrollIntoViewIfNeeded();
     await barGone(page);
@@ -184,7 +188,11 @@ for (const lang of LANGS) {
     await save.click();
     await expectBar(page, lang === 'fa' ? 'رمز عبور فعلی اشتباه است' : 'The current password is wrong', RED);
     await expect(page.getByTestId('change-password')).toBeVisible();
-    for (const [field, value] of [[previous, 'not-my-password'], [fresh, 'fresh-pass'], [repeat, 'fresh-pass']] as const) {
+    for (const [field, value] of [
+      [previous, 'not-my-password'],
+      [fresh, 'fresh-pass'],
+      [repeat, 'fresh-pass'],
+    ] as const) {
       await expect(field).toHaveValue(value);
     }
     await barGone(page);
@@ -245,4 +253,3 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('create-account')).toBeVisible();
   });
 }
-

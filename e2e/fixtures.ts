@@ -146,7 +146,10 @@ export async function reachIntro(page: Page, { lang = 'en', phone = ACCOUNT.with
 /** From a first start to the home page, logged in: the language, the login and the intro. */
 export async function reachHome(page: Page, options: StartOptions = {}): Promise<void> {
   await reachIntro(page, options);
-  await page.getByTestId('intro').getByRole('button', { name: TEXTS[options.lang ?? 'en'].mainPage }).click();
+  await page
+    .getByTestId('intro')
+    .getByRole('button', { name: TEXTS[options.lang ?? 'en'].mainPage })
+    .click();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 }

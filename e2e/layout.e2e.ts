@@ -22,7 +22,8 @@ function chevronPointing(icon: Locator): Promise<'left' | 'right'> {
     for (let i = 0; i <= 200; i++) {
       const p = path.getPointAtLength((length * i) / 200);
       const dy = Math.abs(p.y - midY);
-      if (dy < tip.dy - 0.01 || (Math.abs(dy - tip.dy) <= 0.01 && Math.abs(p.x - (b.x + b.width / 2)) > Math.abs(tip.x - (b.x + b.width / 2)))) tip = { x: p.x, dy };
+      if (dy < tip.dy - 0.01 || (Math.abs(dy - tip.dy) <= 0.01 && Math.abs(p.x - (b.x + b.width / 2)) > Math.abs(tip.x - (b.x + b.width / 2))))
+        tip = { x: p.x, dy };
     }
     return tip.x > b.x + b.width / 2 ? 'right' : 'left';
   });
@@ -183,7 +184,9 @@ for (const lang of ['en', 'fa'] as const) {
   test(`a home whose every answer is refused keeps its drawer, whose logout leads to the login (${lang})`, async ({ page, shot }) => {
     await reachHome(page, { lang });
     // From now on the server refuses the token, as it does for one it no longer accepts.
-    await page.route('**/api/api/**', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Unauthenticated.' }) }));
+    await page.route('**/api/api/**', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Unauthenticated.' }) }),
+    );
     await page.reload();
     await waitPastSplash(page);
     const error = page.getByTestId('error-display');

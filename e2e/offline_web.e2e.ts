@@ -14,7 +14,6 @@ const EN = TEXTS.en;
 const NEWEST = 'Shading 40';
 const SECOND = 'Colour grading 39';
 
-
 let folder: string;
 let site: StaticServer;
 

@@ -98,14 +98,19 @@ test('first start in Persian: right to left from the language screen to the home
 
 test('the home page keeps its bottom bar on the screen while its content scrolls, on a tall and a small phone', async ({ page }) => {
   await reachHome(page);
-  for (const size of [{ width: 412, height: 823 }, { width: 360, height: 640 }]) {
+  for (const size of [
+    { width: 412, height: 823 },
+    { width: 360, height: 640 },
+  ]) {
     await page.setViewportSize(size);
     const bar = (await page.getByTestId('bottom-nav').boundingBox())!;
     expect(Math.round(bar.y + bar.height)).toBe(size.height);
     const body = page.getByTestId('home').getByTestId('pull-to-refresh');
     // The content is taller than the screen, so the body scrolls and the bar stays put.
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await body.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await body.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     expect(await page.locator('[data-route][data-top]').evaluate((el) => el.scrollTop)).toBe(0);
     expect(Math.round((await page.getByTestId('bottom-nav').boundingBox())!.y)).toBe(Math.round(bar.y));
   }
@@ -119,14 +124,29 @@ for (const lang of ['en', 'fa'] as const) {
     await page.getByTestId('menu-button').click();
     const menu = page.getByTestId('menu');
     await expect(menu.getByText(L.menuTitle)).toBeVisible();
-    const rows = await menu.locator('[data-testid^="menu-"]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')).filter((id) => id !== 'menu-close'),
-    );
+    const rows = await menu
+      .locator('[data-testid^="menu-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).filter((id) => id !== 'menu-close'));
     expect(rows).toEqual([
-      'menu-videos', 'menu-exhibition', 'menu-matches', 'menu-store', 'menu-blog',
-      'menu-subscription', 'menu-sendVideo', 'menu-usersScore', 'menu-storePurchases', 'menu-subscriptionPurchases',
-      'menu-editProfile', 'menu-addChildAccount', 'menu-changePassword',
-      'menu-language', 'menu-help', 'menu-aboutus', 'menu-contactus', 'menu-support', 'menu-logout',
+      'menu-videos',
+      'menu-exhibition',
+      'menu-matches',
+      'menu-store',
+      'menu-blog',
+      'menu-subscription',
+      'menu-sendVideo',
+      'menu-usersScore',
+      'menu-storePurchases',
+      'menu-subscriptionPurchases',
+      'menu-editProfile',
+      'menu-addChildAccount',
+      'menu-changePassword',
+      'menu-language',
+      'menu-help',
+      'menu-aboutus',
+      'menu-contactus',
+      'menu-support',
+      'menu-logout',
     ]);
     await expect(menu.locator('hr')).toHaveCount(3);
     if (lang === 'fa') {

@@ -19,7 +19,11 @@ async function reachCatalogue(page: Page, lang: Lang): Promise<void> {
 for (const lang of ['en', 'fa'] as const) {
   const l = TEXTS[lang];
 
-  test(`offline, a product whose code was never fetched shows the offline panel; back works and Try Again loads it once online (${lang})`, async ({ page, context, shot }) => {
+  test(`offline, a product whose code was never fetched shows the offline panel; back works and Try Again loads it once online (${lang})`, async ({
+    page,
+    context,
+    shot,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await reachCatalogue(page, lang);

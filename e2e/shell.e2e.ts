@@ -69,7 +69,12 @@ test('a stored language and user survive a reload: straight back to the home pag
 
 test('a camera payment-return link with clearcart empties the cart box and opens the purchase history over "/"', async ({ page, shot }) => {
   // Seeded while the app is not open: the test page and the app take turns holding the box.
-  expect(await cartBox(page, [[17, 3], [4, 2]])).toEqual([
+  expect(
+    await cartBox(page, [
+      [17, 3],
+      [4, 2],
+    ]),
+  ).toEqual([
     [4, { id: 4, count: 2 }],
     [17, { id: 17, count: 3 }],
   ]);
@@ -137,7 +142,10 @@ test('a link that starts the app opens no route of its own', async ({ page }) =>
 
 // A named route shows its screen under the app's text scale: 0.85 up to a pixel ratio of 2, the
 // system scale (1 in a browser) minus 0.2 above it.
-for (const [ratio, scale] of [[1, 0.85], [3, 0.8]] as const) {
+for (const [ratio, scale] of [
+  [1, 0.85],
+  [3, 0.8],
+] as const) {
   test(`at a pixel ratio of ${ratio} a route's texts use the text scale ${scale}`, async ({ browser, baseURL, standIn }) => {
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 823 }, deviceScaleFactor: ratio, isMobile: true, hasTouch: true });
     await useStandIn(context, standIn);

@@ -43,7 +43,11 @@ export class StaticServer {
           info = await stat(file).catch(() => null);
         }
         if (info === null || !info.isFile()) return void res.writeHead(404).end();
-        res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Length': info.size, 'Cache-Control': 'no-cache' });
+        res.writeHead(200, {
+          'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+          'Content-Length': info.size,
+          'Cache-Control': 'no-cache',
+        });
         createReadStream(file).pipe(res);
       })().catch(() => res.writeHead(500).end());
     });

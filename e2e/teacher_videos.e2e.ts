@@ -113,7 +113,6 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => topRoute(page)).toBe('/subscription_plans');
     await top(page).getByRole('button', { name: l.back }).click();
     await expect.poll(() => topRoute(page)).toBe('/video_details');
-
   });
 
   test(`with a charge a tapped video plays (${lang})`, async ({ page, shot }) => {

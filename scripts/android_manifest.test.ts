@@ -25,7 +25,8 @@ function parse(file: string): Element {
 }
 
 const attr = (el: Element, name: string): string | null => (el.hasAttributeNS(ANDROID_NS, name) ? el.getAttributeNS(ANDROID_NS, name) : null);
-const children = (el: Element, tag: string): Element[] => Array.from(el.childNodes).filter((n): n is Element => n.nodeType === 1 && (n as Element).tagName === tag);
+const children = (el: Element, tag: string): Element[] =>
+  Array.from(el.childNodes).filter((n): n is Element => n.nodeType === 1 && (n as Element).tagName === tag);
 const all = (el: Element, tag: string): Element[] => Array.from(el.getElementsByTagName(tag));
 
 const manifest = parse(path.join(main, 'AndroidManifest.xml'));
@@ -60,7 +61,11 @@ describe('backup', () => {
     const legacy = parse(xmlResource(attr(application, 'fullBackupContent')));
     expect(extraction.tagName).toBe('data-extraction-rules');
     expect(legacy.tagName).toBe('full-backup-content');
-    return { 'cloud-backup': children(extraction, 'cloud-backup'), 'device-transfer': children(extraction, 'device-transfer'), 'full-backup-content': [legacy] };
+    return {
+      'cloud-backup': children(extraction, 'cloud-backup'),
+      'device-transfer': children(extraction, 'device-transfer'),
+      'full-backup-content': [legacy],
+    };
   };
 
   it.each(['cloud-backup', 'device-transfer', 'full-backup-content'] as const)('%s excludes every domain and includes none', (section) => {
@@ -68,7 +73,9 @@ describe('backup', () => {
     expect(found).toHaveLength(1);
     const [el] = found;
     expect(all(el, 'include')).toEqual([]);
-    const excluded = all(el, 'exclude').filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain'));
+    const excluded = all(el, 'exclude')
+      .filter((e) => e.getAttribute('path') === '.')
+      .map((e) => e.getAttribute('domain'));
     expect(new Set(excluded)).toEqual(new Set(DOMAINS));
   });
 });
@@ -121,7 +128,11 @@ describe('payment-return link', () => {
     const views = children(activity, 'intent-filter').filter((f) => children(f, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'));
     expect(views).toHaveLength(1);
     const [filter] = views;
-    expect(children(filter, 'category').map((c) => attr(c, 'name')).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(
+      children(filter, 'category')
+        .map((c) => attr(c, 'name'))
+        .sort(),
+    ).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
     expect(children(filter, 'data').map((d) => [attr(d, 'scheme'), attr(d, 'host')])).toEqual([['${appLinkScheme}', '${appLinkHost}']]);
     expect(attr(filter, 'autoVerify')).toBe('${appLinkAutoVerify}');
     // Links reach the running activity (appUrlOpen) instead of a second one.
@@ -144,7 +155,11 @@ describe('payment-return link', () => {
     expect(readme).toContain(`${scheme}://${host}`);
     const link = new URL(`${scheme}://${host}/?done=1&type=camera&clearcart=1`);
     expect([link.protocol, link.hostname]).toEqual([`${scheme}:`, host]);
-    expect(decidePaymentReturn(link, { pendingRoute: null, pendingReturnRoute: null })).toMatchObject({ restart: true, clearCart: true, pendingRoute: '/store_last_purchase' });
+    expect(decidePaymentReturn(link, { pendingRoute: null, pendingReturnRoute: null })).toMatchObject({
+      restart: true,
+      clearCart: true,
+      pendingRoute: '/store_last_purchase',
+    });
   });
 });
 
@@ -155,7 +170,8 @@ describe('identity, icon, splash and orientation', () => {
     for (const f of readdirSync(path.join(res, 'values'))) {
       const el = parse(path.join(res, 'values', f));
       for (const node of Array.from(el.childNodes)) {
-        if (node.nodeType === 1) map.set(`@${(node as Element).tagName}/${(node as Element).getAttribute('name') ?? ''}`, (node as Element).textContent!.trim());
+        if (node.nodeType === 1)
+          map.set(`@${(node as Element).tagName}/${(node as Element).getAttribute('name') ?? ''}`, (node as Element).textContent!.trim());
       }
     }
     return map;
@@ -249,7 +265,7 @@ const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex')
 function templatePictureHashes(): Set<string> {
   const tar = gunzipSync(readFileSync(path.join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz')));
   const hashes = new Set<string>();
-  for (let at = 0; at + 512 <= tar.length; ) {
+  for (let at = 0; at + 512 <= tar.length;) {
     const header = tar.subarray(at, at + 512);
     if (header.every((b) => b === 0)) break;
     const name = header.subarray(0, 100).toString('latin1').replace(/\0.*$/s, '');

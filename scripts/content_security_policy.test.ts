@@ -13,7 +13,11 @@ describe('withContentSecurityPolicy', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeGreaterThan(html.indexOf('charset'));
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
     const hash = createHash('sha256').update(css).digest('base64');
-    const directives = Object.fromEntries(policyOf(html).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    const directives = Object.fromEntries(
+      policyOf(html)
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
     expect(directives['style-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['connect-src']).toEqual(["'self'", API]);

@@ -26,52 +26,107 @@ const logo = (size) => `
     <path d="M40 32 L70 50 L40 68 Z" fill="#549779"/>
   </svg>`;
 
-await render('public/assets/splash.png', 512, 512, `
+await render(
+  'public/assets/splash.png',
+  512,
+  512,
+  `
   <div style="width:512px;height:512px;background:#080807;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;font-family:sans-serif">
     ${logo(220)}
     <div style="color:#e8e8e8;font-size:44px;letter-spacing:2px;font-weight:600">KorvanAI</div>
-  </div>`);
+  </div>`,
+);
 
-await render('public/assets/placeholder.jpg', 320, 180, `
+await render(
+  'public/assets/placeholder.jpg',
+  320,
+  180,
+  `
   <div style="width:320px;height:180px;background:#1d1d1b;display:flex;align-items:center;justify-content:center">
     <svg width="64" height="64" viewBox="0 0 24 24"><path fill="#3a3a37" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2M8.5 13.5l2.5 3l3.5-4.5l4.5 6H5z"/></svg>
-  </div>`, 'jpeg');
+  </div>`,
+  'jpeg',
+);
 
-await render('public/assets/userplaceholder.jpg', 160, 160, `
+await render(
+  'public/assets/userplaceholder.jpg',
+  160,
+  160,
+  `
   <div style="width:160px;height:160px;background:#2a2a27;display:flex;align-items:center;justify-content:center">
     <svg width="110" height="110" viewBox="0 0 24 24"><path fill="#4a4a45" d="M12 12a4 4 0 1 0 0-8a4 4 0 0 0 0 8m0 2c-4 0-8 2-8 5v1h16v-1c0-3-4-5-8-5"/></svg>
-  </div>`, 'jpeg');
+  </div>`,
+  'jpeg',
+);
 
-const slide = (file, from, to, label) => render(file, 800, 400, `
-  <div style="width:800px;height:400px;background:linear-gradient(120deg,${from},${to});display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">${label}</div>`);
+const slide = (file, from, to, label) =>
+  render(
+    file,
+    800,
+    400,
+    `
+  <div style="width:800px;height:400px;background:linear-gradient(120deg,${from},${to});display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">${label}</div>`,
+  );
 await slide('stand-in/media/sliders/slide1.png', '#2b5d4a', '#549779', 'Slide 1');
 await slide('stand-in/media/sliders/slide2.png', '#4a2b5d', '#795497', 'Slide 2');
 // Intro slides fill a phone screen, so they are portrait.
-const introSlide = (file, from, to, label) => render(file, 720, 1280, `
+const introSlide = (file, from, to, label) =>
+  render(
+    file,
+    720,
+    1280,
+    `
   <div style="width:720px;height:1280px;background:linear-gradient(160deg,${from},${to});display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px;font-family:sans-serif;color:white">
-    ${logo(240)}<div style="font-size:72px;font-weight:700">${label}</div></div>`);
+    ${logo(240)}<div style="font-size:72px;font-weight:700">${label}</div></div>`,
+  );
 await introSlide('stand-in/media/sliders/intro1.png', '#1d3b5d', '#3f78b5', 'Intro 1');
 await introSlide('stand-in/media/sliders/intro2.png', '#5d3b1d', '#b5783f', 'Intro 2');
 for (const [i, colour] of ['#549779', '#c0713a', '#3a7cc0', '#a83a6a', '#7a9a2a', '#6a5acd'].entries()) {
-  await render(`stand-in/media/images/cover${i + 1}.png`, 480, 270, `
-    <div style="width:480px;height:270px;background:${colour};display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:48px;font-weight:700">Course ${i + 1}</div>`);
+  await render(
+    `stand-in/media/images/cover${i + 1}.png`,
+    480,
+    270,
+    `
+    <div style="width:480px;height:270px;background:${colour};display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:48px;font-weight:700">Course ${i + 1}</div>`,
+  );
 }
-await render('stand-in/media/images/avatar1.png', 160, 160, `
-  <div style="width:160px;height:160px;background:#549779;display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:80px">S</div>`);
+await render(
+  'stand-in/media/images/avatar1.png',
+  160,
+  160,
+  `
+  <div style="width:160px;height:160px;background:#549779;display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:80px">S</div>`,
+);
 
 // Drawer and bottom-bar icons, drawn from Material Symbols in the accent colour, and the login
 // screen's header picture.
 {
   const { readFileSync } = await import('node:fs');
   const symbols = JSON.parse(readFileSync(path.join(root, 'node_modules/@iconify-json/material-symbols/icons.json'), 'utf8'));
-  const glyph = (name, colour) => `<svg width="96" height="96" viewBox="0 0 24 24"><g fill="${colour}">${symbols.icons[name].body.replaceAll('currentColor', colour)}</g></svg>`;
+  const glyph = (name, colour) =>
+    `<svg width="96" height="96" viewBox="0 0 24 24"><g fill="${colour}">${symbols.icons[name].body.replaceAll('currentColor', colour)}</g></svg>`;
   const icons = {
-    'play.png': 'play-circle-outline', 'dehkade.png': 'video-library-outline', 'winner.png': 'trophy-outline',
-    'shop.png': 'storefront-outline', 'dashboard.png': 'dashboard-outline', 'premium.png': 'workspace-premium-outline',
-    'uploadvideo.png': 'video-call-outline', 'medal.png': 'military-tech-outline', 'ticket.png': 'receipt-long-outline',
-    'key.png': 'key-outline', 'usermenu.png': 'person-outline', 'edit.png': 'edit-outline', 'translation.png': 'translate',
-    'information.png': 'info-outline', 'help.png': 'help-outline', 'mail.png': 'mail-outline', 'supports.png': 'support-agent',
-    'logout.png': 'logout', 'home.png': 'home-outline', 'cartmenu.png': 'shopping-cart-outline', 'internet.png': 'language',
+    'play.png': 'play-circle-outline',
+    'dehkade.png': 'video-library-outline',
+    'winner.png': 'trophy-outline',
+    'shop.png': 'storefront-outline',
+    'dashboard.png': 'dashboard-outline',
+    'premium.png': 'workspace-premium-outline',
+    'uploadvideo.png': 'video-call-outline',
+    'medal.png': 'military-tech-outline',
+    'ticket.png': 'receipt-long-outline',
+    'key.png': 'key-outline',
+    'usermenu.png': 'person-outline',
+    'edit.png': 'edit-outline',
+    'translation.png': 'translate',
+    'information.png': 'info-outline',
+    'help.png': 'help-outline',
+    'mail.png': 'mail-outline',
+    'supports.png': 'support-agent',
+    'logout.png': 'logout',
+    'home.png': 'home-outline',
+    'cartmenu.png': 'shopping-cart-outline',
+    'internet.png': 'language',
   };
   for (const [file, name] of Object.entries(icons)) {
     await page.setViewportSize({ width: 96, height: 96 });
@@ -82,21 +137,37 @@ await render('stand-in/media/images/avatar1.png', 160, 160, `
     console.log('wrote', 'public/assets/' + file);
   }
   // The social links of a profile: a letter mark each, in the service's own colour.
-  for (const [file, text, colour] of [['facebook.png', 'f', '#3b5998'], ['instagram.png', 'ig', '#c13584'], ['linkedin.png', 'in', '#0e76a8'], ['twitter.png', 'x', '#222222']]) {
+  for (const [file, text, colour] of [
+    ['facebook.png', 'f', '#3b5998'],
+    ['instagram.png', 'ig', '#c13584'],
+    ['linkedin.png', 'in', '#0e76a8'],
+    ['twitter.png', 'x', '#222222'],
+  ]) {
     await page.setViewportSize({ width: 96, height: 96 });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">
       <div style="width:96px;height:96px;border-radius:22px;background:${colour};display:flex;align-items:center;justify-content:center;font:700 52px sans-serif;color:white">${text}</div></body></html>`);
     await page.screenshot({ path: path.join(root, 'public/assets', file), omitBackground: true });
     console.log('wrote', 'public/assets/' + file);
   }
-  await render('public/assets/createAccount.jpg', 824, 740, `
+  await render(
+    'public/assets/createAccount.jpg',
+    824,
+    740,
+    `
     <div style="width:824px;height:740px;background:linear-gradient(160deg,#1d3b32,#549779 55%,#0d1f19);display:flex;align-items:center;justify-content:center">
       ${logo(260)}
-    </div>`, 'jpeg');
+    </div>`,
+    'jpeg',
+  );
 }
 
 // A third home slide, whose target route this version of the app does not know.
-await render('stand-in/media/sliders/slide3.png', 800, 400, `
-  <div style="width:800px;height:400px;background:linear-gradient(120deg,#5d4a2b,#977954);display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">Slide 3</div>`);
+await render(
+  'stand-in/media/sliders/slide3.png',
+  800,
+  400,
+  `
+  <div style="width:800px;height:400px;background:linear-gradient(120deg,#5d4a2b,#977954);display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">Slide 3</div>`,
+);
 
 await browser.close();

@@ -61,7 +61,9 @@ function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() === 0) {
     console.log('\n▶ Chromium is missing: installing Debian\'s "chromium" package');
-    const ok = run('apt-get update', 'apt-get', ['update', '-qq']) && run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+    const ok =
+      run('apt-get update', 'apt-get', ['update', '-qq']) &&
+      run('apt-get install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
     found = ok ? findChromium() : null;
     if (found) return found;
   }
@@ -93,7 +95,10 @@ if (existsSync(vitestJson)) {
 }
 
 // The app as users get it, pointed at the e2e stand-in.
-const built = check('build (vite)', run('build', 'npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], { VITE_API_ORIGIN: E2E_BUILT_API_ORIGIN, KORVAN_TEST_PAGES: '1' }));
+const built = check(
+  'build (vite)',
+  run('build', 'npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], { VITE_API_ORIGIN: E2E_BUILT_API_ORIGIN, KORVAN_TEST_PAGES: '1' }),
+);
 if (built) check('first-screen bundle within budget', run('bundle budget', 'node', ['scripts/bundle-size.mjs', distDir]));
 
 /** Counts one Playwright run's JSON report into the totals; a run that exits badly with no failed test is a failure too. */
@@ -131,13 +136,18 @@ if (chromium) {
   const devJson = path.join(out, 'e2e-dev.json');
   const devPort = await freePort();
   const devStandInPort = await freePort();
-  const ok = run('development-server test (playwright, Chromium)', 'npx', ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'], {
-    CHROMIUM_PATH: chromium,
-    E2E_DEV_PORT: String(devPort),
-    E2E_DEV_STAND_IN_PORT: String(devStandInPort),
-    E2E_RESULTS: path.join(out, 'e2e-results'),
-    PLAYWRIGHT_JSON_OUTPUT_NAME: devJson,
-  });
+  const ok = run(
+    'development-server test (playwright, Chromium)',
+    'npx',
+    ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'],
+    {
+      CHROMIUM_PATH: chromium,
+      E2E_DEV_PORT: String(devPort),
+      E2E_DEV_STAND_IN_PORT: String(devStandInPort),
+      E2E_RESULTS: path.join(out, 'e2e-results'),
+      PLAYWRIGHT_JSON_OUTPUT_NAME: devJson,
+    },
+  );
   countPlaywright('development-server test', devJson, ok);
 }
 

@@ -87,9 +87,15 @@ export class StandInRouter {
           return { handler: route.handler, params };
         }
         const piece = pieces[i];
-        if (piece === undefined) { ok = false; break; }
+        if (piece === undefined) {
+          ok = false;
+          break;
+        }
         if (part.startsWith(':')) params[part.slice(1)] = safeDecode(piece);
-        else if (part !== piece) { ok = false; break; }
+        else if (part !== piece) {
+          ok = false;
+          break;
+        }
       }
       if (ok && pieces.length === route.parts.length) return { handler: route.handler, params };
     }

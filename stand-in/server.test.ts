@@ -2,14 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './server.ts';
 
 let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-afterAll(async () => { await standIn.close(); });
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
 
 describe('stand-in service', () => {
   it('answers CORS preflight for the headers the app sends', async () => {
     const res = await fetch(`${standIn.url}/api/api/main-page`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,app-lang,local-lang' },
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,app-lang,local-lang',
+      },
     });
     expect(res.status).toBe(204);
     const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase();

@@ -181,12 +181,18 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, relativePath
       return;
     }
     res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) });
-    if (req.method === 'HEAD') { res.end(); return; }
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
     createReadStream(resolved, { start, end }).pipe(res);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': String(size) });
-  if (req.method === 'HEAD') { res.end(); return; }
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
   createReadStream(resolved).pipe(res);
 }
 

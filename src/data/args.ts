@@ -20,7 +20,7 @@ export class Args {
   readonly categoryId?: number;
   // Only a record made here counts (the route rules test `instanceof`): a plain map of the same
   // fields must not pass for one at compile time either.
-  private declare readonly nominal: never;
+  declare private readonly nominal: never;
 
   constructor({ id, title, search, showProducts, categoryId }: ArgsInit = {}) {
     if (id !== undefined) this.id = id;

@@ -12,7 +12,13 @@ describe('Product', () => {
   it('reads a full answer', () => {
     const p = Product.fromJson(fixtures.product);
     expect(p).toMatchObject({
-      id: 3, name: 'Camera strap', description: '<p>Strong</p>', stripDesc: 'Strong', price: 125000, number: 7, count: 5,
+      id: 3,
+      name: 'Camera strap',
+      description: '<p>Strong</p>',
+      stripDesc: 'Strong',
+      price: 125000,
+      number: 7,
+      count: 5,
     });
     expect(p.imageUrl).toBe(`${apiOrigin}/images/strap.png?`);
   });
@@ -80,7 +86,11 @@ describe('Category', () => {
     expect(levels(Category.fromJson(fixtures.category, 0))).toEqual([0, 1, 2]);
   });
 
-  it.each([['a map', { a: 1 }], ['a text', 'none'], ['missing', undefined]])('has no children when "children" is %s', (_l, children) => {
+  it.each([
+    ['a map', { a: 1 }],
+    ['a text', 'none'],
+    ['missing', undefined],
+  ])('has no children when "children" is %s', (_l, children) => {
     expect(Category.fromJson({ id: 1, children }).children).toEqual([]);
   });
 

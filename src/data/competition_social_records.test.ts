@@ -34,8 +34,16 @@ describe('VideoMatch', () => {
 
   it('leaves every missing member empty', () => {
     const m = VideoMatch.fromJson({});
-    expect([m.id, m.name, m.description, m.thumbnailUrl, m.innerCoverUrl, m.file, m.startDate, m.endDate])
-      .toEqual([null, null, null, null, null, null, null, null]);
+    expect([m.id, m.name, m.description, m.thumbnailUrl, m.innerCoverUrl, m.file, m.startDate, m.endDate]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(m.isFilePicture).toBe(false);
   });
 
@@ -69,7 +77,10 @@ describe('VideoMatchQuestion and VideoMatchOption', () => {
   it('reads the question with its options', () => {
     const q = VideoMatchQuestion.fromJson(matches.question);
     expect(q.question).toBe('2 + 2?');
-    expect(q.answers.map((a) => [a.id, a.answer])).toEqual([[5, '4'], [6, '5']]);
+    expect(q.answers.map((a) => [a.id, a.answer])).toEqual([
+      [5, '4'],
+      [6, '5'],
+    ]);
   });
 
   it('has no options when "answers" is missing or no list', () => {
@@ -134,7 +145,10 @@ describe('SocialComment', () => {
     expect([c.username, c.name, c.profileImg]).toEqual(['ali', 'Ali', 'avatars/8.png']);
     expect([c.mentionId, c.mentionUsername, c.mentionProfileImg]).toEqual([4, 'sara', 'avatars/4.png']);
     expect(c.createdAt?.toISOString()).toBe('2024-05-02T09:00:00.000Z');
-    expect(c.replies.map((r) => [r.index, r.id, r.parent])).toEqual([[0, 71, 70], [2, 72, 70]]);
+    expect(c.replies.map((r) => [r.index, r.id, r.parent])).toEqual([
+      [0, 71, 70],
+      [2, 72, 70],
+    ]);
   });
 
   it('never fails: a "user" that is a text gives empty names and picture', () => {

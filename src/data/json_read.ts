@@ -38,7 +38,10 @@ export function isJsonMap(value: unknown): value is JsonMap {
  * kind throws `JsonFormatError`.
  */
 export class StrictReader {
-  constructor(readonly record: string, readonly map: JsonMap) {}
+  constructor(
+    readonly record: string,
+    readonly map: JsonMap,
+  ) {}
 
   has(key: string): boolean {
     return this.map[key] !== undefined && this.map[key] !== null;

@@ -50,7 +50,13 @@ export class Product {
     const finalCount = count ?? r.int('count') ?? 0;
     const image = r.string('image');
     return new Product({
-      id, name, description, price, number, stripDesc, count: finalCount,
+      id,
+      name,
+      description,
+      price,
+      number,
+      stripDesc,
+      count: finalCount,
       imageUrl: image === null ? null : mediaUrl(image),
     });
   }

@@ -67,10 +67,14 @@ export class Purchase {
   get sendStatusLanguageText(): string {
     const language = currentLanguage();
     switch (this.sendStatus) {
-      case 1: return language.statusSent;
-      case 2: return language.statusReturned;
-      case 3: return language.statusReview;
-      default: return language.statusNotSent;
+      case 1:
+        return language.statusSent;
+      case 2:
+        return language.statusReturned;
+      case 3:
+        return language.statusReview;
+      default:
+        return language.statusNotSent;
     }
   }
 }

@@ -21,12 +21,7 @@ export class Result {
 
   constructor(init: ResultInit);
   constructor(canUse: boolean, message?: string | null, link?: string | null, flag?: boolean | null);
-  constructor(
-    first: ResultInit | boolean,
-    message: string | null = null,
-    link: string | null = null,
-    flag: boolean | null = null,
-  ) {
+  constructor(first: ResultInit | boolean, message: string | null = null, link: string | null = null, flag: boolean | null = null) {
     const init: ResultInit = typeof first === 'boolean' ? { canUse: first, message, link, flag } : first;
     this.canUse = init.canUse;
     this.message = init.message ?? null;

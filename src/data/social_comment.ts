@@ -63,17 +63,30 @@ export class SocialComment {
       guaranteedIntFromMap(map, 'unlikes'),
       guaranteedBoolFromMap(map, 'isLiked'),
       guaranteedBoolFromMap(map, 'isUnLiked'),
-      guaranteedListModelFromMap(map, 'replies', (element, position) =>
-        SocialComment.fromJson(element, position)),
+      guaranteedListModelFromMap(map, 'replies', (element, position) => SocialComment.fromJson(element, position)),
     );
   }
 
   withData(changes: SocialCommentChanges = {}): SocialComment {
     return new SocialComment(
-      this.index, this.id, this.socialId, this.comment, this.parent, this.createdAt, this.userId,
-      this.username, this.name, this.profileImg, this.mentionId, this.mentionUsername,
-      this.mentionProfileImg, changes.likeCount ?? this.likeCount, changes.unlikeCount ?? this.unlikeCount,
-      changes.isLiked ?? this.isLiked, changes.isDisliked ?? this.isDisliked, changes.replies ?? this.replies,
+      this.index,
+      this.id,
+      this.socialId,
+      this.comment,
+      this.parent,
+      this.createdAt,
+      this.userId,
+      this.username,
+      this.name,
+      this.profileImg,
+      this.mentionId,
+      this.mentionUsername,
+      this.mentionProfileImg,
+      changes.likeCount ?? this.likeCount,
+      changes.unlikeCount ?? this.unlikeCount,
+      changes.isLiked ?? this.isLiked,
+      changes.isDisliked ?? this.isDisliked,
+      changes.replies ?? this.replies,
     );
   }
 }

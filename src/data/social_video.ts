@@ -62,10 +62,26 @@ export class SocialVideo {
   /** A copy with the follow flag replaced when one is given. */
   withData({ followed }: { followed?: boolean } = {}): SocialVideo {
     return new SocialVideo(
-      this.id, this.userId, this.title, this.description, this.coverUrl, this.videoUrl, this.status,
-      this.views, this.likes, this.unlikes, this.comments, followed ?? this.followed, this.follower,
-      this.following, this.userName, this.userUsername, this.userProfileImageUrl, this.createdAt,
-      this.isLiked, this.isUnLiked,
+      this.id,
+      this.userId,
+      this.title,
+      this.description,
+      this.coverUrl,
+      this.videoUrl,
+      this.status,
+      this.views,
+      this.likes,
+      this.unlikes,
+      this.comments,
+      followed ?? this.followed,
+      this.follower,
+      this.following,
+      this.userName,
+      this.userUsername,
+      this.userProfileImageUrl,
+      this.createdAt,
+      this.isLiked,
+      this.isUnLiked,
     );
   }
 }

@@ -19,7 +19,11 @@ describe('Purchase', () => {
   it('reads the lines from the two cart texts, naming and counting missing members', () => {
     const p = Purchase.fromJson(fixtures.purchase);
     expect(lines(p)).toEqual(
-      expect.arrayContaining([['Tripod', 2, 50000], ['Product', 1, 12000], ['Lens cap', 1, null]]),
+      expect.arrayContaining([
+        ['Tripod', 2, 50000],
+        ['Product', 1, 12000],
+        ['Lens cap', 1, null],
+      ]),
     );
     expect(p.products).toHaveLength(3);
     expect(p.products?.[0].id).toBeNull();
@@ -87,8 +91,14 @@ describe('Purchase', () => {
 describe('PurchaseSubscription', () => {
   it('reads a full answer', () => {
     const p = PurchaseSubscription.fromJson(fixtures.purchaseSubscription);
-    expect([p.totalPrice, p.discountPrice, p.refId, p.status, p.planName, p.planDays])
-      .toEqual([300000, 30000, 'S77', PurchaseSubscriptionStatus.success, 'Three months', 90]);
+    expect([p.totalPrice, p.discountPrice, p.refId, p.status, p.planName, p.planDays]).toEqual([
+      300000,
+      30000,
+      'S77',
+      PurchaseSubscriptionStatus.success,
+      'Three months',
+      90,
+    ]);
   });
 
   it('reads an empty answer as failed with empty members, and fails on plan_days as text', () => {
@@ -135,8 +145,7 @@ describe('Ticket', () => {
 
   it('reads an empty answer with defaults', () => {
     const t = Ticket.fromJson({});
-    expect([t.id, t.userName, t.subject, t.hasAttachment, t.createdAt, t.attachmentId, t.attachmentToken])
-      .toEqual([0, '', '', false, null, 0, '']);
+    expect([t.id, t.userName, t.subject, t.hasAttachment, t.createdAt, t.attachmentId, t.attachmentToken]).toEqual([0, '', '', false, null, 0, '']);
     expect([t.statusText, t.priorityText]).toEqual(['---', '---']);
   });
 
@@ -150,8 +159,7 @@ describe('Ticket', () => {
   it('keeps the attachment token inside one path segment of its download address', () => {
     const link = new URL(Ticket.fromJson(fixtures.ticketMessageWithFile).attachmentDownloadLink);
     expect(link.pathname).toBe('/ticket-download/tok%2F..%2F..%2Fadmin');
-    expect(Ticket.fromJson({ attachment_token: 'tok123' }).attachmentDownloadLink)
-      .toBe(HttpConfig.url('ticket-download/tok123', { isApi: false }));
+    expect(Ticket.fromJson({ attachment_token: 'tok123' }).attachmentDownloadLink).toBe(HttpConfig.url('ticket-download/tok123', { isApi: false }));
   });
 
   it('has no attachment data when the token is empty or only a dot segment', () => {
@@ -169,7 +177,11 @@ describe('Ticket', () => {
     expect([t.statusText, t.isClosed]).toEqual([text, closed]);
   });
 
-  it.each([['low', 'Low'], ['medium', 'Medium'], ['urgent', '---']])('priority %s reads as %s', (priority, text) => {
+  it.each([
+    ['low', 'Low'],
+    ['medium', 'Medium'],
+    ['urgent', '---'],
+  ])('priority %s reads as %s', (priority, text) => {
     expect(Ticket.fromJson({ priority }).priorityText).toBe(text);
   });
 });

@@ -51,21 +51,30 @@ export class Ticket {
   get statusText(): string {
     const language = currentLanguage();
     switch (this.status) {
-      case 'open': return language.statusOpen;
-      case 'replied': return language.statusReplied;
-      case 'pending': return language.statusPending;
-      case 'closed': return language.statusClosed;
-      default: return '---';
+      case 'open':
+        return language.statusOpen;
+      case 'replied':
+        return language.statusReplied;
+      case 'pending':
+        return language.statusPending;
+      case 'closed':
+        return language.statusClosed;
+      default:
+        return '---';
     }
   }
 
   get priorityText(): string {
     const language = currentLanguage();
     switch (this.priority) {
-      case 'low': return language.priorityLow;
-      case 'medium': return language.priorityMedium;
-      case 'high': return language.priorityHigh;
-      default: return '---';
+      case 'low':
+        return language.priorityLow;
+      case 'medium':
+        return language.priorityMedium;
+      case 'high':
+        return language.priorityHigh;
+      default:
+        return '---';
     }
   }
 

@@ -4,19 +4,64 @@ import { User, UserFormatError } from './user.ts';
 import { Help, Helps } from './help.ts';
 
 const FULL_MAP = {
-  id: 7, name: 'Sara Ahmadi', number: 9121234567, country_code: 98, province: 'تهران',
-  address: 'خیابان آزادی', city: 'تهران', postal_code: '1234567890', remaining_days: 12,
-  wallet_price: 250000, access_token: 'from-map', reference_code: 'SARA01', age: 30, score: 55,
-  subscription_remaining_days: 20, username: 'sara', bio: 'hi', site: 'https://sara.example',
-  linkedin: 'in/sara', facebook: 'fb/sara', instagram: 'ig/sara', twitter: 'tw/sara',
-  views: 10, followers: 3, following: 4, profile_img: 'images/avatar1.png', followed: true, blocked: false,
+  id: 7,
+  name: 'Sara Ahmadi',
+  number: 9121234567,
+  country_code: 98,
+  province: 'تهران',
+  address: 'خیابان آزادی',
+  city: 'تهران',
+  postal_code: '1234567890',
+  remaining_days: 12,
+  wallet_price: 250000,
+  access_token: 'from-map',
+  reference_code: 'SARA01',
+  age: 30,
+  score: 55,
+  subscription_remaining_days: 20,
+  username: 'sara',
+  bio: 'hi',
+  site: 'https://sara.example',
+  linkedin: 'in/sara',
+  facebook: 'fb/sara',
+  instagram: 'ig/sara',
+  twitter: 'tw/sara',
+  views: 10,
+  followers: 3,
+  following: 4,
+  profile_img: 'images/avatar1.png',
+  followed: true,
+  blocked: false,
 };
 
 const STORED_KEYS = [
-  'id', 'name', 'number', 'country_code', 'city', 'province', 'address', 'postal_code', 'remaining_days',
-  'wallet_price', 'age', 'score', 'reference_code', 'subscription_remaining_days', 'username', 'bio',
-  'site', 'linkedin', 'facebook', 'instagram', 'twitter', 'views', 'followers', 'following',
-  'profile_img', 'followed', 'blocked',
+  'id',
+  'name',
+  'number',
+  'country_code',
+  'city',
+  'province',
+  'address',
+  'postal_code',
+  'remaining_days',
+  'wallet_price',
+  'age',
+  'score',
+  'reference_code',
+  'subscription_remaining_days',
+  'username',
+  'bio',
+  'site',
+  'linkedin',
+  'facebook',
+  'instagram',
+  'twitter',
+  'views',
+  'followers',
+  'following',
+  'profile_img',
+  'followed',
+  'blocked',
 ];
 
 describe('User', () => {
@@ -96,7 +141,12 @@ describe('Helps', () => {
   it('gives six empty slots for an empty list or a value that is not a list', () => {
     for (const value of [[], null, { page: 'main' }]) {
       expect({ ...Helps.fromJson(value) }).toEqual({
-        main: null, aboutUs: null, contactUs: null, subscriptionPolicy: null, storePolicy: null, signupPolicy: null,
+        main: null,
+        aboutUs: null,
+        contactUs: null,
+        subscriptionPolicy: null,
+        storePolicy: null,
+        signupPolicy: null,
       });
     }
   });

@@ -205,8 +205,7 @@ export class VideoProduct {
     }
     f.videoNames = given.videoNames ?? readNumberedNames('VideoProduct', 'video_names', r.raw('video_names'));
     f.fileNames = given.fileNames ?? readNumberedNames('VideoProduct', 'file_names', r.raw('file_names'));
-    f.videoDetails = given.videoDetails
-      ?? r.mapList('video_details', (element) => VideoDetails.fromJson(element)) ?? [];
+    f.videoDetails = given.videoDetails ?? r.mapList('video_details', (element) => VideoDetails.fromJson(element)) ?? [];
     const image = r.string('image');
     if (image !== null) f.image = isFromLocal(r) === true ? image : mediaUrl(image);
     f.rate1Count = r.int('rate_1_count') ?? 0;

@@ -17,15 +17,31 @@ describe('VideoProduct', () => {
   it('reads a full server answer', () => {
     const p = VideoProduct.fromJson(fixtures.full);
     expect(p).toMatchObject({
-      id: 7, bazaarSku: 'sku-7', name: 'Portrait lighting', price: 450000, categoryId: 2, totalSells: 31,
-      duration: 5400, thumbnail: 'thumbs/7.png', video: 'videos/7', rate: 4, bought: true, referenceCodePrice: 400000,
-      rate1Count: 1, rate3Count: 2, rate4Count: 5, rate5Count: 9,
+      id: 7,
+      bazaarSku: 'sku-7',
+      name: 'Portrait lighting',
+      price: 450000,
+      categoryId: 2,
+      totalSells: 31,
+      duration: 5400,
+      thumbnail: 'thumbs/7.png',
+      video: 'videos/7',
+      rate: 4,
+      bought: true,
+      referenceCodePrice: 400000,
+      rate1Count: 1,
+      rate3Count: 2,
+      rate4Count: 5,
+      rate5Count: 9,
     });
     expect(p.image).toBe(`${apiOrigin}/images/7.png?`);
     expect(p.teaser).toBe(media('teasers/7.mp4'));
     expect(p.teaserCover).toBe(media('teasers/7.png'));
     expect(p.storefrontThumbnail).toBe(media('storefront/7.png'));
-    expect([...p.videoNames]).toEqual([[1, '1.mp4'], [2, '2.mp4']]);
+    expect([...p.videoNames]).toEqual([
+      [1, '1.mp4'],
+      [2, '2.mp4'],
+    ]);
     expect([...p.fileNames]).toEqual([[1, 'notes.pdf']]);
     // A stream path goes under the API prefix; a link beginning with the prefix in capitals stays.
     expect(p.videoDetails.map((d) => d.videoLink)).toEqual([HttpConfig.url('api/video/7/1.mp4'), 'HTTPS://cdn.example.com/71.mp4']);
@@ -48,7 +64,11 @@ describe('VideoProduct', () => {
     expect(VideoProduct.fromJson({ rate }).rate).toBe(expected);
   });
 
-  it.each([['a text', '400000'], ['a real number', 1.5], ['a map', {}]])('reads a reference_code_price given as %s as none', (_l, v) => {
+  it.each([
+    ['a text', '400000'],
+    ['a real number', 1.5],
+    ['a map', {}],
+  ])('reads a reference_code_price given as %s as none', (_l, v) => {
     expect(VideoProduct.fromJson({ reference_code_price: v }).referenceCodePrice).toBeNull();
   });
 
@@ -73,7 +93,15 @@ describe('VideoProduct', () => {
     const details = [new VideoDetails(1, 1, 'x', null, null)];
     const p = VideoProduct.fromJson(
       { ...fixtures.full, video_details: 'broken', reference_code_price: 'x' },
-      { bought: false, teaser: 'T', teaserCover: 'TC', referenceCodePrice: 5, videoNames: new Map([[3, '3.mp4']]), fileNames: new Map(), videoDetails: details },
+      {
+        bought: false,
+        teaser: 'T',
+        teaserCover: 'TC',
+        referenceCodePrice: 5,
+        videoNames: new Map([[3, '3.mp4']]),
+        fileNames: new Map(),
+        videoDetails: details,
+      },
     );
     expect([p.bought, p.teaser, p.teaserCover, p.referenceCodePrice]).toEqual([false, 'T', 'TC', 5]);
     expect([...p.videoNames]).toEqual([[3, '3.mp4']]);
@@ -84,12 +112,32 @@ describe('VideoProduct', () => {
   it('writes the stored form with exactly its keys, in order', () => {
     const stored = VideoProduct.fromJson(fixtures.full).toJson();
     expect(Object.keys(stored)).toEqual([
-      'from_local', 'id', 'name', 'description', 'strip_desc', 'price', 'category_id', 'total_sells', 'duration',
-      'thumbnail', 'video', 'bought', 'image', 'video_names', 'file_names', 'bazaar_sku', 'video_details',
+      'from_local',
+      'id',
+      'name',
+      'description',
+      'strip_desc',
+      'price',
+      'category_id',
+      'total_sells',
+      'duration',
+      'thumbnail',
+      'video',
+      'bought',
+      'image',
+      'video_names',
+      'file_names',
+      'bazaar_sku',
+      'video_details',
       'reference_code_price',
     ]);
     expect(stored.from_local).toBe(true);
-    expect(stored.video_names).toEqual(new Map([[1, '1.mp4'], [2, '2.mp4']]));
+    expect(stored.video_names).toEqual(
+      new Map([
+        [1, '1.mp4'],
+        [2, '2.mp4'],
+      ]),
+    );
     expect(Object.keys((stored.video_details as object[])[0])).toEqual(['from_local', 'product_video_id', 'video_index', 'name', 'image', 'video_link']);
   });
 
@@ -135,7 +183,7 @@ describe('VideoPath', () => {
   it.each([
     ['3.mp4/../../../logout', '/api/api/video/7/3.mp4%2F..%2F..%2F..%2Flogout'],
     ['..', '/api/api/video/7/'],
-  ])('keeps the server\'s file name %j inside its own segment', (name, pathname) => {
+  ])("keeps the server's file name %j inside its own segment", (name, pathname) => {
     expect(new URL(VideoPath.parse(7, name).filePath.url).pathname).toBe(pathname);
   });
 });
@@ -168,7 +216,15 @@ describe('VideoComment', () => {
 describe('VideoCommentStateData', () => {
   it('starts empty and loading', () => {
     const s = new VideoCommentStateData();
-    expect([s.productVideoId, s.product, s.comments, s.isInit, s.status, s.httpList, s.loadingMore, s.listViewController])
-      .toEqual([null, null, [], false, Status.loading, null, false, null]);
+    expect([s.productVideoId, s.product, s.comments, s.isInit, s.status, s.httpList, s.loadingMore, s.listViewController]).toEqual([
+      null,
+      null,
+      [],
+      false,
+      Status.loading,
+      null,
+      false,
+      null,
+    ]);
   });
 });

@@ -3,7 +3,11 @@ import { decidePaymentReturn, initialRoutesFor } from './payment_return';
 
 const link = (query: string) => new URL(`korvanai://payment/return${query}`);
 
-type Case = [query: string | null, before: { pendingRoute: string | null; pendingReturnRoute: string | null }, after: { pendingRoute: string | null; pendingReturnRoute: string | null; clearCart: boolean; restart: boolean }];
+type Case = [
+  query: string | null,
+  before: { pendingRoute: string | null; pendingReturnRoute: string | null },
+  after: { pendingRoute: string | null; pendingReturnRoute: string | null; clearCart: boolean; restart: boolean },
+];
 
 const fresh = { pendingRoute: null, pendingReturnRoute: null };
 const afterCamera = { pendingRoute: '/store_last_purchase', pendingReturnRoute: null };

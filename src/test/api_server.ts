@@ -146,9 +146,7 @@ export function parseMultipart(request: ReceivedRequest): MultipartPart[] {
  * `hang` and `delayMs` as in `TestAnswer`. 'drop' is an answer that is not JSON, which the
  * request layer takes as no usable answer.
  */
-export type ApiAnswer =
-  | { status?: number; body?: unknown; text?: string; hang?: TestAnswer['hang']; delayMs?: number }
-  | 'drop';
+export type ApiAnswer = { status?: number; body?: unknown; text?: string; hang?: TestAnswer['hang']; delayMs?: number } | 'drop';
 /** A handler may answer with a promise, to hold its answer back. */
 export type ApiHandler = (request: ReceivedRequest, url: URL) => ApiAnswer | Promise<ApiAnswer>;
 
@@ -196,7 +194,10 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
     server,
     routes,
     requests: (prefix) =>
-      server.received.filter((r) => r.method !== 'OPTIONS').map((r) => new URL(r.url, server.origin)).filter((u) => decodeURIComponent(endpointOf(u)).startsWith(prefix)),
+      server.received
+        .filter((r) => r.method !== 'OPTIONS')
+        .map((r) => new URL(r.url, server.origin))
+        .filter((u) => decodeURIComponent(endpointOf(u)).startsWith(prefix)),
     close: () => server.close(),
   };
 }

@@ -107,7 +107,16 @@ export function Catalogue() {
   }, []);
   const settings = useMemo(() => new Settings(), []);
   const registries = useMemo(() => [0, 7, 150].map((n) => cartRegistry(settings, n)), [settings]);
-  const controllers = useMemo(() => ({ plain: new TextEditingController(), labelled: new TextEditingController(), many: new TextEditingController(), search: new TextEditingController(), discount: new TextEditingController('OFF20') }), []);
+  const controllers = useMemo(
+    () => ({
+      plain: new TextEditingController(),
+      labelled: new TextEditingController(),
+      many: new TextEditingController(),
+      search: new TextEditingController(),
+      discount: new TextEditingController('OFF20'),
+    }),
+    [],
+  );
   const focus = useMemo(() => new FocusNode(), []);
   // The comment's age is fixed when the page opens, not each time the memo reruns.
   const [openedAt] = useState(() => Date.now());
@@ -178,7 +187,11 @@ export function Catalogue() {
             child={
               <>
                 <span style={{ color: color('white'), fontSize: 12 }}>{l.viewAll}</span>
-                <ArrowForwardIcon width={12} height={12} style={{ color: color('white'), transform: document.documentElement.dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
+                <ArrowForwardIcon
+                  width={12}
+                  height={12}
+                  style={{ color: color('white'), transform: document.documentElement.dir === 'rtl' ? 'scaleX(-1)' : undefined }}
+                />
               </>
             }
           />
@@ -217,7 +230,10 @@ export function Catalogue() {
 
       <Part name="AddToCartButton + AddCostRow">
         <div className={s.pad} data-testid="add-to-cart">
-          <AddToCartButton stepper={<AddCostRow count="2" onAdd={say('plus')} onRemove={say('minus')} />} price={Product.formattedNumber(500000, ` ${l.paymentUnit}`)} />
+          <AddToCartButton
+            stepper={<AddCostRow count="2" onAdd={say('plus')} onRemove={say('minus')} />}
+            price={Product.formattedNumber(500000, ` ${l.paymentUnit}`)}
+          />
         </div>
       </Part>
 
@@ -232,14 +248,48 @@ export function Catalogue() {
       </Part>
 
       <Part name="TextFieldSimple">
-        <TextFieldSimple title={l.fullName} controller={controllers.plain} margin={{ horizontal: 12, bottom: 8 }} maxLines={1} inputType="text" inputAction="next" textSize={16} focusNode={focus} />
-        <TextFieldSimple title={l.phoneNumber} controller={controllers.labelled} margin={{ horizontal: 12, bottom: 8 }} maxLines={1} inputType="phone" inputAction="next" textSize={16} hasLabel />
-        <TextFieldSimple title={l.enterComment} controller={controllers.many} margin={{ horizontal: 12 }} maxLines={null} inputType="multiline" inputAction="newline" textSize={16} borderColor={color('muted')} />
+        <TextFieldSimple
+          title={l.fullName}
+          controller={controllers.plain}
+          margin={{ horizontal: 12, bottom: 8 }}
+          maxLines={1}
+          inputType="text"
+          inputAction="next"
+          textSize={16}
+          focusNode={focus}
+        />
+        <TextFieldSimple
+          title={l.phoneNumber}
+          controller={controllers.labelled}
+          margin={{ horizontal: 12, bottom: 8 }}
+          maxLines={1}
+          inputType="phone"
+          inputAction="next"
+          textSize={16}
+          hasLabel
+        />
+        <TextFieldSimple
+          title={l.enterComment}
+          controller={controllers.many}
+          margin={{ horizontal: 12 }}
+          maxLines={null}
+          inputType="multiline"
+          inputAction="newline"
+          textSize={16}
+          borderColor={color('muted')}
+        />
       </Part>
 
       <Part name="SearchTextField">
         <div data-testid="search-field">
-          <SearchTextField text={l.search} controller={controllers.search} margin={{ horizontal: 12 }} focusNode={new FocusNode()} onFieldSubmitted={(t) => setLog(`search ${t}`)} onSearch={say('search icon')} />
+          <SearchTextField
+            text={l.search}
+            controller={controllers.search}
+            margin={{ horizontal: 12 }}
+            focusNode={new FocusNode()}
+            onFieldSubmitted={(t) => setLog(`search ${t}`)}
+            onSearch={say('search icon')}
+          />
         </div>
       </Part>
 
@@ -259,7 +309,14 @@ export function Catalogue() {
       <Part name="SelectOptionButton">
         <div data-testid="select-options">
           {[0, 1, 2].map((level) => (
-            <SelectOptionButton key={level} label={`${l.categories} ${level}`} selected={level === 1} indent={level * 34} imageUrl={level === 0 ? GOOD : ''} onTap={say(`option ${level}`)} />
+            <SelectOptionButton
+              key={level}
+              label={`${l.categories} ${level}`}
+              selected={level === 1}
+              indent={level * 34}
+              imageUrl={level === 0 ? GOOD : ''}
+              onTap={say(`option ${level}`)}
+            />
           ))}
         </div>
       </Part>
@@ -271,7 +328,9 @@ export function Catalogue() {
             acceptText={l.add}
             onCancel={say('dialog cancel')}
             onAccept={say('dialog accept')}
-            textField={<TextFieldSimple title={l.discountCode} controller={controllers.discount} maxLines={1} inputType="text" inputAction="done" textSize={16} />}
+            textField={
+              <TextFieldSimple title={l.discountCode} controller={controllers.discount} maxLines={1} inputType="text" inputAction="done" textSize={16} />
+            }
           />
         </div>
       </Part>
@@ -361,7 +420,14 @@ export function Catalogue() {
 
       <Part name="CardWithCostAndContent">
         <div className={s.grid} style={{ height: 230 }}>
-          <CardWithCostAndContent imageUrl={GOOD} title={l.productNotAvailable} costLabel={l.price} cost={Product.formattedNumber(1250000, ` ${l.paymentUnit}`)} padding={0} onTap={say('product')} />
+          <CardWithCostAndContent
+            imageUrl={GOOD}
+            title={l.productNotAvailable}
+            costLabel={l.price}
+            cost={Product.formattedNumber(1250000, ` ${l.paymentUnit}`)}
+            padding={0}
+            onTap={say('product')}
+          />
           <CardWithCostAndContent imageUrl="" title={l.product} costLabel={l.price} padding={0} />
         </div>
       </Part>
@@ -434,7 +500,15 @@ export function Catalogue() {
 
       <Part name="ChargePlanCard">
         <div data-testid="plan-card">
-          <ChargePlanCard title="Gold" price={l.free} duration={`30 ${l.days} `} imageUrl={GOOD} actionText={l.detailsAndPurchase} onTap={say('plan')} height={0.9 * 412} />
+          <ChargePlanCard
+            title="Gold"
+            price={l.free}
+            duration={`30 ${l.days} `}
+            imageUrl={GOOD}
+            actionText={l.detailsAndPurchase}
+            onTap={say('plan')}
+            height={0.9 * 412}
+          />
         </div>
       </Part>
 
@@ -449,11 +523,26 @@ export function Catalogue() {
           factorCode="F-1024"
           products={[new Product({ name: l.product, count: 2 }), new Product({ name: l.cart, count: 1 })]}
         />
-        <StoreFactorCard paymentStatus={l.paymentFailed} paymentStatusColor={ERROR} shipmentStatus={l.statusSent} shipmentStatusColor={SUCCESS} totalPrice="0" factorCode="F-1025" products={[]} />
+        <StoreFactorCard
+          paymentStatus={l.paymentFailed}
+          paymentStatusColor={ERROR}
+          shipmentStatus={l.statusSent}
+          shipmentStatusColor={SUCCESS}
+          totalPrice="0"
+          factorCode="F-1025"
+          products={[]}
+        />
       </Part>
 
       <Part name="SubscriptionFactorCard">
-        <SubscriptionFactorCard planName="Gold" paymentStatus={l.paymentSuccessful} paymentStatusColor={SUCCESS} totalPrice={Product.formattedNumber(90000, ` ${l.paymentUnit} `)} factorCode="S-77" length={`30 ${l.days}`} />
+        <SubscriptionFactorCard
+          planName="Gold"
+          paymentStatus={l.paymentSuccessful}
+          paymentStatusColor={SUCCESS}
+          totalPrice={Product.formattedNumber(90000, ` ${l.paymentUnit} `)}
+          factorCode="S-77"
+          length={`30 ${l.days}`}
+        />
       </Part>
 
       <Part name="CardVideoHome">
@@ -474,18 +563,45 @@ export function Catalogue() {
           busy={false}
           subscribeColor={color('social')}
         />
-        <CardVideoHome views={`3 ${l.views}`} likes={`0 ${l.likes}`} date={l.now} ownerName="Ali" title={l.video} thumbnailUrl="" imageHeight={120} margin={{ horizontal: 8, vertical: 4 }} subscribed busy={false} subscribeColor={color('muted')} />
+        <CardVideoHome
+          views={`3 ${l.views}`}
+          likes={`0 ${l.likes}`}
+          date={l.now}
+          ownerName="Ali"
+          title={l.video}
+          thumbnailUrl=""
+          imageHeight={120}
+          margin={{ horizontal: 8, vertical: 4 }}
+          subscribed
+          busy={false}
+          subscribeColor={color('muted')}
+        />
       </Part>
 
       <Part name="CardVideoProfile">
         <div className={s.grid}>
-          <CardVideoProfile views="1.1K" title={l.deleteSocialVideoNotice} thumbnailUrl={GOOD} imageHeight={150} onTap={say('profile card')} onDelete={say('delete')} />
+          <CardVideoProfile
+            views="1.1K"
+            title={l.deleteSocialVideoNotice}
+            thumbnailUrl={GOOD}
+            imageHeight={150}
+            onTap={say('profile card')}
+            onDelete={say('delete')}
+          />
           <CardVideoProfile title={l.video} thumbnailUrl="" imageHeight={150} />
         </div>
       </Part>
 
       <Part name="CardComment">
-        <CardComment comment={comment} busy={false} isReply={false} onLike={say('like')} onDislike={say('dislike')} onReply={say('reply')} onShowReplies={say('replies')} />
+        <CardComment
+          comment={comment}
+          busy={false}
+          isReply={false}
+          onLike={say('like')}
+          onDislike={say('dislike')}
+          onReply={say('reply')}
+          onShowReplies={say('replies')}
+        />
         <CardComment comment={comment.replies[0]} busy isReply />
       </Part>
 

@@ -30,7 +30,14 @@ function samples(): [string, BoxValue][] {
     ['ints', intList([1, 2, 3])],
     ['texts', stringList(['a', 'ب'])],
     ['mixed', [1, 'two', null, false]],
-    ['map', new Map<BoxValue, BoxValue>([['lang', 'fa'], ['ids', [7, 8]], [3, new Map([['deep', 1.5]])]])],
+    [
+      'map',
+      new Map<BoxValue, BoxValue>([
+        ['lang', 'fa'],
+        ['ids', [7, 8]],
+        [3, new Map([['deep', 1.5]])],
+      ]),
+    ],
     ['when', new Date(Date.UTC(2024, 2, 20, 12, 30))],
     ['big', 12345678901234567890n],
   ];

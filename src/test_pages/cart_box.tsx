@@ -36,7 +36,17 @@ async function run(): Promise<void> {
   const puts = parsePut(new URLSearchParams(location.search).get('put'));
   const box = await openWhenFree();
   try {
-    await Promise.all(puts.map(([id, count]) => box.put(id, new Map([['id', id], ['count', count]]))));
+    await Promise.all(
+      puts.map(([id, count]) =>
+        box.put(
+          id,
+          new Map([
+            ['id', id],
+            ['count', count],
+          ]),
+        ),
+      ),
+    );
     const entries = box.keys().map((key) => [key, fromBoxValue(box.get(key)!)]);
     entriesEl.textContent = JSON.stringify(entries);
   } finally {

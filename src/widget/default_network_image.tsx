@@ -8,10 +8,7 @@ export const USER_PLACEHOLDER_ASSET = 'assets/userplaceholder.jpg';
 /** How a picture fills its box. `scaleDown` is the default of box decorations. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
 export type BoxShape = 'rectangle' | 'circle';
-export type Alignment =
-  | 'topStart' | 'topCenter' | 'topEnd'
-  | 'centerStart' | 'center' | 'centerEnd'
-  | 'bottomStart' | 'bottomCenter' | 'bottomEnd';
+export type Alignment = 'topStart' | 'topCenter' | 'topEnd' | 'centerStart' | 'center' | 'centerEnd' | 'bottomStart' | 'bottomCenter' | 'bottomEnd';
 
 export function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
   switch (fit) {
@@ -105,9 +102,7 @@ function NetworkImageFrame({
         ...style,
       }}
     >
-      {state !== 'loaded' && (
-        <img className={s.picture} src={placeholder} alt="" data-role="placeholder" style={{ objectFit: fitCss }} draggable={false} />
-      )}
+      {state !== 'loaded' && <img className={s.picture} src={placeholder} alt="" data-role="placeholder" style={{ objectFit: fitCss }} draggable={false} />}
       {hasUrl && state !== 'failed' && (
         <img
           className={`${s.picture} ${state === 'loaded' ? s.shown : s.pending}`}

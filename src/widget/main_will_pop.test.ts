@@ -21,11 +21,26 @@ describe('MainWillPopGuard', () => {
 
   // Presses at these times (ms) and what each did.
   it.each([
-    [[0, 2000], ['warn', 'exit']],
-    [[0, 2001], ['warn', 'warn']],
-    [[0, 2001, 4001], ['warn', 'warn', 'exit']],
-    [[0, 2500, 3000], ['warn', 'warn', 'exit']],
-    [[0, 500, 1000], ['warn', 'exit', 'exit']],
+    [
+      [0, 2000],
+      ['warn', 'exit'],
+    ],
+    [
+      [0, 2001],
+      ['warn', 'warn'],
+    ],
+    [
+      [0, 2001, 4001],
+      ['warn', 'warn', 'exit'],
+    ],
+    [
+      [0, 2500, 3000],
+      ['warn', 'warn', 'exit'],
+    ],
+    [
+      [0, 500, 1000],
+      ['warn', 'exit', 'exit'],
+    ],
   ])('presses at %j give %j', async (times, outcomes) => {
     const guard = new MainWillPopGuard({ scaffoldKey: {}, exit: () => exits++ });
     const seen: string[] = [];

@@ -88,7 +88,9 @@ describe('CarouselIndicator', () => {
   const states = (c: HTMLElement) => [...c.querySelectorAll('[data-active]')].map((e) => e.getAttribute('data-active'));
   it('marks page 0 first, follows setIndex and marks none outside the range', () => {
     const controller = new CarouselIndicatorController();
-    const { container } = render(<CarouselIndicator inactiveDot={<CarouselDot active={false} />} activeDot={<CarouselDot active />} count={3} controller={controller} />);
+    const { container } = render(
+      <CarouselIndicator inactiveDot={<CarouselDot active={false} />} activeDot={<CarouselDot active />} count={3} controller={controller} />,
+    );
     expect(states(container)).toEqual(['true', 'false', 'false']);
     act(() => controller.setIndex(2));
     expect(states(container)).toEqual(['false', 'false', 'true']);
@@ -113,10 +115,31 @@ describe('CarouselIndicator', () => {
 describe('CategotySlider', () => {
   it.each([
     [1, [[12, 4]]],
-    [2, [[12, 4], [4, 12]]],
-    [3, [[12, 4], [4, 4], [4, 12]]],
+    [
+      2,
+      [
+        [12, 4],
+        [4, 12],
+      ],
+    ],
+    [
+      3,
+      [
+        [12, 4],
+        [4, 4],
+        [4, 12],
+      ],
+    ],
   ])('with %s items pads the entries %j (start, end)', (n, pads) => {
-    render(<CategotySlider title="Latests" items={Array.from({ length: n }, (_, i) => <span key={i}>{i}</span>)} height={120} />);
+    render(
+      <CategotySlider
+        title="Latests"
+        items={Array.from({ length: n }, (_, i) => (
+          <span key={i}>{i}</span>
+        ))}
+        height={120}
+      />,
+    );
     const entries = [...screen.getByTestId('slider-strip').children] as HTMLElement[];
     expect(entries.map((e) => [parseFloat(e.style.paddingInlineStart), parseFloat(e.style.paddingInlineEnd)])).toEqual(pads);
   });

@@ -37,14 +37,7 @@ export function SelectedImage({ image, width, height, margin, onNext, onPrevious
   const address = useImageAddress(image);
   const l = useLanguage();
   const button = (key: 'previous' | 'remove' | 'next', icon: ReactNode, onTap: () => void) => (
-    <InkWrapper
-      key={key}
-      inline
-      customBorder="circle"
-      onTap={onTap}
-      label={l[key]}
-      child={<span className={s.tileButton}>{icon}</span>}
-    />
+    <InkWrapper key={key} inline customBorder="circle" onTap={onTap} label={l[key]} child={<span className={s.tileButton}>{icon}</span>} />
   );
   const buttons = [
     onPrevious && button('previous', <ChevronLeftIcon width={12} height={12} color={color('white')} />, onPrevious),

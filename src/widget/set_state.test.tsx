@@ -8,13 +8,11 @@ describe('SetState', () => {
     handle.setState(); // nothing bound yet: no effect, no error
     let value = 0;
     const builds = { a: 0, b: 0 };
-    const { rerender } = render(
-      <SetState controller={handle} builder={() => (builds.a++, <span>a{value}</span>)} />,
-    );
+    const { rerender } = render(<SetState controller={handle} builder={() => (builds.a++, (<span>a{value}</span>))} />);
     rerender(
       <>
-        <SetState controller={handle} builder={() => (builds.a++, <span>a{value}</span>)} />
-        <SetState controller={handle} builder={() => (builds.b++, <span>b{value}</span>)} />
+        <SetState controller={handle} builder={() => (builds.a++, (<span>a{value}</span>))} />
+        <SetState controller={handle} builder={() => (builds.b++, (<span>b{value}</span>))} />
       </>,
     );
     const before = { ...builds };
@@ -29,7 +27,7 @@ describe('SetState', () => {
   it('with onlyWhenMounted ignores a rebuild after it left the screen', () => {
     const handle = new SetStateController();
     let builds = 0;
-    const { unmount } = render(<SetState controller={handle} onlyWhenMounted builder={() => (builds++, <span>x</span>)} />);
+    const { unmount } = render(<SetState controller={handle} onlyWhenMounted builder={() => (builds++, (<span>x</span>))} />);
     unmount();
     const before = builds;
     expect(() => act(() => handle.setState())).not.toThrow();

@@ -70,17 +70,43 @@ function codeText(value: unknown): string | null {
 }
 
 function newReferenceCode(name: string, id: number): string {
-  const letters = name.replace(/[^A-Za-z]/g, '').slice(0, 4).toUpperCase() || 'USER';
+  const letters =
+    name
+      .replace(/[^A-Za-z]/g, '')
+      .slice(0, 4)
+      .toUpperCase() || 'USER';
   return `${letters}${String(id).padStart(2, '0')}`;
 }
 
 function blankRecord(): Body {
   return {
-    id: null, name: null, number: null, country_code: null, province: null, address: null, city: null,
-    postal_code: null, remaining_days: 0, wallet_price: 0, reference_code: null, age: null, score: 0,
-    subscription_remaining_days: 0, username: null, bio: null, site: null, linkedin: null, facebook: null,
-    instagram: null, twitter: null, views: 0, followers: 0, following: 0, profile_img: null,
-    followed: false, blocked: false,
+    id: null,
+    name: null,
+    number: null,
+    country_code: null,
+    province: null,
+    address: null,
+    city: null,
+    postal_code: null,
+    remaining_days: 0,
+    wallet_price: 0,
+    reference_code: null,
+    age: null,
+    score: 0,
+    subscription_remaining_days: 0,
+    username: null,
+    bio: null,
+    site: null,
+    linkedin: null,
+    facebook: null,
+    instagram: null,
+    twitter: null,
+    views: 0,
+    followers: 0,
+    following: 0,
+    profile_img: null,
+    followed: false,
+    blocked: false,
   };
 }
 
@@ -91,10 +117,7 @@ function withAuth(handler: (req: StandInRequest, user: StandInUser) => StandInAn
   };
 }
 
-const PROFILE_TEXT_FIELDS = [
-  'name', 'postal_code', 'address', 'province', 'city', 'username', 'bio', 'site', 'instagram', 'facebook',
-  'twitter', 'linkedin',
-];
+const PROFILE_TEXT_FIELDS = ['name', 'postal_code', 'address', 'province', 'city', 'username', 'bio', 'site', 'instagram', 'facebook', 'twitter', 'linkedin'];
 
 export function register(r: StandInRouter): void {
   r.onReset(() => accounts.reset());
@@ -135,10 +158,18 @@ export function register(r: StandInRouter): void {
     const password = nonEmptyText(body.new_password);
     const age = wholeNumber(body.age);
     if (name === null || password === null || age === null) return refuse(req.lang, 'fieldsInvalid');
-    const user = accounts.addUser({
-      ...blankRecord(), name, number, age, country_code: pending.countryCode ?? 98,
-      province: optionalText(body.province), city: optionalText(body.city),
-    }, password);
+    const user = accounts.addUser(
+      {
+        ...blankRecord(),
+        name,
+        number,
+        age,
+        country_code: pending.countryCode ?? 98,
+        province: optionalText(body.province),
+        city: optionalText(body.city),
+      },
+      password,
+    );
     user.record.reference_code = newReferenceCode(name, Number(user.record.id));
     accounts.pendingSignUps.delete(number);
     const token = accounts.issueToken(Number(user.record.id));
@@ -174,70 +205,100 @@ export function register(r: StandInRouter): void {
     return ok(req.lang, 'passwordChanged');
   });
 
-  r.post('api/change-password', withAuth((req, user) => {
-    const body = bodyOf(req);
-    if (body.password !== user.password) return refuse(req.lang, 'wrongPassword');
-    const password = nonEmptyText(body.new_password);
-    if (password === null) return refuse(req.lang, 'fieldsInvalid');
-    user.password = password;
-    // Accepted without a message of its own: the app shows its own "Done".
-    return { body: { status: true } };
-  }));
+  r.post(
+    'api/change-password',
+    withAuth((req, user) => {
+      const body = bodyOf(req);
+      if (body.password !== user.password) return refuse(req.lang, 'wrongPassword');
+      const password = nonEmptyText(body.new_password);
+      if (password === null) return refuse(req.lang, 'fieldsInvalid');
+      user.password = password;
+      // Accepted without a message of its own: the app shows its own "Done".
+      return { body: { status: true } };
+    }),
+  );
 
   // The whole body is the user's record.
-  r.get('api/edit-profile', withAuth((_req, user) => ({ body: { ...user.record } })));
+  r.get(
+    'api/edit-profile',
+    withAuth((_req, user) => ({ body: { ...user.record } })),
+  );
 
   r.onReset(() => uploads.clear());
 
-  r.post('api/update-profile', withAuth((req, user) => {
-    const body = bodyOf(req);
-    for (const key of PROFILE_TEXT_FIELDS) {
-      if (body[key] !== undefined && typeof body[key] !== 'string') return refuse(req.lang, 'fieldsInvalid');
-    }
-    // A user name names one account; clearing it is always allowed.
-    const username = body.username;
-    if (typeof username === 'string' && username.trim() !== '') {
-      const wanted = username.trim().toLowerCase();
-      const holder = [...accounts.users.values()].find((u) => u !== user && typeof u.record.username === 'string' && u.record.username.trim().toLowerCase() === wanted);
-      if (holder) return refuse(req.lang, 'usernameTaken');
-    }
-    for (const key of PROFILE_TEXT_FIELDS) {
-      if (body[key] !== undefined) user.record[key] = body[key];
-    }
-    const image = req.files.find((f) => f.field === 'image');
-    if (image) {
-      // Each upload gets a new path, so no cache shows the previous picture.
-      const extension = image.filename.toLowerCase().endsWith('.png') ? 'png' : 'jpg';
-      const mediaPath = `uploads/${String(user.record.id)}-${uploads.size + 1}.${extension}`;
-      uploads.set(mediaPath, { contentType: image.contentType || 'image/jpeg', data: image.data });
-      user.record.profile_img = mediaPath;
-    } else if (body.delete_profile_image === '1') user.record.profile_img = null;
-    return ok(req.lang, 'profileSaved', { user: user.record });
-  }));
+  r.post(
+    'api/update-profile',
+    withAuth((req, user) => {
+      const body = bodyOf(req);
+      for (const key of PROFILE_TEXT_FIELDS) {
+        if (body[key] !== undefined && typeof body[key] !== 'string') return refuse(req.lang, 'fieldsInvalid');
+      }
+      // A user name names one account; clearing it is always allowed.
+      const username = body.username;
+      if (typeof username === 'string' && username.trim() !== '') {
+        const wanted = username.trim().toLowerCase();
+        const holder = [...accounts.users.values()].find(
+          (u) => u !== user && typeof u.record.username === 'string' && u.record.username.trim().toLowerCase() === wanted,
+        );
+        if (holder) return refuse(req.lang, 'usernameTaken');
+      }
+      for (const key of PROFILE_TEXT_FIELDS) {
+        if (body[key] !== undefined) user.record[key] = body[key];
+      }
+      const image = req.files.find((f) => f.field === 'image');
+      if (image) {
+        // Each upload gets a new path, so no cache shows the previous picture.
+        const extension = image.filename.toLowerCase().endsWith('.png') ? 'png' : 'jpg';
+        const mediaPath = `uploads/${String(user.record.id)}-${uploads.size + 1}.${extension}`;
+        uploads.set(mediaPath, { contentType: image.contentType || 'image/jpeg', data: image.data });
+        user.record.profile_img = mediaPath;
+      } else if (body.delete_profile_image === '1') user.record.profile_img = null;
+      return ok(req.lang, 'profileSaved', { user: user.record });
+    }),
+  );
 
-  r.post('api/add-user', withAuth((req, parent) => {
-    const body = bodyOf(req);
-    const number = wholeNumber(body.number);
-    if (number === null) return refuse(req.lang, 'invalidNumber');
-    if (accounts.userOfNumber(number)) return refuse(req.lang, 'numberTaken');
-    const age = wholeNumber(body.age);
-    if (age === null) return refuse(req.lang, 'fieldsInvalid');
-    const child = accounts.addUser({
-      ...blankRecord(), number, age, name: optionalText(body.name), postal_code: optionalText(body.postal_code),
-      address: optionalText(body.address), province: optionalText(body.province), city: optionalText(body.city),
-      country_code: parent.record.country_code, parent_id: parent.record.id,
-    }, nonEmptyText(body.new_password) ?? crypto.randomUUID());
-    child.record.reference_code = newReferenceCode(typeof child.record.name === 'string' ? child.record.name : '', Number(child.record.id));
-    return ok(req.lang, 'childAdded');
-  }));
+  r.post(
+    'api/add-user',
+    withAuth((req, parent) => {
+      const body = bodyOf(req);
+      const number = wholeNumber(body.number);
+      if (number === null) return refuse(req.lang, 'invalidNumber');
+      if (accounts.userOfNumber(number)) return refuse(req.lang, 'numberTaken');
+      const age = wholeNumber(body.age);
+      if (age === null) return refuse(req.lang, 'fieldsInvalid');
+      const child = accounts.addUser(
+        {
+          ...blankRecord(),
+          number,
+          age,
+          name: optionalText(body.name),
+          postal_code: optionalText(body.postal_code),
+          address: optionalText(body.address),
+          province: optionalText(body.province),
+          city: optionalText(body.city),
+          country_code: parent.record.country_code,
+          parent_id: parent.record.id,
+        },
+        nonEmptyText(body.new_password) ?? crypto.randomUUID(),
+      );
+      child.record.reference_code = newReferenceCode(typeof child.record.name === 'string' ? child.record.name : '', Number(child.record.id));
+      return ok(req.lang, 'childAdded');
+    }),
+  );
 
-  r.get('api/logout', withAuth((req) => {
-    accounts.tokens.delete(req.token!);
-    return ok(req.lang, 'loggedOut');
-  }));
+  r.get(
+    'api/logout',
+    withAuth((req) => {
+      accounts.tokens.delete(req.token!);
+      return ok(req.lang, 'loggedOut');
+    }),
+  );
 
-  r.post('api/delete-my-account', withAuth((req, user) => {
-    accounts.removeUser(Number(user.record.id));
-    return ok(req.lang, 'deleted');
-  }));
+  r.post(
+    'api/delete-my-account',
+    withAuth((req, user) => {
+      accounts.removeUser(Number(user.record.id));
+      return ok(req.lang, 'deleted');
+    }),
+  );
 }

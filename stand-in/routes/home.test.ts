@@ -2,8 +2,12 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server.ts';
 
 let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-afterAll(async () => { await standIn.close(); });
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
 
 async function home(lang: 'fa' | 'en') {
   const res = await fetch(`${standIn.url}/api/api/main-page?appv=20`, { headers: { Authorization: 'Bearer test-token-1', 'local-lang': lang } });

@@ -2,8 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server.ts';
 
 let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-afterAll(async () => { await standIn.close(); });
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
 beforeEach(() => standIn.reset());
 
 async function get(path: string, { lang = 'en', token }: { lang?: 'fa' | 'en'; token?: string } = {}) {

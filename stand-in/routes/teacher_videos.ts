@@ -221,7 +221,15 @@ export function register(r: StandInRouter): void {
     const categories = data.categories.map((c) => category(c, req.lang));
     // The home screen asks for its storefront: the latest products as a plain list.
     if (req.query.get('is_storefront') === '1') {
-      return { body: { status: true, categories, products: allProductIds().slice(0, 10).map((id) => listProduct(id, req.lang)) } };
+      return {
+        body: {
+          status: true,
+          categories,
+          products: allProductIds()
+            .slice(0, 10)
+            .map((id) => listProduct(id, req.lang)),
+        },
+      };
     }
     return { body: { status: true, categories, products: productPage(req, allProductIds()) } };
   });
@@ -287,7 +295,13 @@ export function register(r: StandInRouter): void {
     }
     if (message === null && rate === null) return { status: 422, body: { status: false, message: localised(data.texts.emptyComment, lang) } };
     const list = comments.get(id) ?? [];
-    list.unshift({ user: { id: Number(user.record.id), name: typeof user.record.name === 'string' ? user.record.name : '' }, rate, message, reply: null, createdAt: dateText(0) });
+    list.unshift({
+      user: { id: Number(user.record.id), name: typeof user.record.name === 'string' ? user.record.name : '' },
+      rate,
+      message,
+      reply: null,
+      createdAt: dateText(0),
+    });
     comments.set(id, list);
     // Accepted without a message of its own: the app shows its own "Done".
     return { body: { status: true } };

@@ -8,7 +8,12 @@ import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';
 let server: TestHttpServer;
 const json = (body: unknown, status = 200) => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
 const page = (current: number, last: number, extra: Record<string, unknown> = {}) => ({
-  data: [`item${current}a`, `item${current}b`], current_page: current, last_page: last, total: last * 2, per_page: 2, ...extra,
+  data: [`item${current}a`, `item${current}b`],
+  current_page: current,
+  last_page: last,
+  total: last * 2,
+  per_page: 2,
+  ...extra,
 });
 /** Answers each request with the page it asks for, out of `last` pages. */
 const pages = (last: number) => (r: ReceivedRequest) => {
@@ -190,10 +195,19 @@ function holdAnswers() {
 type Load = (list: HttpList) => Promise<unknown>;
 const first: Load = (list) => list.getCurrentPage({ page: 1 });
 const next: Load = (list) => list.getNextPage();
-const search = (q: string): Load => (list) => list.getCurrentPage({ page: 1, queryParams: { q } });
+const search =
+  (q: string): Load =>
+  (list) =>
+    list.getCurrentPage({ page: 1, queryParams: { q } });
 const settled = async (loads: Promise<unknown>[]) => {
   const seen = loads.map(() => false);
-  loads.forEach((p, i) => void p.then(() => (seen[i] = true), () => (seen[i] = true)));
+  loads.forEach(
+    (p, i) =>
+      void p.then(
+        () => (seen[i] = true),
+        () => (seen[i] = true),
+      ),
+  );
   await new Promise((r) => setTimeout(r, 10));
   return seen;
 };
@@ -227,7 +241,7 @@ describe('HttpList: a new first page supersedes every earlier load', () => {
       await held.arrived(base + running.length);
     }
     // Every load but the last is over at once, before its answer has come.
-    expect(await settled(running)).toEqual(loads.map((_, i) => i === loads.length - 1 ? false : true));
+    expect(await settled(running)).toEqual(loads.map((_, i) => (i === loads.length - 1 ? false : true)));
     for (const i of order) held.release(i, (answers as Record<number, TestAnswer>)[i]);
     const results = await Promise.all(running);
     expect(results.slice(0, -1)).toEqual(loads.slice(0, -1).map(() => SUPERSEDED));

@@ -1,13 +1,19 @@
 // The registered names and aliases of ISO-8859-1. The platform's "latin1" label means
 // windows-1252, which maps 0x80-0x9F differently, so these are decoded by hand.
-const LATIN1_NAMES = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1',
-  'ibm819', 'cp819', 'csisolatin1',
-]);
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1']);
 
 const ASCII_NAMES = new Set([
-  'us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991',
-  'iso646-us', 'ibm367', 'cp367', 'csascii',
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 
 /** The charset parameter of a content type, lower-cased, or null when none is named. */

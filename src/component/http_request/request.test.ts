@@ -53,7 +53,12 @@ describe('outcomes', () => {
     { name: '200 with a bare number', answer: json(200, '5.0'), status: ReqStatus.success, data: 5 },
     { name: '204 with an empty body', answer: { status: 204 }, status: ReqStatus.error, data: undefined },
     { name: '200 with an empty body', answer: json(200, ''), status: ReqStatus.error, data: undefined },
-    { name: '422 with a JSON map', answer: json(422, { message: 'bad phone', errors: { phone: ['x'] } }), status: ReqStatus.fail, data: { message: 'bad phone', errors: { phone: ['x'] } } },
+    {
+      name: '422 with a JSON map',
+      answer: json(422, { message: 'bad phone', errors: { phone: ['x'] } }),
+      status: ReqStatus.fail,
+      data: { message: 'bad phone', errors: { phone: ['x'] } },
+    },
     { name: '500 with a JSON map', answer: json(500, { message: 'oops' }), status: ReqStatus.fail, data: { message: 'oops' } },
     { name: '500 with an HTML page', answer: json(500, '<html>Server Error</html>', 'text/html'), status: ReqStatus.error, data: undefined },
     { name: '200 with a body that is not JSON', answer: json(200, '{"a":'), status: ReqStatus.error, data: undefined },
@@ -106,41 +111,69 @@ describe('standard headers', () => {
     expected: [string, string][];
   }[] = [
     { name: 'logged out, no language', token: null, localLang: null, caller: null, expected: [['app-lang', '1']] },
-    { name: 'logged out with a language', token: null, localLang: 'fa', caller: null, expected: [['app-lang', '1'], ['local-lang', 'fa']] },
+    {
+      name: 'logged out with a language',
+      token: null,
+      localLang: 'fa',
+      caller: null,
+      expected: [
+        ['app-lang', '1'],
+        ['local-lang', 'fa'],
+      ],
+    },
     {
       name: 'logged in with a language',
       token: 'T1',
       localLang: 'en',
       caller: null,
-      expected: [['Authorization', 'Bearer T1'], ['app-lang', '1'], ['local-lang', 'en']],
+      expected: [
+        ['Authorization', 'Bearer T1'],
+        ['app-lang', '1'],
+        ['local-lang', 'en'],
+      ],
     },
     {
       name: "caller's headers first, in their order",
       token: 'T1',
       localLang: null,
       caller: { 'X-B': 'b', 'X-A': 'a' },
-      expected: [['X-B', 'b'], ['X-A', 'a'], ['Authorization', 'Bearer T1'], ['app-lang', '1']],
+      expected: [
+        ['X-B', 'b'],
+        ['X-A', 'a'],
+        ['Authorization', 'Bearer T1'],
+        ['app-lang', '1'],
+      ],
     },
     {
       name: "the token replaces a caller's Authorization in its place",
       token: 'T1',
       localLang: null,
       caller: { authorization: 'Basic zzz', 'X-A': 'a' },
-      expected: [['authorization', 'Bearer T1'], ['X-A', 'a'], ['app-lang', '1']],
+      expected: [
+        ['authorization', 'Bearer T1'],
+        ['X-A', 'a'],
+        ['app-lang', '1'],
+      ],
     },
     {
       name: "without a token the caller's Authorization stays",
       token: null,
       localLang: null,
       caller: { Authorization: 'Bearer mine' },
-      expected: [['Authorization', 'Bearer mine'], ['app-lang', '1']],
+      expected: [
+        ['Authorization', 'Bearer mine'],
+        ['app-lang', '1'],
+      ],
     },
     {
       name: "a caller's app-lang is replaced by the process-wide one",
       token: null,
       localLang: 'fa',
       caller: { 'local-lang': 'en', 'app-lang': '9' },
-      expected: [['local-lang', 'fa'], ['app-lang', '1']],
+      expected: [
+        ['local-lang', 'fa'],
+        ['app-lang', '1'],
+      ],
     },
   ];
 
@@ -174,13 +207,36 @@ describe('answer charsets', () => {
     { name: 'UTF-8 named', type: 'application/json; charset=utf-8', body: Buffer.from(persian), status: ReqStatus.success, data: JSON.parse(persian) },
     { name: 'none named: UTF-8', type: 'application/json', body: Buffer.from(persian), status: ReqStatus.success, data: JSON.parse(persian) },
     { name: 'no content type at all: UTF-8', type: '', body: Buffer.from(persian), status: ReqStatus.success, data: JSON.parse(persian) },
-    { name: 'quoted, upper-case name', type: 'application/json; Charset="UTF-8"', body: Buffer.from(persian), status: ReqStatus.success, data: JSON.parse(persian) },
-    { name: 'an unknown charset: UTF-8', type: 'application/json; charset=x-made-up', body: Buffer.from(persian), status: ReqStatus.success, data: JSON.parse(persian) },
+    {
+      name: 'quoted, upper-case name',
+      type: 'application/json; Charset="UTF-8"',
+      body: Buffer.from(persian),
+      status: ReqStatus.success,
+      data: JSON.parse(persian),
+    },
+    {
+      name: 'an unknown charset: UTF-8',
+      type: 'application/json; charset=x-made-up',
+      body: Buffer.from(persian),
+      status: ReqStatus.success,
+      data: JSON.parse(persian),
+    },
     // 0x80 and 0xE9 are U+0080 and U+00E9 in ISO-8859-1 (windows-1252 would give "€" for 0x80).
-    { name: 'ISO-8859-1 byte for byte', type: 'application/json; charset=ISO-8859-1', body: Buffer.from([0x22, 0x80, 0xe9, 0x22]), status: ReqStatus.success, data: '\u0080\u00e9' },
+    {
+      name: 'ISO-8859-1 byte for byte',
+      type: 'application/json; charset=ISO-8859-1',
+      body: Buffer.from([0x22, 0x80, 0xe9, 0x22]),
+      status: ReqStatus.success,
+      data: '\u0080\u00e9',
+    },
     { name: 'malformed UTF-8 is an error', type: 'application/json; charset=utf-8', body: Buffer.from([0x22, 0xff, 0x22]), status: ReqStatus.error },
     { name: 'malformed UTF-8 without a charset is an error', type: 'application/json', body: Buffer.from([0x22, 0xc3, 0x22]), status: ReqStatus.error },
-    { name: 'US-ASCII with a high byte is an error', type: 'application/json; charset=us-ascii', body: Buffer.from([0x22, 0xe9, 0x22]), status: ReqStatus.error },
+    {
+      name: 'US-ASCII with a high byte is an error',
+      type: 'application/json; charset=us-ascii',
+      body: Buffer.from([0x22, 0xe9, 0x22]),
+      status: ReqStatus.error,
+    },
   ];
 
   it.each(cases)('GET: $name', async ({ type, body, status, data }) => {
@@ -201,7 +257,13 @@ describe('answer charsets', () => {
 
 describe('POST and DELETE', () => {
   it.each([
-    { name: 'a body as UTF-8 JSON', body: { phone: '0912', name: 'علی', n: 3 }, caller: { 'Content-Type': 'application/json; charset=utf-8' }, wire: '{"phone":"0912","name":"علی","n":3}', type: 'application/json; charset=utf-8' },
+    {
+      name: 'a body as UTF-8 JSON',
+      body: { phone: '0912', name: 'علی', n: 3 },
+      caller: { 'Content-Type': 'application/json; charset=utf-8' },
+      wire: '{"phone":"0912","name":"علی","n":3}',
+      type: 'application/json; charset=utf-8',
+    },
     { name: 'no body sends "null"', body: undefined, caller: { 'Content-Type': 'application/json' }, wire: 'null', type: 'application/json; charset=utf-8' },
     { name: 'without a content type JSON is named', body: { a: 1 }, caller: undefined, wire: '{"a":1}', type: 'application/json; charset=utf-8' },
   ])('$name', async ({ body, caller, wire, type }) => {

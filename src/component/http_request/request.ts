@@ -85,11 +85,7 @@ export abstract class Request {
    * exchange that got no usable answer also says whether the device had no network link then,
    * so a screen can tell "offline" from "the server failed" without asking again.
    */
-  protected async send(
-    method: string,
-    buildBody: (headers: OrderedHeaders) => Promise<BodyInit | null>,
-    decoding: BodyDecoding,
-  ): Promise<ResponseJson> {
+  protected async send(method: string, buildBody: (headers: OrderedHeaders) => Promise<BodyInit | null>, decoding: BodyDecoding): Promise<ResponseJson> {
     try {
       const url = new URL(this.url);
       const headers = OrderedHeaders.from(this.standardHeaders());
@@ -113,10 +109,7 @@ export abstract class Request {
  * Runs `work` under a time limit. The signal aborts the fetch; `limited` also ends the wait by
  * itself, since a platform HTTP client may not honour the signal.
  */
-async function withTimeLimit<T>(
-  limitMs: number,
-  work: (signal: AbortSignal, limited: <U>(step: Promise<U>) => Promise<U>) => Promise<T>,
-): Promise<T> {
+async function withTimeLimit<T>(limitMs: number, work: (signal: AbortSignal, limited: <U>(step: Promise<U>) => Promise<U>) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

@@ -29,21 +29,22 @@ describe('configureRequests', () => {
     expect([headerOf(sent, 'authorization'), headerOf(sent, 'app-lang'), headerOf(sent, 'local-lang')]).toEqual(['Bearer tok-9', '2', 'fa']);
   });
 
-  it.each(['http://api.example.com', 'https://api.example.com/base', 'not an address'])(
-    'refuses %s and leaves the layer as it was',
-    (origin) => {
-      configureRequests({ origin: server.origin, token: 'kept', appLang: '1' });
-      expect(() => configureRequests({ origin, token: 'other', appLang: '2' })).toThrow(/VITE_API_ORIGIN/);
-      expect([HttpConfig.origin, Request.token, Request.appLang]).toEqual([server.origin, 'kept', '1']);
-    },
-  );
+  it.each(['http://api.example.com', 'https://api.example.com/base', 'not an address'])('refuses %s and leaves the layer as it was', (origin) => {
+    configureRequests({ origin: server.origin, token: 'kept', appLang: '1' });
+    expect(() => configureRequests({ origin, token: 'other', appLang: '2' })).toThrow(/VITE_API_ORIGIN/);
+    expect([HttpConfig.origin, Request.token, Request.appLang]).toEqual([server.origin, 'kept', '1']);
+  });
 
   it('resetRequests goes back to the defaults: loopback stand-in, no token, first edition, no language', () => {
     configureRequests({ origin: server.origin, token: 't', appLang: '2', localLang: 'en' });
     Request.timeLimitMs = 5;
     resetRequests();
     expect([HttpConfig.origin, Request.token, Request.appLang, Request.localLang, Request.timeLimitMs]).toEqual([
-      'http://127.0.0.1:8787', null, '1', null, DEFAULT_TIME_LIMIT_MS,
+      'http://127.0.0.1:8787',
+      null,
+      '1',
+      null,
+      DEFAULT_TIME_LIMIT_MS,
     ]);
   });
 });
@@ -52,9 +53,21 @@ describe('offline in the answer', () => {
   const json: TestAnswer = { status: 422, headers: { 'content-type': 'application/json' }, body: '{"message":"no"}' };
   const cases: { name: string; link: NetworkStatus; where: () => string; status: ReqStatus; offline: boolean }[] = [
     { name: 'no answer without a link', link: { connected: false, kind: 'none' }, where: () => gone, status: ReqStatus.error, offline: true },
-    { name: 'no answer over a wired link (no mobile or Wi-Fi link)', link: { connected: true, kind: 'ethernet' }, where: () => gone, status: ReqStatus.error, offline: true },
+    {
+      name: 'no answer over a wired link (no mobile or Wi-Fi link)',
+      link: { connected: true, kind: 'ethernet' },
+      where: () => gone,
+      status: ReqStatus.error,
+      offline: true,
+    },
     { name: 'no answer over Wi-Fi: the server failed', link: { connected: true, kind: 'wifi' }, where: () => gone, status: ReqStatus.error, offline: false },
-    { name: 'a refusal that came although the link says none', link: { connected: false, kind: 'none' }, where: () => server.origin, status: ReqStatus.fail, offline: false },
+    {
+      name: 'a refusal that came although the link says none',
+      link: { connected: false, kind: 'none' },
+      where: () => server.origin,
+      status: ReqStatus.fail,
+      offline: false,
+    },
   ];
 
   it.each(cases)('$name', async ({ link, where, status, offline }) => {

@@ -12,7 +12,13 @@ function container(scrollHeight: number, clientHeight: number): HTMLDivElement {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight });
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => clientHeight });
   let top = 0;
-  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => { top = v; } });
+  Object.defineProperty(el, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+    },
+  });
   return el;
 }
 
@@ -24,7 +30,10 @@ function scrollTo(el: HTMLElement, top: number): void {
 function deferred() {
   let resolve!: () => void;
   let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => { resolve = res; reject = rej; });
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
   return { promise, resolve, reject };
 }
 
@@ -73,7 +82,9 @@ describe('ListViewController', () => {
 
   it('opens again when the load throws before it returns a promise', async () => {
     const el = container(1000, 600);
-    const onReachEnd = vi.fn(() => { throw new Error('sync'); });
+    const onReachEnd = vi.fn(() => {
+      throw new Error('sync');
+    });
     const watcher = new ListViewController({ onReachEnd, scrollController: el });
     scrollTo(el, 400);
     await settle();
@@ -145,7 +156,14 @@ describe('ListViewController', () => {
         Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 });
       }, []);
       return (
-        <div ref={(el) => { ref.current = el; watcher.ref(el); }} data-testid="list" style={{ overflowY: 'auto' }} />
+        <div
+          ref={(el) => {
+            ref.current = el;
+            watcher.ref(el);
+          }}
+          data-testid="list"
+          style={{ overflowY: 'auto' }}
+        />
       );
     }
     const { getByTestId, unmount } = render(<List />);
@@ -179,7 +197,9 @@ describe('ListViewController with a paged list', () => {
     });
   });
   afterAll(() => server.close());
-  beforeEach(() => { server.received.length = 0; });
+  beforeEach(() => {
+    server.received.length = 0;
+  });
 
   it('goes on to the next page on the next scroll after a failed one, and stops at the last page', async () => {
     const list = new HttpList(0, `${server.origin}/api/api/get-matches?`);

@@ -8,7 +8,10 @@ describe('SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight', () => {
     const layout = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(2, 12, 12, 220).getLayout({ crossAxisExtent: 360 });
     expect([layout.tileWidth, layout.columnStride, layout.tileHeight, layout.rowStride]).toEqual([174, 186, 220, 232]);
     expect([0, 1, 2, 3].map((i) => layout.tileOffset(i))).toEqual([
-      { left: 0, top: 0 }, { left: 186, top: 0 }, { left: 0, top: 232 }, { left: 186, top: 232 },
+      { left: 0, top: 0 },
+      { left: 186, top: 0 },
+      { left: 0, top: 232 },
+      { left: 186, top: 232 },
     ]);
     expect(layout.extentOf(3)).toBe(452);
     expect(layout.extentOf(0)).toBe(0);

@@ -66,7 +66,17 @@ function IconButton({ kind, label, onTap, children }: { kind: string; label: str
 
 const ICON: CSSProperties = { width: 20, height: 20, color: color('white') };
 
-function SeekSliderInput({ max, value, onChange, onChangeEnd }: { max: number; value: number; onChange: (v: number) => void; onChangeEnd: (v: number) => void }) {
+function SeekSliderInput({
+  max,
+  value,
+  onChange,
+  onChangeEnd,
+}: {
+  max: number;
+  value: number;
+  onChange: (v: number) => void;
+  onChangeEnd: (v: number) => void;
+}) {
   const ref = useRef<HTMLInputElement>(null);
   const commit = useEffectEvent((v: number) => onChangeEnd(v));
   useEffect(() => {

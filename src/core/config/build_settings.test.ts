@@ -32,8 +32,14 @@ describe('parseApiOrigin', () => {
 describe('readBuildSettings', () => {
   it.each([
     [{}, { apiOrigin: DEFAULT_API_ORIGIN, editionCode: '1' }],
-    [{ VITE_API_ORIGIN: '', VITE_EDITION: '' }, { apiOrigin: DEFAULT_API_ORIGIN, editionCode: '1' }],
-    [{ VITE_API_ORIGIN: 'https://a.example', VITE_EDITION: '2' }, { apiOrigin: 'https://a.example', editionCode: '2' }],
+    [
+      { VITE_API_ORIGIN: '', VITE_EDITION: '' },
+      { apiOrigin: DEFAULT_API_ORIGIN, editionCode: '1' },
+    ],
+    [
+      { VITE_API_ORIGIN: 'https://a.example', VITE_EDITION: '2' },
+      { apiOrigin: 'https://a.example', editionCode: '2' },
+    ],
   ])('%j', (env, settings) => {
     expect(readBuildSettings(env)).toEqual(settings);
   });

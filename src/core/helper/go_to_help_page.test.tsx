@@ -30,28 +30,19 @@ it('pushes a page for the help text and settles when it is popped', async () => 
   expect(settled).toBe(true);
 });
 
-it.each<[HelpLike | null]>([[null], [{ description: null }], [{ description: '' }]])(
-  'shows the no-data text for %j',
-  async (help) => {
-    let element: ReactNode = null;
-    void goToHelpPage(help, async (e) => void (element = e));
-    await Promise.resolve();
-    render(<>{element}</>);
-    expect(screen.getByText('No data')).toBeTruthy();
-  },
-);
+it.each<[HelpLike | null]>([[null], [{ description: null }], [{ description: '' }]])('shows the no-data text for %j', async (help) => {
+  let element: ReactNode = null;
+  void goToHelpPage(help, async (e) => void (element = e));
+  await Promise.resolve();
+  render(<>{element}</>);
+  expect(screen.getByText('No data')).toBeTruthy();
+});
 
 it('uses the registered help screen and the app navigator by default', async () => {
   setHelpPageBuilder((help) => <h1>help: {help?.description}</h1>);
   const nav = new NavigatorState();
   setNavigator(nav);
-  render(
-    <Navigator
-      navigator={nav}
-      initialRoutes={['/']}
-      onGenerateRoute={() => ({ name: '/', transition: 'none', build: () => <p>home</p> })}
-    />,
-  );
+  render(<Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={() => ({ name: '/', transition: 'none', build: () => <p>home</p> })} />);
   let closed = false;
   let done!: Promise<void>;
   act(() => {

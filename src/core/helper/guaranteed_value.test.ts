@@ -120,7 +120,13 @@ describe('guaranteedMapFromMap and guaranteedMapOrNullFromMap', () => {
 describe('guaranteedListModelFromMap', () => {
   const build = (element: Record<string, unknown>, position: number) => ({ id: element.id, position });
   it.each<[unknown, { id: unknown; position: number }[]]>([
-    [[{ id: 'a' }, 3, { id: 'b' }], [{ id: 'a', position: 0 }, { id: 'b', position: 2 }]],
+    [
+      [{ id: 'a' }, 3, { id: 'b' }],
+      [
+        { id: 'a', position: 0 },
+        { id: 'b', position: 2 },
+      ],
+    ],
     [[null, [1], 'x', { id: 1 }], [{ id: 1, position: 3 }]],
     [[], []],
     [{ id: 'a' }, []],
@@ -137,7 +143,8 @@ describe('guaranteedListModelFromMap', () => {
 
 describe('guaranteedDateTimeFromMapOrNull', () => {
   // Tests run with TZ=Asia/Tehran, so a local time differs from UTC.
-  const local = (...p: [number, number, number, number?, number?, number?, number?]) => new Date(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0).getTime();
+  const local = (...p: [number, number, number, number?, number?, number?, number?]) =>
+    new Date(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0).getTime();
   it.each<[unknown, number | null]>([
     [0, 0],
     [1620000000000, 1620000000000],

@@ -71,11 +71,7 @@ export function guaranteedBoolFromMap(map: JsonMap | null | undefined, key: stri
   return false;
 }
 
-export function guaranteedStringFromMap(
-  map: JsonMap | null | undefined,
-  key: string,
-  { defaultValue = '' }: { defaultValue?: string } = {},
-): string {
+export function guaranteedStringFromMap(map: JsonMap | null | undefined, key: string, { defaultValue = '' }: { defaultValue?: string } = {}): string {
   const value = member(map, key);
   if (value == null) return defaultValue;
   return textForm(value);
@@ -109,11 +105,7 @@ export function guaranteedMapOrNullFromMap<V = unknown>(
  * One record per element of the member's list that is a map, in order; other elements are
  * skipped but still count for the position handed to the builder. Not a list: an empty list.
  */
-export function guaranteedListModelFromMap<T>(
-  map: JsonMap | null | undefined,
-  key: string,
-  build: (element: JsonMap, position: number) => T,
-): T[] {
+export function guaranteedListModelFromMap<T>(map: JsonMap | null | undefined, key: string, build: (element: JsonMap, position: number) => T): T[] {
   const value = member(map, key);
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
@@ -124,9 +116,7 @@ export function guaranteedListModelFromMap<T>(
 }
 
 const DATE_TIME = new RegExp(
-  '^([+-]?\\d{4,6})-?(\\d\\d)-?(\\d\\d)' +
-    '(?:[ T](\\d\\d)(?::?(\\d\\d)(?::?(\\d\\d)(?:[.,](\\d+))?)?)?' +
-    '( ?[zZ]| ?([-+])(\\d\\d)(?::?(\\d\\d))?)?)?$',
+  '^([+-]?\\d{4,6})-?(\\d\\d)-?(\\d\\d)' + '(?:[ T](\\d\\d)(?::?(\\d\\d)(?::?(\\d\\d)(?:[.,](\\d+))?)?)?' + '( ?[zZ]| ?([-+])(\\d\\d)(?::?(\\d\\d))?)?)?$',
 );
 
 /**

@@ -73,10 +73,7 @@ export const overlayStack = new OverlayStack();
  * a tap outside or the back button closes it with no value). Sheets and dialogs all open here,
  * so the back button can close them before any route pops.
  */
-export function overlayShow<T = unknown>(
-  render: (close: CloseOverlay<T>) => ReactNode,
-  options?: OverlayOptions,
-): Promise<T | undefined> {
+export function overlayShow<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
   return overlayStack.open(render, options);
 }
 

@@ -63,26 +63,26 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/p.jpg');
   });
 
-  it.each(['<iframe src="https://x.test"></iframe>', '<form action="https://x.test"><input name="p"></form>', '<object data="x"></object>', '<style>body{display:none}</style>', '<base href="https://evil.test/">', '<meta http-equiv="refresh" content="0;url=https://evil.test">'])(
-    'removes %s',
-    (html) => {
-      expect(parse(html).querySelector('iframe, form, input, object, style, base, meta')).toBeNull();
-    },
-  );
+  it.each([
+    '<iframe src="https://x.test"></iframe>',
+    '<form action="https://x.test"><input name="p"></form>',
+    '<object data="x"></object>',
+    '<style>body{display:none}</style>',
+    '<base href="https://evil.test/">',
+    '<meta http-equiv="refresh" content="0;url=https://evil.test">',
+  ])('removes %s', (html) => {
+    expect(parse(html).querySelector('iframe, form, input, object, style, base, meta')).toBeNull();
+  });
 
   it('keeps harmless inline styles and drops those that can cover the app or load things', () => {
-    const p = parse(
-      '<p style="color: red; position: fixed; inset: 0; text-align: center; background-color: url(https://x.test/a)">t</p>',
-    ).querySelector('p')!;
+    const p = parse('<p style="color: red; position: fixed; inset: 0; text-align: center; background-color: url(https://x.test/a)">t</p>').querySelector('p')!;
     expect(p.getAttribute('style')).toBe('color: red; text-align: center');
     expect(parse('<p style="position:fixed">t</p>').querySelector('p')!.hasAttribute('style')).toBe(false);
   });
 
   it('drops picture addresses other than the web and inline image data', () => {
     expect(parse('<img src="javascript:alert(1)">').querySelector('img')?.hasAttribute('src')).toBe(false);
-    expect(parse('<img src="data:image/png;base64,AAAA">').querySelector('img')?.getAttribute('src')).toBe(
-      'data:image/png;base64,AAAA',
-    );
+    expect(parse('<img src="data:image/png;base64,AAAA">').querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
   });
 
   it.each([null, undefined, ''])('gives the empty text for %j', (html) => {

@@ -108,11 +108,7 @@ export const snackBars = new SnackBarQueue();
 /** Shows a message bar at the bottom of the screen; red unless told otherwise, text centred. */
 export function snackBarShow(text: string, options?: SnackBarOptions): SnackBarHandle;
 export function snackBarShow(context: ScreenContext, text: string, options?: SnackBarOptions): SnackBarHandle;
-export function snackBarShow(
-  a: ScreenContext | string,
-  b?: string | SnackBarOptions,
-  c?: SnackBarOptions,
-): SnackBarHandle {
+export function snackBarShow(a: ScreenContext | string, b?: string | SnackBarOptions, c?: SnackBarOptions): SnackBarHandle {
   if (typeof a === 'string') return snackBars.show(a, (b as SnackBarOptions | undefined) ?? {});
   return snackBars.show(typeof b === 'string' ? b : '', c ?? {});
 }
@@ -152,12 +148,7 @@ function DialogFrame({ accentColor, children }: { accentColor: string; children:
   );
 }
 
-function showDialog<T>(
-  confirmText: string,
-  onConfirm: DialogAction<T> | null | undefined,
-  message: string,
-  options: DialogOptions<T>,
-): Promise<T | undefined> {
+function showDialog<T>(confirmText: string, onConfirm: DialogAction<T> | null | undefined, message: string, options: DialogOptions<T>): Promise<T | undefined> {
   const accentColor = options.accentColor ?? color('accent');
   const dismissible = options.barrierDismissible ?? true;
   const onCancel = options.onCancel;
@@ -173,11 +164,7 @@ function showDialog<T>(
   return overlayShow<T>(
     (close) => (
       <DialogFrame accentColor={accentColor}>
-        {options.isHtml ? (
-          <HtmlView className={s.html} html={message} />
-        ) : (
-          <div className={s.message}>{message}</div>
-        )}
+        {options.isHtml ? <HtmlView className={s.html} html={message} /> : <div className={s.message}>{message}</div>}
         <div className={s.buttons}>
           {onCancel ? (
             <InkWrapper
@@ -226,21 +213,13 @@ export function dialogShow<T = unknown>(
 ): Promise<T | undefined>;
 export function dialogShow<T = unknown>(...args: unknown[]): Promise<T | undefined> {
   const rest = typeof args[0] === 'string' ? args : args.slice(1);
-  const [confirmText, onConfirm, message, options] = rest as [
-    string,
-    DialogAction<T> | null | undefined,
-    string,
-    DialogOptions<T> | undefined,
-  ];
+  const [confirmText, onConfirm, message, options] = rest as [string, DialogAction<T> | null | undefined, string, DialogOptions<T> | undefined];
   return showDialog(confirmText, onConfirm, message ?? '', options ?? {});
 }
 
 /** Any content in the standard dialog frame, without buttons; a tap outside or back closes it. */
 export function dialogShowWithChild<T = unknown>(child: ReactNode | ((close: CloseOverlay<T>) => ReactNode)): Promise<T | undefined>;
-export function dialogShowWithChild<T = unknown>(
-  context: ScreenContext,
-  child: ReactNode | ((close: CloseOverlay<T>) => ReactNode),
-): Promise<T | undefined>;
+export function dialogShowWithChild<T = unknown>(context: ScreenContext, child: ReactNode | ((close: CloseOverlay<T>) => ReactNode)): Promise<T | undefined>;
 export function dialogShowWithChild<T = unknown>(...args: unknown[]): Promise<T | undefined> {
   const child = (args.length >= 2 ? args[1] : args[0]) as ReactNode | ((close: CloseOverlay<T>) => ReactNode);
   return overlayShow<T>((close) => (

@@ -8,7 +8,10 @@ describe('acquireLock without working Web Locks', () => {
     if (original) Object.defineProperty(navigator, 'locks', original);
   });
 
-  it.each([['null', null], ['absent', undefined]])('with navigator.locks %s, one holder at a time', async (_name, value) => {
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('with navigator.locks %s, one holder at a time', async (_name, value) => {
     Object.defineProperty(navigator, 'locks', { value, configurable: true });
     const first = await acquireLock('settings');
     await expect(acquireLock('settings')).rejects.toBeInstanceOf(LockHeldError);

@@ -3,9 +3,15 @@ import { WebCryptoSecureStorage, type SecretRecordStore } from './secure_storage
 
 class MapRecords implements SecretRecordStore {
   readonly map = new Map<string, unknown>();
-  async get(name: string) { return this.map.get(name); }
-  async put(name: string, value: unknown) { this.map.set(name, value); }
-  async delete(name: string) { this.map.delete(name); }
+  async get(name: string) {
+    return this.map.get(name);
+  }
+  async put(name: string, value: unknown) {
+    this.map.set(name, value);
+  }
+  async delete(name: string) {
+    this.map.delete(name);
+  }
 }
 
 const TOKEN = 'eyJhbGciOi.secret-token-value';
@@ -44,16 +50,27 @@ describe('web secure storage', () => {
   });
 
   it.each([
-    ['a flipped byte', (r: MapRecords) => {
-      const v = r.map.get('v:access_token') as { iv: Uint8Array; data: ArrayBuffer };
-      const data = new Uint8Array(v.data.slice(0));
-      data[0] ^= 1;
-      r.map.set('v:access_token', { iv: v.iv, data: data.buffer });
-    }],
-    ['the value moved to another entry', (r: MapRecords) => {
-      r.map.set('v:access_token', r.map.get('v:other'));
-    }],
-    ['a record of another shape', (r: MapRecords) => { r.map.set('v:access_token', 'plain'); }],
+    [
+      'a flipped byte',
+      (r: MapRecords) => {
+        const v = r.map.get('v:access_token') as { iv: Uint8Array; data: ArrayBuffer };
+        const data = new Uint8Array(v.data.slice(0));
+        data[0] ^= 1;
+        r.map.set('v:access_token', { iv: v.iv, data: data.buffer });
+      },
+    ],
+    [
+      'the value moved to another entry',
+      (r: MapRecords) => {
+        r.map.set('v:access_token', r.map.get('v:other'));
+      },
+    ],
+    [
+      'a record of another shape',
+      (r: MapRecords) => {
+        r.map.set('v:access_token', 'plain');
+      },
+    ],
   ])('reads %s as absent', async (_name, spoil) => {
     const records = new MapRecords();
     const storage = new WebCryptoSecureStorage(records);

@@ -87,7 +87,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
       return key;
     })();
     // A failed attempt may succeed later (e.g. storage briefly unavailable).
-    this.key.catch(() => { this.key = undefined; });
+    this.key.catch(() => {
+      this.key = undefined;
+    });
     return this.key;
   }
 
@@ -100,8 +102,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     if (!isSealed(sealed)) return null;
     const key = await this.cryptoKey();
     try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: WebCryptoSecureStorage.aad(name) }, key, sealed.data);
+      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: WebCryptoSecureStorage.aad(name) }, key, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       // Tampered with, or sealed under a key that is gone: unreadable counts as absent.
@@ -112,8 +113,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
   async set(name: string, value: string): Promise<void> {
     const key = await this.cryptoKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: WebCryptoSecureStorage.aad(name) }, key, new TextEncoder().encode(value));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: WebCryptoSecureStorage.aad(name) }, key, new TextEncoder().encode(value));
     await this.records.put('v:' + name, { iv, data } satisfies SealedValue);
   }
 
@@ -144,7 +144,9 @@ export class IndexedDbRecordStore implements SecretRecordStore {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
     });
-    this.db.catch(() => { this.db = undefined; });
+    this.db.catch(() => {
+      this.db = undefined;
+    });
     return this.db;
   }
 

@@ -37,12 +37,9 @@ describe('launchUrl in the browser', () => {
     },
   );
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/relative', '', 'not a url'])(
-    'refuses %j',
-    async (url) => {
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      expect(await launchUrl(url)).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/relative', '', 'not a url'])('refuses %j', async (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await launchUrl(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -277,7 +277,10 @@ describe('BackDispatcher', () => {
     nav.start(['/']);
     exits = 0;
     open = [];
-    back = new BackDispatcher(() => nav, () => exits++);
+    back = new BackDispatcher(
+      () => nav,
+      () => exits++,
+    );
     back.setOverlays({ hasOpenOverlay: () => open.length > 0, closeTopOverlay: () => void open.pop() });
   });
 

@@ -68,7 +68,10 @@ describe('<Navigator>', () => {
   it('the back button never pops a guarded route, and a second press within 2 s exits', async () => {
     let exits = 0;
     setExitAppForTesting(() => exits++);
-    const back = new BackDispatcher(() => nav, () => (exits += 100));
+    const back = new BackDispatcher(
+      () => nav,
+      () => (exits += 100),
+    );
     render(<Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={factory} />);
     act(() => void nav.pushNamed('/a'));
     await act(() => back.press());
@@ -143,7 +146,11 @@ describe('useVisitController', () => {
     const [n, setN] = useState(0);
     const visit = useNotifier(useVisitController(Visit, () => new Visit('screen')));
     seen.push(visit);
-    return <button onClick={() => setN(n + 1)}>render {n}: {visit.answer}</button>;
+    return (
+      <button onClick={() => setN(n + 1)}>
+        render {n}: {visit.answer}
+      </button>
+    );
   }
   const used = () => seen[seen.length - 1];
   const afterMicrotasks = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
@@ -165,7 +172,7 @@ describe('useVisitController', () => {
     expect(visit.disposals).toBe(1);
   });
 
-  it.each(MODES)('inside a route (%s) the route keeps the screen\'s controller alive and disposes it with the route', async (_, wrap) => {
+  it.each(MODES)("inside a route (%s) the route keeps the screen's controller alive and disposes it with the route", async (_, wrap) => {
     const nav = new NavigatorState<Record<string, unknown>>();
     const routes = ({ name }: RouteSettings): PageRoute => ({ name, transition: 'none', build: () => (name === '/v' ? <VisitScreen /> : <span>home</span>) });
     render(wrap(<Navigator navigator={nav} initialRoutes={['/', '/v']} onGenerateRoute={routes} />));

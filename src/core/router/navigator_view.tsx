@@ -1,7 +1,15 @@
 import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { languageChanges } from '../localization/app_localizations';
 import { useNotifier } from '../state/use_notifier';
-import { navigator as appNavigator, Visit, type ControllerClass, type NavigatorState, type RouteEntry, type RouteFactory, type WillPopGuard } from './navigator';
+import {
+  navigator as appNavigator,
+  Visit,
+  type ControllerClass,
+  type NavigatorState,
+  type RouteEntry,
+  type RouteFactory,
+  type WillPopGuard,
+} from './navigator';
 import styles from './navigator.module.css';
 import { RouteBoundary } from './route_boundary';
 

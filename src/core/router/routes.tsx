@@ -173,9 +173,7 @@ const TABLE: Record<keyof RouteArgs, Row> = {
   '/edit_profile_social': row('EditProfileSocialPage', none, withBackRoute),
   '/add_user_page': row('AddUserPage', slide, withBackRoute),
   '/login_page': row('LoginPage', none, (a) =>
-    isMap(a)
-      ? { backRoute: typeof a.backroute === 'string' ? a.backroute : null, noBack: hasKey(a, 'noback') }
-      : { backRoute: textRule(a), noBack: false },
+    isMap(a) ? { backRoute: typeof a.backroute === 'string' ? a.backroute : null, noBack: hasKey(a, 'noback') } : { backRoute: textRule(a), noBack: false },
   ),
   '/password_assignment_page': row('PasswordAssignmentPage', slide, (a) => ({ number: wholeNumberRule(a) })),
   '/remind_password_page': row('RemindPasswordPage', slide, noProps),

@@ -32,7 +32,23 @@ configure({ asyncUtilTimeout: 8000 });
 
 let standIn: StandIn;
 
-const m = { ...router, ...view, ...routes, ...holders, ...appHolders, ...settings, ...box, ...secure, ...net, ...lang, ...ui, ...args, ...comments, ...user, ...request };
+const m = {
+  ...router,
+  ...view,
+  ...routes,
+  ...holders,
+  ...appHolders,
+  ...settings,
+  ...box,
+  ...secure,
+  ...net,
+  ...lang,
+  ...ui,
+  ...args,
+  ...comments,
+  ...user,
+  ...request,
+};
 
 beforeAll(async () => {
   // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.

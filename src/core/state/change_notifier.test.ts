@@ -22,7 +22,10 @@ describe('ChangeNotifier', () => {
   it('lets a listener remove itself while being notified', () => {
     const n = new ChangeNotifier();
     const seen: string[] = [];
-    const a = () => { seen.push('a'); n.removeListener(a); };
+    const a = () => {
+      seen.push('a');
+      n.removeListener(a);
+    };
     n.addListener(a);
     n.addListener(() => seen.push('b'));
     n.notifyListeners();

@@ -114,7 +114,7 @@ describe('Settings', () => {
     expect(settings.shownIntro).toBe(true);
   });
 
-  it('a logout leaves none of the user\'s record in the files, also after several logins', async () => {
+  it("a logout leaves none of the user's record in the files, also after several logins", async () => {
     const { settings } = await start();
     const record = { ...SARA, address: 'Valiasr Street 12', postal_code: '1234567890', reference_code: 'REF-SARA-77' };
     await settings.setCurrentUser(User.fromJson(record, 'tok-4'), false);
@@ -227,7 +227,13 @@ describe('Settings', () => {
   it('starts logged out, with the other settings, when the stored user cannot be read', async () => {
     const first = (await start()).settings;
     first.setLocalLanguage('fa');
-    await first.box!.put('user', new Map<string, number | string>([['id', 1], ['number', '9121234567']]));
+    await first.box!.put(
+      'user',
+      new Map<string, number | string>([
+        ['id', 1],
+        ['number', '9121234567'],
+      ]),
+    );
     await secure.set(ACCESS_TOKEN_ENTRY, 'tok');
     const { settings } = await start();
     expect(settings.loaded).toBe(true);

@@ -228,8 +228,14 @@ export class Settings extends ChangeNotifier {
   }
 
   register(
-    number: number, name: string, activeCode: string, newPassword: string, province: string | null,
-    city: string | null, age: number, referenceCode: string | null,
+    number: number,
+    name: string,
+    activeCode: string,
+    newPassword: string,
+    province: string | null,
+    city: string | null,
+    age: number,
+    referenceCode: string | null,
   ): Promise<OutcomeMap> {
     return account.register(this, { number, name, activeCode, newPassword, province, city, age, referenceCode });
   }

@@ -6,7 +6,13 @@ import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
 import { accounts } from '../../../stand-in/state.ts';
 import { Request } from '../../component/http_request/request.ts';
 import {
-  headerOf, parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer,
+  headerOf,
+  parseMultipart,
+  pointRequestsAt,
+  startTestHttpServer,
+  type ReceivedRequest,
+  type TestAnswer,
+  type TestHttpServer,
 } from '../../test/api_server.ts';
 import { User } from '../../data/user.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';
@@ -92,7 +98,7 @@ describe('account operations against the stand-in service', () => {
     expect(settings.box?.get('user')).toBeInstanceOf(Map);
   });
 
-  it('refuses a wrong password with the server\'s message and changes nothing', async () => {
+  it("refuses a wrong password with the server's message and changes nothing", async () => {
     const { settings, notified } = await settingsAt(standIn.url);
     expect(await settings.login(SARA.number, 'nope')).toEqual({ ok: false, message: 'The phone number or password is wrong' });
     expect(settings.user).toBeNull();
@@ -105,8 +111,10 @@ describe('account operations against the stand-in service', () => {
     const number = 9350001122;
     expect((await settings.registerNumber(number, null, '  ')).ok).toBe(true);
     expect(await settings.sendActiveCode(number)).toEqual({ ok: true, message: 'The verification code was sent' });
-    expect(await settings.register(number, 'Nima', '99999', 'pass1234', null, null, 20, null))
-      .toEqual({ ok: false, message: 'The verification code is wrong' });
+    expect(await settings.register(number, 'Nima', '99999', 'pass1234', null, null, 20, null)).toEqual({
+      ok: false,
+      message: 'The verification code is wrong',
+    });
     const done = await settings.register(number, 'Nima', accounts.smsCodes.get(number)!, 'pass1234', 'تهران', 'کرج', 20, 'SARA01');
     expect(done).toEqual({ ok: true, message: 'Your account was created' });
     expect(notified()).toBe(0);
@@ -167,7 +175,7 @@ describe('account operations against the stand-in service', () => {
     expect([unknown.canUse, unknown.message]).toEqual([false, 'No account has this phone number']);
   });
 
-  it('adds a child account once; the same number again is refused with the server\'s message', async () => {
+  it("adds a child account once; the same number again is refused with the server's message", async () => {
     const { settings } = await settingsAt(standIn.url);
     await loggedIn(settings);
     const input = { number: 9350009999, name: 'Kid', password: 'kidpass1', age: 9, province: 'تهران', city: 'تهران' };
@@ -245,10 +253,15 @@ describe('account operations on the wire', () => {
     own.answer(json(422, {}));
     await settings.register(912, 'N', '00123', 'pw', null, 'کرج', 20, ' R ');
     expect(JSON.parse(last().body.toString())).toEqual({
-      name: 'N', number: 912, active_code: '00123', new_password: 'pw', city: 'کرج', age: 20, reference_code: ' R ',
+      name: 'N',
+      number: 912,
+      active_code: '00123',
+      new_password: 'pw',
+      city: 'کرج',
+      age: 20,
+      reference_code: ' R ',
     });
-    expect(Object.keys(JSON.parse(last().body.toString()))).toEqual(
-      ['name', 'number', 'active_code', 'new_password', 'city', 'age', 'reference_code']);
+    expect(Object.keys(JSON.parse(last().body.toString()))).toEqual(['name', 'number', 'active_code', 'new_password', 'city', 'age', 'reference_code']);
   });
 
   it('sendActiveCode without a number sends nothing', async () => {
@@ -274,8 +287,7 @@ describe('account operations on the wire', () => {
     const picture = path.join(dir, 'p.jpg');
     await writeFile(picture, 'jpeg-bytes');
     own.answer(json(200, { message: 'saved' }));
-    expect(await settings.editProfile({ name: 'A', website: 'w', image: picture, deleteImage: true }))
-      .toEqual({ ok: true, message: 'saved' });
+    expect(await settings.editProfile({ name: 'A', website: 'w', image: picture, deleteImage: true })).toEqual({ ok: true, message: 'saved' });
     const parts = parseMultipart(last());
     expect(parts.map((p) => p.name)).toEqual(['name', 'site', 'image']);
     expect(parts[2].fileName).toBe('p.jpg');
@@ -290,7 +302,7 @@ describe('account operations on the wire', () => {
     expect(last().body.toString()).toBe('{"delete_profile_image":"1"}');
   });
 
-  it('addUser and changePassword send the user\'s bearer token', async () => {
+  it("addUser and changePassword send the user's bearer token", async () => {
     const { settings } = await settingsAt(own.origin);
     await loggedIn(settings, 'tok-9');
     own.answer(json(200, {}));

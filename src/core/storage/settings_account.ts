@@ -94,9 +94,7 @@ export async function login(settings: AccountSettings, number: number, password:
   return logIn(settings, response, true);
 }
 
-export async function registerNumber(
-  settings: AccountSettings, number: number, countryCode: number | null, referenceCode: string | null,
-): Promise<OutcomeMap> {
+export async function registerNumber(settings: AccountSettings, number: number, countryCode: number | null, referenceCode: string | null): Promise<OutcomeMap> {
   const body: Body = { number };
   if (countryCode != null) body.country_code = countryCode;
   if (referenceCodeGiven(referenceCode)) body.reference_code = referenceCode;
@@ -121,7 +119,10 @@ export interface RegisterInput {
 
 export async function register(settings: AccountSettings, input: RegisterInput): Promise<OutcomeMap> {
   const body: Body = {
-    name: input.name, number: input.number, active_code: input.activeCode, new_password: input.newPassword,
+    name: input.name,
+    number: input.number,
+    active_code: input.activeCode,
+    new_password: input.newPassword,
   };
   if (input.province != null) body.province = input.province;
   if (input.city != null) body.city = input.city;

@@ -56,7 +56,10 @@ export function postUpdateProfile(fields: Body, image: DeviceFile | null): Promi
   const url = HttpConfig.url('api/update-profile');
   if (image === null) return new PostRequest({ url, body: fields, headers: { 'Content-Type': JSON_PLAIN } }).responseJson();
   return new MultipartPostRequest({
-    url, body: fields, headers: { 'Content-Type': 'multipart/form-data' }, files: { image },
+    url,
+    body: fields,
+    headers: { 'Content-Type': 'multipart/form-data' },
+    files: { image },
   }).responseJson();
 }
 

@@ -86,7 +86,10 @@ describe('VideoProducts', () => {
     const copy = later.get(7)!;
     expect(copy.toJson()).toEqual(original.toJson());
     expect(copy.image).toBe(original.image);
-    expect([...copy.videoNames]).toEqual([[1, '1.mp4'], [2, '2.mp4']]);
+    expect([...copy.videoNames]).toEqual([
+      [1, '1.mp4'],
+      [2, '2.mp4'],
+    ]);
     expect(await later.getAllMap()).toHaveLength(1);
     expect((await later.getAll())[0].id).toBe(7);
   });

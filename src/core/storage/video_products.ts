@@ -117,11 +117,7 @@ export class VideoProducts {
    * After a failed product load: drops the copy only when the server answered with a refusal
    * (`fail`); with no answer (`error`) the copy stays for offline use. True when dropped.
    */
-  async dropOnFailure(
-    id: number,
-    status: ReqStatus,
-    kind: VideoProductKind = VideoProductKind.teacherVideo,
-  ): Promise<boolean> {
+  async dropOnFailure(id: number, status: ReqStatus, kind: VideoProductKind = VideoProductKind.teacherVideo): Promise<boolean> {
     if (status !== ReqStatus.fail) return false;
     await this.delete(id, kind);
     return true;

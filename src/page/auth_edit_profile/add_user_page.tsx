@@ -78,7 +78,9 @@ export default function AddUserPage({ backRoute = null }: AddUserPageProps) {
     <div className={frame.page} data-testid="add-user">
       <header className={frame.appBar}>
         {visit.navigator.routes.length > 1 && <BackArrow onTap={() => visit.pop()} label={l.back} rtl={isRtl()} color={color('accent')} />}
-        <h1 className={`${frame.appBarTitle} ${frame.titleOneLine}`} style={{ fontSize: scaledFont(18) }}>{l.addChildAccount}</h1>
+        <h1 className={`${frame.appBarTitle} ${frame.titleOneLine}`} style={{ fontSize: scaledFont(18) }}>
+          {l.addChildAccount}
+        </h1>
       </header>
       <div className={frame.scroll}>
         <div className={s.list}>
@@ -87,7 +89,17 @@ export default function AddUserPage({ backRoute = null }: AddUserPageProps) {
           {field('age', l.age, 'number', 'password')}
           {field('password', l.password, 'visiblePassword', null)}
           <div data-testid="save">
-            <SetState controller={state.button} builder={() => <ButtonText text={state.flags.busy ? l.loading : l.save} onPressed={state.flags.busy ? undefined : () => void submit()} height={48} borderRadius={8} />} />
+            <SetState
+              controller={state.button}
+              builder={() => (
+                <ButtonText
+                  text={state.flags.busy ? l.loading : l.save}
+                  onPressed={state.flags.busy ? undefined : () => void submit()}
+                  height={48}
+                  borderRadius={8}
+                />
+              )}
+            />
           </div>
         </div>
       </div>

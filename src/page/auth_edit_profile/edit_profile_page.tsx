@@ -28,18 +28,24 @@ export interface EditProfilePageProps {
 
 /** Opens a bottom sheet of names; settles with the chosen index, or none when closed without a choice. */
 export function pickFromSheet(names: readonly string[]): Promise<number | undefined> {
-  return overlayShow<number>(
-    (close) => <ActionSheetSimple items={names.map((name, i) => new ActionSheeSimpleData(name, () => close(i)))} />,
-    { placement: 'bottom', barrierColor: 'transparent' },
-  );
+  return overlayShow<number>((close) => <ActionSheetSimple items={names.map((name, i) => new ActionSheeSimpleData(name, () => close(i)))} />, {
+    placement: 'bottom',
+    barrierColor: 'transparent',
+  });
 }
 
 /** A label over a box showing a choice; tappable only with `onTap`. */
 export function PickRow({ label, text, onTap, testId }: { label: string; text: string; onTap?: () => void; testId: string }) {
-  const box = <div className={s.pickBox} style={{ color: color('white') }}>{text}</div>;
+  const box = (
+    <div className={s.pickBox} style={{ color: color('white') }}>
+      {text}
+    </div>
+  );
   return (
     <div data-testid={testId}>
-      <div className={s.label} style={{ color: color('white') }}>{label}</div>
+      <div className={s.label} style={{ color: color('white') }}>
+        {label}
+      </div>
       {onTap ? <InkWrapper borderRadius={12} onTap={onTap} child={box} /> : box}
     </div>
   );
@@ -129,7 +135,9 @@ export default function EditProfilePage({ backRoute = null }: EditProfilePagePro
     <div className={frame.page} data-testid="edit-profile">
       <header className={frame.appBar}>
         {visit.navigator.routes.length > 1 && <BackArrow onTap={() => visit.pop()} label={l.back} rtl={isRtl()} color={color('accent')} />}
-        <h1 className={`${frame.appBarTitle} ${frame.titleOneLine}`} style={{ fontSize: scaledFont(18) }}>{l.editProfile}</h1>
+        <h1 className={`${frame.appBarTitle} ${frame.titleOneLine}`} style={{ fontSize: scaledFont(18) }}>
+          {l.editProfile}
+        </h1>
       </header>
       <div className={frame.scroll}>
         <div className={s.list}>
@@ -147,13 +155,29 @@ export default function EditProfilePage({ backRoute = null }: EditProfilePagePro
             <PickRow testId="country-row" label={l.province} text={state.place.country?.name ?? l.countryCode} />
           )}
           <div data-testid="field-postal">
-            {field({ title: l.postalCodeField, controller: state.postalCode, inputType: 'number', focusNode: state.postalFocus, onFieldSubmitted: () => state.addressFocus.requestFocus() })}
+            {field({
+              title: l.postalCodeField,
+              controller: state.postalCode,
+              inputType: 'number',
+              focusNode: state.postalFocus,
+              onFieldSubmitted: () => state.addressFocus.requestFocus(),
+            })}
           </div>
           <div data-testid="field-address">
             {field({ title: l.address, controller: state.address, maxLines: 3, focusNode: state.addressFocus, inputAction: 'newline' })}
           </div>
           <div data-testid="save">
-            <SetState controller={state.button} builder={() => <ButtonText text={state.flags.busy ? l.loading : l.save} onPressed={state.flags.busy ? undefined : () => void submit()} height={48} borderRadius={8} />} />
+            <SetState
+              controller={state.button}
+              builder={() => (
+                <ButtonText
+                  text={state.flags.busy ? l.loading : l.save}
+                  onPressed={state.flags.busy ? undefined : () => void submit()}
+                  height={48}
+                  borderRadius={8}
+                />
+              )}
+            />
           </div>
           <div data-testid="exit-account">
             <ButtonText text={l.logout} color={color('error')} onPressed={exit} height={48} borderRadius={8} />

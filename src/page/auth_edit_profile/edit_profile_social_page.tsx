@@ -33,9 +33,12 @@ export interface EditProfileSocialPageProps {
 /** The picked file as a page address, released when it changes or the screen goes. */
 function usePictureAddress(file: File | null): string | null {
   const address = useMemo(() => (file === null ? null : URL.createObjectURL(file)), [file]);
-  useEffect(() => () => {
-    if (address !== null) URL.revokeObjectURL(address);
-  }, [address]);
+  useEffect(
+    () => () => {
+      if (address !== null) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
   return address;
 }
 
@@ -49,7 +52,10 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
   const [state] = useState(() => {
     const user = settings.user;
     const stored = storedSocialTexts(user);
-    const texts = Object.fromEntries(SOCIAL_TEXT_FIELDS.map((k) => [k, new TextEditingController(stored[k] ?? '')])) as Record<SocialTextField, TextEditingController>;
+    const texts = Object.fromEntries(SOCIAL_TEXT_FIELDS.map((k) => [k, new TextEditingController(stored[k] ?? '')])) as Record<
+      SocialTextField,
+      TextEditingController
+    >;
     const focus = Object.fromEntries(SOCIAL_TEXT_FIELDS.map((k) => [k, new FocusNode()])) as Record<SocialTextField, FocusNode>;
     return {
       name: new TextEditingController(user?.name ?? ''),
@@ -196,7 +202,14 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
                   )
                 }
               />
-              <div className={s.mark} style={markStyle('right')} role="button" aria-label={l.editProfile} data-testid="mark-edit" onClick={() => void onSelectThumbnail()}>
+              <div
+                className={s.mark}
+                style={markStyle('right')}
+                role="button"
+                aria-label={l.editProfile}
+                data-testid="mark-edit"
+                onClick={() => void onSelectThumbnail()}
+              >
                 <EditIcon width={22} height={22} />
               </div>
               {showDelete && (
@@ -205,8 +218,14 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
                 </div>
               )}
             </div>
-            <div className={s.storedName} style={{ color: color('white') }} data-testid="stored-name">{user?.name ?? '---'}</div>
-            {user?.username != null && <div className={s.storedUsername} style={{ color: color('white') }} dir="ltr" data-testid="stored-username">@{user.username}</div>}
+            <div className={s.storedName} style={{ color: color('white') }} data-testid="stored-name">
+              {user?.name ?? '---'}
+            </div>
+            {user?.username != null && (
+              <div className={s.storedUsername} style={{ color: color('white') }} dir="ltr" data-testid="stored-username">
+                @{user.username}
+              </div>
+            )}
           </div>
         </div>
         <div className={s.list}>
@@ -215,10 +234,31 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
           </div>
           <div className={s.panel}>
             <div data-testid="field-phone">
-              <TextFieldSimple title={l.phoneNumber} controller={state.phone} maxLines={1} inputType="phone" inputAction="next" textSize={14} hasLabel borderColor={color('muted')} readOnly />
+              <TextFieldSimple
+                title={l.phoneNumber}
+                controller={state.phone}
+                maxLines={1}
+                inputType="phone"
+                inputAction="next"
+                textSize={14}
+                hasLabel
+                borderColor={color('muted')}
+                readOnly
+              />
             </div>
             <div data-testid="field-name">
-              <TextFieldSimple title={l.fullName} controller={state.name} focusNode={state.nameFocus} maxLines={1} inputType="text" inputAction="next" textSize={14} hasLabel borderColor={color('muted')} onFieldSubmitted={() => focusAfter('name')} />
+              <TextFieldSimple
+                title={l.fullName}
+                controller={state.name}
+                focusNode={state.nameFocus}
+                maxLines={1}
+                inputType="text"
+                inputAction="next"
+                textSize={14}
+                hasLabel
+                borderColor={color('muted')}
+                onFieldSubmitted={() => focusAfter('name')}
+              />
             </div>
             {textField('username', l.username)}
             {textField('bio', l.bio, 4)}
@@ -226,10 +266,23 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
           </div>
           <div className={s.panel}>
             {textField('website', l.website)}
-            {(['instagram', 'facebook', 'twitter', 'linkedin'] as const).map((k) => <div key={k}>{textField(k, FIXED_LABELS[k]!)}</div>)}
+            {(['instagram', 'facebook', 'twitter', 'linkedin'] as const).map((k) => (
+              <div key={k}>{textField(k, FIXED_LABELS[k]!)}</div>
+            ))}
           </div>
           <div data-testid="save">
-            <SetState controller={state.saveButton} builder={() => <ButtonText text={state.flags.busy ? l.loading : l.save} color={color('social')} onPressed={running() ? undefined : () => void submit()} height={48} borderRadius={8} />} />
+            <SetState
+              controller={state.saveButton}
+              builder={() => (
+                <ButtonText
+                  text={state.flags.busy ? l.loading : l.save}
+                  color={color('social')}
+                  onPressed={running() ? undefined : () => void submit()}
+                  height={48}
+                  borderRadius={8}
+                />
+              )}
+            />
           </div>
           <div data-testid="exit-account">
             <LinkButton text={l.logout} hasBorder borderColor={color('muted')} width="100%" onTap={exit} />
@@ -237,7 +290,15 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
           <div data-testid="delete-account">
             <SetState
               controller={state.deleteButton}
-              builder={() => <LinkButton text={state.flags.deleting ? l.loading : l.deleteAccount} hasBorder borderColor={color('muted')} width="100%" onTap={running() ? undefined : () => void deleteAccount()} />}
+              builder={() => (
+                <LinkButton
+                  text={state.flags.deleting ? l.loading : l.deleteAccount}
+                  hasBorder
+                  borderColor={color('muted')}
+                  width="100%"
+                  onTap={running() ? undefined : () => void deleteAccount()}
+                />
+              )}
             />
           </div>
         </div>

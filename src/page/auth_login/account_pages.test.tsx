@@ -136,7 +136,7 @@ describe('the verification screen', () => {
   });
 });
 
-describe('the second edition\'s sign-up', () => {
+describe("the second edition's sign-up", () => {
   const appLang = Request.appLang;
   afterEach(() => {
     Request.appLang = appLang;

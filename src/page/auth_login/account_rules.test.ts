@@ -7,7 +7,14 @@ import { Province } from '../../data/province.ts';
 import { User } from '../../data/user.ts';
 import { pointRequestsAt, startTestHttpServer, type TestHttpServer } from '../../test/api_server.ts';
 import {
-  ageOf, assignmentCheck, changePasswordCheck, phoneNumberOf, remindCheck, resetCodeOf, signUpCheck, verificationCodeOf,
+  ageOf,
+  assignmentCheck,
+  changePasswordCheck,
+  phoneNumberOf,
+  remindCheck,
+  resetCodeOf,
+  signUpCheck,
+  verificationCodeOf,
   type SignUpForm,
 } from './account_rules.ts';
 
@@ -40,8 +47,14 @@ describe('field readers', () => {
 
 const TEHRAN = new Province('تهران', [new City('تهران'), new City('کرج')]);
 const FILLED: SignUpForm = {
-  phone: '09351112233', name: ' Nima ', age: ' 12 ', password: 'secret', referenceCode: '  ',
-  province: TEHRAN, city: TEHRAN.cities[1], country: null,
+  phone: '09351112233',
+  name: ' Nima ',
+  age: ' 12 ',
+  password: 'secret',
+  referenceCode: '  ',
+  province: TEHRAN,
+  city: TEHRAN.cities[1],
+  country: null,
 };
 
 describe('form checks: the first failure alone', () => {
@@ -69,9 +82,17 @@ describe('form checks: the first failure alone', () => {
     if ('error' in first || 'error' in second || 'error' in none) throw new Error('checks failed');
     expect([first.number, first.countryCode, second.countryCode, none.countryCode]).toEqual([9351112233, 98, 90, null]);
     // The name with its blanks and the blank reference code go on as typed.
-    expect(first.pending).toEqual(new User({
-      name: ' Nima ', number: 9351112233, password: 'secret', referenceCode: '  ', age: 12, province: 'تهران', city: 'کرج',
-    }));
+    expect(first.pending).toEqual(
+      new User({
+        name: ' Nima ',
+        number: 9351112233,
+        password: 'secret',
+        referenceCode: '  ',
+        age: 12,
+        province: 'تهران',
+        city: 'کرج',
+      }),
+    );
   });
 
   it.each([
@@ -96,7 +117,12 @@ describe('form checks: the first failure alone', () => {
     expect(changePasswordCheck(previous, password, repeat)).toBe(error);
   });
 
-  it.each([['', 'enterPhoneNumber'], ['  ', 'enterPhoneNumber'], ['abc', 'phoneNumberInvalid'], ['۰۹۱۲', null]])('remind: "%s"', (phone, error) => {
+  it.each([
+    ['', 'enterPhoneNumber'],
+    ['  ', 'enterPhoneNumber'],
+    ['abc', 'phoneNumberInvalid'],
+    ['۰۹۱۲', null],
+  ])('remind: "%s"', (phone, error) => {
     const checked = remindCheck(phone);
     expect('error' in checked ? checked.error : null).toBe(error);
   });
@@ -118,7 +144,7 @@ describe('what the forms send, and the message fallbacks', () => {
     server.answer({ body: JSON.stringify({ message: 'ok' }) });
   });
 
-  it('the sign-up sends the number without its zero and Iran\'s code; a blank reference code stays out', async () => {
+  it("the sign-up sends the number without its zero and Iran's code; a blank reference code stays out", async () => {
     const checked = signUpCheck(FILLED, 'first');
     if ('error' in checked) throw new Error(checked.error);
     await account.registerNumber(holder, checked.number, checked.countryCode, checked.referenceCode);
@@ -128,7 +154,14 @@ describe('what the forms send, and the message fallbacks', () => {
   it('the verification sends the code as text with its zero, and the chosen province and city by name', async () => {
     const code = verificationCodeOf('۰۱۲۳۴۵')!;
     await account.register(holder, {
-      number: 9351112233, name: ' Nima ', activeCode: code, newPassword: 'secret', province: 'تهران', city: 'کرج', age: 12, referenceCode: '  ',
+      number: 9351112233,
+      name: ' Nima ',
+      activeCode: code,
+      newPassword: 'secret',
+      province: 'تهران',
+      city: 'کرج',
+      age: 12,
+      referenceCode: '  ',
     });
     expect(sent()).toEqual({ name: ' Nima ', number: 9351112233, active_code: '012345', new_password: 'secret', province: 'تهران', city: 'کرج', age: 12 });
   });

@@ -86,8 +86,13 @@ export function signUpCheck(form: SignUpForm, edition: Edition): { error: Langua
   const age = ageOf(form.age);
   if (age === null) return { error: 'ageInvalid' };
   const pending = new User({
-    name: form.name, number, password: form.password, referenceCode: form.referenceCode, age,
-    province: form.province?.name ?? null, city: form.city?.name ?? null,
+    name: form.name,
+    number,
+    password: form.password,
+    referenceCode: form.referenceCode,
+    age,
+    province: form.province?.name ?? null,
+    city: form.city?.name ?? null,
   });
   return { number, countryCode, referenceCode: form.referenceCode, pending };
 }

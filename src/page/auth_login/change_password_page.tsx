@@ -18,9 +18,12 @@ export default function ChangePasswordPage() {
   const visit = useVisit();
   const settings = useHolder(Settings);
   const [state] = useState(() => ({
-    previous: new TextEditingController(), previousFocus: new FocusNode(),
-    password: new TextEditingController(), passwordFocus: new FocusNode(),
-    repeat: new TextEditingController(), repeatFocus: new FocusNode(),
+    previous: new TextEditingController(),
+    previousFocus: new FocusNode(),
+    password: new TextEditingController(),
+    passwordFocus: new FocusNode(),
+    repeat: new TextEditingController(),
+    repeatFocus: new FocusNode(),
     busy: new BusyFlag(),
   }));
 
@@ -44,8 +47,16 @@ export default function ChangePasswordPage() {
 
   const field = (title: string, controller: TextEditingController, focus: FocusNode, next: () => void) => (
     <TextFieldSimple
-      title={title} controller={controller} focusNode={focus} maxLines={1} inputType="visiblePassword" obscureText
-      inputAction="next" textSize={16} hasLabel onFieldSubmitted={next}
+      title={title}
+      controller={controller}
+      focusNode={focus}
+      maxLines={1}
+      inputType="visiblePassword"
+      obscureText
+      inputAction="next"
+      textSize={16}
+      hasLabel
+      onFieldSubmitted={next}
     />
   );
   return (

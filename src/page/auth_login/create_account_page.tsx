@@ -28,10 +28,7 @@ export interface CreateAccountPageProps {
 
 /** A sheet of names; settles with the tapped entry, or undefined when closed without a choice. */
 function pick<T extends { name: string }>(entries: readonly T[]): Promise<T | undefined> {
-  return overlayShow<T>(
-    (close) => <ActionSheetSimple items={entries.map((e) => new ActionSheeSimpleData(e.name, () => close(e)))} />,
-    { placement: 'bottom' },
-  );
+  return overlayShow<T>((close) => <ActionSheetSimple items={entries.map((e) => new ActionSheeSimpleData(e.name, () => close(e)))} />, { placement: 'bottom' });
 }
 
 /** The first step of sign-up: the number gets its SMS code, the rest waits for the verification screen. */
@@ -41,13 +38,20 @@ export default function CreateAccountPage({ toLoginPop }: CreateAccountPageProps
   const settings = useHolder(Settings);
   const edition = editionOf(Request.appLang);
   const [state] = useState(() => ({
-    phone: new TextEditingController(), phoneFocus: new FocusNode(),
-    name: new TextEditingController(), nameFocus: new FocusNode(),
-    age: new TextEditingController(), ageFocus: new FocusNode(),
-    password: new TextEditingController(), passwordFocus: new FocusNode(),
-    referenceCode: new TextEditingController(), referenceFocus: new FocusNode(),
+    phone: new TextEditingController(),
+    phoneFocus: new FocusNode(),
+    name: new TextEditingController(),
+    nameFocus: new FocusNode(),
+    age: new TextEditingController(),
+    ageFocus: new FocusNode(),
+    password: new TextEditingController(),
+    passwordFocus: new FocusNode(),
+    referenceCode: new TextEditingController(),
+    referenceFocus: new FocusNode(),
     busy: new BusyFlag(),
-    province: new Choice<Province>(), city: new Choice<City>(), country: new Choice<Country>(),
+    province: new Choice<Province>(),
+    city: new Choice<City>(),
+    country: new Choice<Country>(),
   }));
 
   const chooseProvince = async () => {
@@ -80,10 +84,19 @@ export default function CreateAccountPage({ toLoginPop }: CreateAccountPageProps
     state.ageFocus.unfocus();
     state.passwordFocus.unfocus();
     state.referenceFocus.unfocus();
-    const checked = signUpCheck({
-      phone: state.phone.text, name: state.name.text, age: state.age.text, password: state.password.text,
-      referenceCode: state.referenceCode.text, province: state.province.value, city: state.city.value, country: state.country.value,
-    }, edition);
+    const checked = signUpCheck(
+      {
+        phone: state.phone.text,
+        name: state.name.text,
+        age: state.age.text,
+        password: state.password.text,
+        referenceCode: state.referenceCode.text,
+        province: state.province.value,
+        city: state.city.value,
+        country: state.country.value,
+      },
+      edition,
+    );
     if ('error' in checked) {
       snackBarShow(l[checked.error]);
       return;
@@ -111,18 +124,39 @@ export default function CreateAccountPage({ toLoginPop }: CreateAccountPageProps
       <SetState
         controller={controller}
         builder={() => (
-          <InkWrapper borderRadius={12} onTap={onTap} child={<div className={a.pickerBox} data-testid={testId}>{shown()}</div>} />
+          <InkWrapper
+            borderRadius={12}
+            onTap={onTap}
+            child={
+              <div className={a.pickerBox} data-testid={testId}>
+                {shown()}
+              </div>
+            }
+          />
         )}
       />
     </div>
   );
   const field = (
-    title: string, controller: TextEditingController, focus: FocusNode, next: () => void,
-    inputType: 'phone' | 'text' | 'number' | 'visiblePassword', obscure = false,
+    title: string,
+    controller: TextEditingController,
+    focus: FocusNode,
+    next: () => void,
+    inputType: 'phone' | 'text' | 'number' | 'visiblePassword',
+    obscure = false,
   ) => (
     <TextFieldSimple
-      title={title} controller={controller} focusNode={focus} maxLines={1} inputType={inputType} obscureText={obscure}
-      inputAction="next" textSize={16} hasLabel margin={{ top: 12 }} onFieldSubmitted={next}
+      title={title}
+      controller={controller}
+      focusNode={focus}
+      maxLines={1}
+      inputType={inputType}
+      obscureText={obscure}
+      inputAction="next"
+      textSize={16}
+      hasLabel
+      margin={{ top: 12 }}
+      onFieldSubmitted={next}
     />
   );
 
@@ -131,13 +165,32 @@ export default function CreateAccountPage({ toLoginPop }: CreateAccountPageProps
       <div className={s.card} style={{ marginTop: 'calc(45dvh - 80px)' }}>
         <AuthTabs active="signup" onLogin={onLogin} />
         {field(l.phoneNumber, state.phone, state.phoneFocus, () => state.nameFocus.requestFocus(), 'phone')}
-        {edition === 'second' && box('country-box', l.countryCode, state.country.region, () => state.country.value?.name ?? l.countryCode, () => void chooseCountry())}
+        {edition === 'second' &&
+          box(
+            'country-box',
+            l.countryCode,
+            state.country.region,
+            () => state.country.value?.name ?? l.countryCode,
+            () => void chooseCountry(),
+          )}
         {field(l.fullName, state.name, state.nameFocus, () => state.ageFocus.requestFocus(), 'text')}
         {field(l.age, state.age, state.ageFocus, () => state.passwordFocus.requestFocus(), 'number')}
         {edition === 'first' && (
           <>
-            {box('province-box', l.province, state.province.region, () => state.province.value?.name ?? l.province, () => void chooseProvince())}
-            {box('city-box', l.city, state.city.region, () => state.city.value?.name ?? l.city, () => void chooseCity())}
+            {box(
+              'province-box',
+              l.province,
+              state.province.region,
+              () => state.province.value?.name ?? l.province,
+              () => void chooseProvince(),
+            )}
+            {box(
+              'city-box',
+              l.city,
+              state.city.region,
+              () => state.city.value?.name ?? l.city,
+              () => void chooseCity(),
+            )}
           </>
         )}
         {field(l.password, state.password, state.passwordFocus, () => state.referenceFocus.requestFocus(), 'visiblePassword', true)}

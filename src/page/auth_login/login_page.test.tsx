@@ -29,7 +29,11 @@ function show() {
   const registry = new HolderRegistry().register(Settings, () => settings);
   const nav = new NavigatorState();
   setNavigator(nav);
-  const factory = ({ name }: { name: string }) => ({ name, transition: 'none' as const, build: () => (name === '/login_page' ? <LoginPage /> : <p>{name}</p>) });
+  const factory = ({ name }: { name: string }) => ({
+    name,
+    transition: 'none' as const,
+    build: () => (name === '/login_page' ? <LoginPage /> : <p>{name}</p>),
+  });
   render(
     <HoldersProvider registry={registry}>
       <Navigator navigator={nav} initialRoutes={['/login_page']} onGenerateRoute={factory} />

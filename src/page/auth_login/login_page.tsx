@@ -19,7 +19,6 @@ import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';
 import { scaledFont, color } from '../../theme/theme.ts';
 
-
 export interface LoginPageProps {
   backRoute?: string | null;
   noBack?: boolean;
@@ -118,7 +117,12 @@ export default function LoginPage({ backRoute = null, noBack = false }: LoginPag
             <SetState
               controller={state.busy.region}
               builder={() => (
-                <ButtonText text={state.busy.busy ? l.loading : l.login} onPressed={state.busy.busy ? undefined : () => void login()} height={48} borderRadius={8} />
+                <ButtonText
+                  text={state.busy.busy ? l.loading : l.login}
+                  onPressed={state.busy.busy ? undefined : () => void login()}
+                  height={48}
+                  borderRadius={8}
+                />
               )}
             />
           </div>

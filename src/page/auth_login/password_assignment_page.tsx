@@ -21,9 +21,12 @@ export default function PasswordAssignmentPage({ number }: PasswordAssignmentPag
   const visit = useVisit();
   const settings = useHolder(Settings);
   const [state] = useState(() => ({
-    code: new TextEditingController(), codeFocus: new FocusNode(),
-    password: new TextEditingController(), passwordFocus: new FocusNode(),
-    repeat: new TextEditingController(), repeatFocus: new FocusNode(),
+    code: new TextEditingController(),
+    codeFocus: new FocusNode(),
+    password: new TextEditingController(),
+    passwordFocus: new FocusNode(),
+    repeat: new TextEditingController(),
+    repeatFocus: new FocusNode(),
     busy: new BusyFlag(),
   }));
 
@@ -51,8 +54,16 @@ export default function PasswordAssignmentPage({ number }: PasswordAssignmentPag
 
   const field = (title: string, controller: TextEditingController, focus: FocusNode, next: () => void, secret: boolean) => (
     <TextFieldSimple
-      title={title} controller={controller} focusNode={focus} maxLines={1} inputType={secret ? 'visiblePassword' : 'number'}
-      obscureText={secret} inputAction="next" textSize={16} hasLabel onFieldSubmitted={next}
+      title={title}
+      controller={controller}
+      focusNode={focus}
+      maxLines={1}
+      inputType={secret ? 'visiblePassword' : 'number'}
+      obscureText={secret}
+      inputAction="next"
+      textSize={16}
+      hasLabel
+      onFieldSubmitted={next}
     />
   );
   return (
@@ -61,10 +72,16 @@ export default function PasswordAssignmentPage({ number }: PasswordAssignmentPag
         <p className={a.instruction}>{l.changePasswordText}</p>
         {field(l.activationCode, state.code, state.codeFocus, () => state.passwordFocus.requestFocus(), false)}
         {field(l.password, state.password, state.passwordFocus, () => state.repeatFocus.requestFocus(), true)}
-        {field(l.repeatPassword, state.repeat, state.repeatFocus, () => {
-          state.repeatFocus.unfocus();
-          void save();
-        }, true)}
+        {field(
+          l.repeatPassword,
+          state.repeat,
+          state.repeatFocus,
+          () => {
+            state.repeatFocus.unfocus();
+            void save();
+          },
+          true,
+        )}
         <BusyButton testId="assignment-submit" flag={state.busy} idle={l.save} onPressed={() => void save()} />
       </div>
     </AccountHeaderFrame>

@@ -16,7 +16,9 @@ export default function RemindPasswordPage() {
   const visit = useVisit();
   const settings = useHolder(Settings);
   const [state] = useState(() => ({
-    phone: new TextEditingController(), phoneFocus: new FocusNode(), busy: new BusyFlag(),
+    phone: new TextEditingController(),
+    phoneFocus: new FocusNode(),
+    busy: new BusyFlag(),
   }));
 
   const remind = async () => {
@@ -38,8 +40,15 @@ export default function RemindPasswordPage() {
       <div className={a.column}>
         <p className={a.instruction}>{l.remindPasswordText}</p>
         <TextFieldSimple
-          title={l.phoneNumber} controller={state.phone} focusNode={state.phoneFocus} maxLines={1} inputType="phone"
-          inputAction="next" textSize={16} hasLabel onFieldSubmitted={() => void remind()}
+          title={l.phoneNumber}
+          controller={state.phone}
+          focusNode={state.phoneFocus}
+          maxLines={1}
+          inputType="phone"
+          inputAction="next"
+          textSize={16}
+          hasLabel
+          onFieldSubmitted={() => void remind()}
         />
         <BusyButton testId="remind-submit" flag={state.busy} idle={l.remindMe} onPressed={() => void remind()} />
       </div>

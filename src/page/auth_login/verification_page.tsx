@@ -23,7 +23,8 @@ export default function VerificationPage({ user }: VerificationPageProps) {
   const settings = useHolder(Settings);
   const [code, setCode] = useState('');
   const [state] = useState(() => ({
-    registering: new BusyFlag(), resending: new BusyFlag(),
+    registering: new BusyFlag(),
+    resending: new BusyFlag(),
   }));
   const pending = isCompletePending(user) ? user : null;
 
@@ -43,9 +44,9 @@ export default function VerificationPage({ user }: VerificationPageProps) {
       snackBarShow(l.invalidCode);
       return;
     }
-    const answer = await state.registering.run(() => settings.register(
-      pending.number, pending.name, digits, pending.password, pending.province, pending.city, pending.age, pending.referenceCode,
-    ));
+    const answer = await state.registering.run(() =>
+      settings.register(pending.number, pending.name, digits, pending.password, pending.province, pending.city, pending.age, pending.referenceCode),
+    );
     if (answer === null) return;
     show(answer.ok, answer.message);
     if (answer.ok) void visit.pushAndRemoveAll('/');
@@ -70,8 +71,16 @@ export default function VerificationPage({ user }: VerificationPageProps) {
       <div className={a.column}>
         <p className={a.instruction}>{l.verificationText}</p>
         <input
-          className={a.code} value={code} onChange={(e) => setCode(e.target.value)} onKeyDown={keyDown} maxLength={6}
-          placeholder="______" inputMode="numeric" enterKeyHint="done" aria-label={l.activationCode} autoComplete="one-time-code"
+          className={a.code}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          onKeyDown={keyDown}
+          maxLength={6}
+          placeholder="______"
+          inputMode="numeric"
+          enterKeyHint="done"
+          aria-label={l.activationCode}
+          autoComplete="one-time-code"
         />
         <BusyButton testId="verification-submit" flag={state.registering} idle={l.register} onPressed={() => void register()} />
         <div data-testid="verification-resend" style={{ alignSelf: 'center' }}>

@@ -35,7 +35,12 @@ function madeMatchListController(): MatchListLike | null {
  * Stores and applies a language and reloads the data whose texts depend on it: the home data and,
  * once the competition list has been shown, its categories. Nothing is awaited.
  */
-export function applyLanguage(code: 'en' | 'fa', settings: Settings, main: MainStateController, matchList: MatchListLike | null = madeMatchListController()): void {
+export function applyLanguage(
+  code: 'en' | 'fa',
+  settings: Settings,
+  main: MainStateController,
+  matchList: MatchListLike | null = madeMatchListController(),
+): void {
   settings.setLocalLanguage(code);
   void main.getPanelSettingsWithFirstPage({ status: Status.loading });
   if (matchList?.isInit === true && typeof matchList.getCategoriesWithFirstPage === 'function') {
@@ -90,9 +95,7 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
 
   return (
     <div className={frame.page} data-testid="language">
-      <header className={frame.appBar}>
-        {visit.navigator.routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}
-      </header>
+      <header className={frame.appBar}>{visit.navigator.routes.length > 1 && <BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}</header>
       <div className={frame.scroll} style={{ padding: 16 }}>
         <p style={{ color: color('white'), fontSize: scaledFont(16), marginTop: 0 }}>{l.selectLanguageText}</p>
         <div data-testid="language-en" data-selected={language === 'en'}>

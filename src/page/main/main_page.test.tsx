@@ -128,7 +128,12 @@ describe('MainPage', () => {
       await held;
       return verdict;
     });
-    const routed = new NavigatorState(({ name, arguments: args }) => ({ name, arguments: args, transition: 'none', build: () => (name === '/' ? <MainPage /> : null) }));
+    const routed = new NavigatorState(({ name, arguments: args }) => ({
+      name,
+      arguments: args,
+      transition: 'none',
+      build: () => (name === '/' ? <MainPage /> : null),
+    }));
     setNavigator(routed);
     const registry = new HolderRegistry()
       .register(Settings, () => settings)

@@ -122,7 +122,13 @@ export default function MainPage({ refresh = false }: MainPageProps) {
       } else {
         content = frameOf(
           <PullToRefresh onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
-            <HomeContent controller={controller} indicatorController={indicatorController} searchController={searchController} searchFocusNode={searchFocusNode} onSearch={onSearch} />
+            <HomeContent
+              controller={controller}
+              indicatorController={indicatorController}
+              searchController={searchController}
+              searchFocusNode={searchFocusNode}
+              onSearch={onSearch}
+            />
           </PullToRefresh>,
           'home',
           true,
@@ -130,11 +136,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
       }
       break;
   }
-  return (
-    <MainWillPop scaffoldKey={scaffoldKey}>
-      {content}
-    </MainWillPop>
-  );
+  return <MainWillPop scaffoldKey={scaffoldKey}>{content}</MainWillPop>;
 }
 
 interface HomeContentProps {

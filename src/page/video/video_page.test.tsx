@@ -26,7 +26,10 @@ beforeAll(() => {
 });
 
 const PRODUCTS = Array.from({ length: 20 }, (_, i) => ({ id: 20 - i, name: `Course ${20 - i}` }));
-const CATEGORIES = [{ id: 1, name: 'Photography' }, { id: 2, name: 'Drawing' }];
+const CATEGORIES = [
+  { id: 1, name: 'Photography' },
+  { id: 2, name: 'Drawing' },
+];
 let answer: (url: URL) => ApiAnswer;
 let nav: InstanceType<typeof m.NavigatorState>;
 

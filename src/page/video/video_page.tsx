@@ -103,7 +103,12 @@ export default function VideoPage({ args = null }: VideoPageProps) {
   };
 
   let body;
-  if (controller.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
+  if (controller.status === Status.loading)
+    body = (
+      <div className={screen.fill}>
+        <Loading />
+      </div>
+    );
   else if (controller.status === Status.error || controller.status === Status.empty) {
     body = (
       <div className={screen.fill}>

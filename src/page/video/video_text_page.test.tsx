@@ -24,7 +24,23 @@ configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
 
-const m = { VideoTextPage: page.default, productReturnRoute: page.productReturnRoute, ...navModule, ...ui, ...lang, ...holders, ...settings, ...vp, ...videos, ...box, ...secure, ...net, ...args, ...user, ...pending };
+const m = {
+  VideoTextPage: page.default,
+  productReturnRoute: page.productReturnRoute,
+  ...navModule,
+  ...ui,
+  ...lang,
+  ...holders,
+  ...settings,
+  ...vp,
+  ...videos,
+  ...box,
+  ...secure,
+  ...net,
+  ...args,
+  ...user,
+  ...pending,
+};
 
 beforeAll(() => {
   // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.

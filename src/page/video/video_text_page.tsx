@@ -133,7 +133,12 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
   const similarWidth = Math.max(0, (width - 28) / 3.5);
 
   let body;
-  if (controller.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
+  if (controller.status === Status.loading)
+    body = (
+      <div className={screen.fill}>
+        <Loading />
+      </div>
+    );
   else if (controller.status !== Status.ready || product === null) {
     body = (
       <div className={screen.fill}>
@@ -159,9 +164,7 @@ export default function VideoTextPage({ args }: VideoTextPageProps) {
         <h2 className={s.productName}>{product.name}</h2>
         <div className={s.buttonRow}>
           <LinkButton text={l.comments} hasBorder onTap={() => void visit.push('/video_comment', controller.commentState)} />
-          {product.teaser && (
-            <LinkButton text={l.preview} hasBorder onTap={() => void openSingleVideoPlayer(product.teaser!, { onProgress: () => {} })} />
-          )}
+          {product.teaser && <LinkButton text={l.preview} hasBorder onTap={() => void openSingleVideoPlayer(product.teaser!, { onProgress: () => {} })} />}
         </div>
         {description.trim() !== '' && (
           <>

@@ -58,8 +58,7 @@ function show(r = record()) {
   );
 }
 
-const sentBodies = () =>
-  api.server.received.filter((x) => x.method === 'POST').map((x) => JSON.parse(x.body.toString('utf8')) as Record<string, unknown>);
+const sentBodies = () => api.server.received.filter((x) => x.method === 'POST').map((x) => JSON.parse(x.body.toString('utf8')) as Record<string, unknown>);
 
 /** Scrolls the list to its end, as far as the watcher can tell in a DOM without layout. */
 function scrollToEnd() {

@@ -22,7 +22,6 @@ import { StarRatingBar } from './parts/star_rating_bar.tsx';
 import { VideoCommentStateController } from './state/video_comment_state_controller.ts';
 import { color } from '../../theme/theme.ts';
 
-
 export interface VideoCommentPageProps {
   commentState: VideoCommentStateData | null;
 }
@@ -104,7 +103,12 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
   const retry = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
   let body: ReactNode;
-  if (state.status === Status.loading) body = <div className={screen.fill}><Loading /></div>;
+  if (state.status === Status.loading)
+    body = (
+      <div className={screen.fill}>
+        <Loading />
+      </div>
+    );
   else if (state.status !== Status.ready) {
     const noComments = message === l.noComments;
     body = (
@@ -136,11 +140,7 @@ export default function VideoCommentPage({ commentState }: VideoCommentPageProps
             />
           </div>
         ))}
-        {state.loadingMore ? (
-          <Loading />
-        ) : message !== null ? (
-          <ErrorDisplay message={message} retryText={l.tryAgain} onRetry={retry} />
-        ) : null}
+        {state.loadingMore ? <Loading /> : message !== null ? <ErrorDisplay message={message} retryText={l.tryAgain} onRetry={retry} /> : null}
       </PullToRefresh>
     );
   }

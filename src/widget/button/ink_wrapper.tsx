@@ -20,18 +20,7 @@ export interface InkWrapperProps {
 }
 
 /** The tap surface under every tappable part: the child with a press highlight laid over it. */
-export function InkWrapper({
-  highlightColor,
-  splashColor,
-  child,
-  onTap,
-  borderRadius,
-  customBorder,
-  className,
-  style,
-  label,
-  inline,
-}: InkWrapperProps) {
+export function InkWrapper({ highlightColor, splashColor, child, onTap, borderRadius, customBorder, className, style, label, inline }: InkWrapperProps) {
   const radius = customBorder === 'circle' ? '50%' : borderRadius;
   const ink = highlightColor ?? splashColor;
   const onKeyDown = (e: KeyboardEvent) => {

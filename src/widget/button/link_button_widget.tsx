@@ -13,11 +13,7 @@ export function LinkButtonWidget({ onTap, child }: LinkButtonWidgetProps) {
       inline
       borderRadius={8}
       onTap={onTap}
-      child={
-        <div style={{ height: 30, paddingInline: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-          {child}
-        </div>
-      }
+      child={<div style={{ height: 30, paddingInline: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>{child}</div>}
     />
   );
 }

@@ -118,7 +118,9 @@ describe('ticket cards', () => {
     [false, 'yesterday', 'High - Broken video', true],
     [true, 'High - yesterday', 'Broken video', false],
   ])('expanded %s: date line "%s", message "%s", clamped %s', (expanded, dateLine, messageText, clamped) => {
-    render(<CardTicket title="Subject" message="Broken video" hasAttachment date="yesterday" status="open" statusText="Open" priority="High" expanded={expanded} />);
+    render(
+      <CardTicket title="Subject" message="Broken video" hasAttachment date="yesterday" status="open" statusText="Open" priority="High" expanded={expanded} />,
+    );
     expect(screen.getByTestId('ticket-date').textContent).toBe(dateLine);
     const message = screen.getByTestId('ticket-message');
     expect(message.textContent.trim()).toBe(messageText);
@@ -166,8 +168,23 @@ describe('charge and factor cards', () => {
   });
 
   it('StoreFactorCard: four label rows without discount; no divider without products', () => {
-    render(<StoreFactorCard paymentStatus="Paid" paymentStatusColor="green" shipmentStatus="Sent" shipmentStatusColor="green" totalPrice="1,000 Toman " factorCode="F1" products={[]} />);
-    expect(screen.getAllByTestId('factor-row').map((r) => r.textContent)).toEqual(['Payment status:Paid', 'Sending status:Sent', 'Order code:F1', 'Total amount:1,000 Toman ']);
+    render(
+      <StoreFactorCard
+        paymentStatus="Paid"
+        paymentStatusColor="green"
+        shipmentStatus="Sent"
+        shipmentStatusColor="green"
+        totalPrice="1,000 Toman "
+        factorCode="F1"
+        products={[]}
+      />,
+    );
+    expect(screen.getAllByTestId('factor-row').map((r) => r.textContent)).toEqual([
+      'Payment status:Paid',
+      'Sending status:Sent',
+      'Order code:F1',
+      'Total amount:1,000 Toman ',
+    ]);
     expect(screen.queryByTestId('factor-divider')).toBeNull();
   });
 
@@ -189,10 +206,19 @@ describe('charge and factor cards', () => {
   });
 
   it('SubscriptionFactorCard: the plan name, then payment, code, total, length and only then discount', () => {
-    const { rerender } = render(<SubscriptionFactorCard planName="Gold" paymentStatus="Paid" paymentStatusColor="green" totalPrice="5" factorCode="S1" length="30 Day(s)" />);
+    const { rerender } = render(
+      <SubscriptionFactorCard planName="Gold" paymentStatus="Paid" paymentStatusColor="green" totalPrice="5" factorCode="S1" length="30 Day(s)" />,
+    );
     expect(screen.getByText('Gold')).toBeTruthy();
-    expect(screen.getAllByTestId('factor-row').map((r) => r.textContent)).toEqual(['Payment status:Paid', 'Order code:S1', 'Total amount:5', 'Length:30 Day(s)']);
-    rerender(<SubscriptionFactorCard planName="Gold" paymentStatus="Paid" paymentStatusColor="green" totalPrice="5" factorCode="S1" length="30 Day(s)" discount="2" />);
+    expect(screen.getAllByTestId('factor-row').map((r) => r.textContent)).toEqual([
+      'Payment status:Paid',
+      'Order code:S1',
+      'Total amount:5',
+      'Length:30 Day(s)',
+    ]);
+    rerender(
+      <SubscriptionFactorCard planName="Gold" paymentStatus="Paid" paymentStatusColor="green" totalPrice="5" factorCode="S1" length="30 Day(s)" discount="2" />,
+    );
     expect(screen.getAllByTestId('factor-row')).toHaveLength(5);
   });
 });

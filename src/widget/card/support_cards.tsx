@@ -127,7 +127,17 @@ export interface ChargeCardProps {
 }
 
 /** A bordered summary: the title at the start, the large value with its unit at the end. */
-export function ChargeCard({ title, value, unit, height, subtitle, valueSize = 28, valueFontFamily, padding, borderColor = themeColor('accent') }: ChargeCardProps) {
+export function ChargeCard({
+  title,
+  value,
+  unit,
+  height,
+  subtitle,
+  valueSize = 28,
+  valueFontFamily,
+  padding,
+  borderColor = themeColor('accent'),
+}: ChargeCardProps) {
   const family = valueFontFamily === undefined ? undefined : valueFontFamily === '' ? 'system-ui, sans-serif' : valueFontFamily;
   return (
     <div className={s.charge} style={{ height, borderColor, ...insetsStyle('padding', padding) }}>
@@ -168,7 +178,13 @@ export function ChargePlanCard({ title, price, duration, imageUrl, actionText, o
         onTap={onTap}
         child={
           <div className={s.planColumn} style={{ height }}>
-            <DefaultNetworkImage url={imageUrl} fit="cover" borderRadius={8} margin={{ left: 12, top: 12, right: 12, bottom: 4 }} style={{ flex: 1, minHeight: 0 }} />
+            <DefaultNetworkImage
+              url={imageUrl}
+              fit="cover"
+              borderRadius={8}
+              margin={{ left: 12, top: 12, right: 12, bottom: 4 }}
+              style={{ flex: 1, minHeight: 0 }}
+            />
             <div className={`${s.planTitle} ${c.oneLine}`}>{title}</div>
             <div className={s.planRow}>
               <span className={c.oneLine} style={{ flexShrink: 0, maxWidth: '50%' }}>
@@ -216,7 +232,17 @@ export interface StoreFactorCardProps {
 }
 
 /** One past store order: its label rows and, when it has any, one line per product. */
-export function StoreFactorCard({ paymentStatus, totalPrice, discount, factorCode, margin, paymentStatusColor, shipmentStatus, shipmentStatusColor, products }: StoreFactorCardProps) {
+export function StoreFactorCard({
+  paymentStatus,
+  totalPrice,
+  discount,
+  factorCode,
+  margin,
+  paymentStatusColor,
+  shipmentStatus,
+  shipmentStatusColor,
+  products,
+}: StoreFactorCardProps) {
   const l = useLanguage();
   return (
     <div className={s.factor} style={factorFrame(margin)}>
@@ -233,7 +259,7 @@ export function StoreFactorCard({ paymentStatus, totalPrice, discount, factorCod
           <div className={s.factorProducts}>
             {products.map((p, i) => (
               <div key={i} className={s.factorProduct} data-testid="factor-product">
-                <span style={{ overflowWrap: "anywhere" }}>{p.name ?? ""}:</span>
+                <span style={{ overflowWrap: 'anywhere' }}>{p.name ?? ''}:</span>
                 <span>{`${p.count} ${l.unit} `}</span>
               </div>
             ))}
@@ -258,7 +284,16 @@ export interface SubscriptionFactorCardProps {
 }
 
 /** One past plan purchase: the plan name and its label rows. */
-export function SubscriptionFactorCard({ paymentStatus, planName, totalPrice, discount, factorCode, length, margin, paymentStatusColor }: SubscriptionFactorCardProps) {
+export function SubscriptionFactorCard({
+  paymentStatus,
+  planName,
+  totalPrice,
+  discount,
+  factorCode,
+  length,
+  margin,
+  paymentStatusColor,
+}: SubscriptionFactorCardProps) {
   const l = useLanguage();
   return (
     <div className={s.factor} style={factorFrame(margin)}>

@@ -10,7 +10,17 @@ import { SelectOptionButton } from '../button/select_option_button.tsx';
 
 describe('TextFieldSimple', () => {
   it('with a label shows its title twice while empty: above and as the hint', () => {
-    render(<TextFieldSimple title="Phone Number" controller={new TextEditingController()} maxLines={1} inputType="phone" inputAction="next" textSize={16} hasLabel />);
+    render(
+      <TextFieldSimple
+        title="Phone Number"
+        controller={new TextEditingController()}
+        maxLines={1}
+        inputType="phone"
+        inputAction="next"
+        textSize={16}
+        hasLabel
+      />,
+    );
     expect(screen.getByText('Phone Number')).toBeTruthy();
     expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
   });
@@ -19,7 +29,18 @@ describe('TextFieldSimple', () => {
     const controller = new TextEditingController();
     const changed = vi.fn();
     const submitted = vi.fn();
-    render(<TextFieldSimple title="Name" controller={controller} maxLines={1} inputType="text" inputAction="next" textSize={16} onChanged={changed} onFieldSubmitted={submitted} />);
+    render(
+      <TextFieldSimple
+        title="Name"
+        controller={controller}
+        maxLines={1}
+        inputType="text"
+        inputAction="next"
+        textSize={16}
+        onChanged={changed}
+        onFieldSubmitted={submitted}
+      />,
+    );
     const field = screen.getByPlaceholderText('Name');
     fireEvent.change(field, { target: { value: 'Sara' } });
     expect(controller.text).toBe('Sara');
@@ -40,7 +61,9 @@ describe('TextFieldSimple', () => {
     [4, 'TEXTAREA'],
     [null, 'TEXTAREA'],
   ])('maxLines %s gives a %s', (maxLines, tag) => {
-    render(<TextFieldSimple title="Message" controller={new TextEditingController()} maxLines={maxLines} inputType="text" inputAction="newline" textSize={16} />);
+    render(
+      <TextFieldSimple title="Message" controller={new TextEditingController()} maxLines={maxLines} inputType="text" inputAction="newline" textSize={16} />,
+    );
     expect(screen.getByPlaceholderText('Message').tagName).toBe(tag);
   });
 
@@ -48,7 +71,15 @@ describe('TextFieldSimple', () => {
     const submitted = vi.fn();
     render(
       <>
-        <TextFieldSimple title="Message" controller={new TextEditingController()} maxLines={null} inputType="multiline" inputAction="newline" textSize={16} onFieldSubmitted={submitted} />
+        <TextFieldSimple
+          title="Message"
+          controller={new TextEditingController()}
+          maxLines={null}
+          inputType="multiline"
+          inputAction="newline"
+          textSize={16}
+          onFieldSubmitted={submitted}
+        />
         <TextFieldSimple title="Password" controller={new TextEditingController()} maxLines={1} inputType="text" inputAction="done" textSize={16} obscureText />
       </>,
     );
@@ -59,7 +90,17 @@ describe('TextFieldSimple', () => {
 
   it('a focus node moves the focus into its field', () => {
     const node = new FocusNode();
-    render(<TextFieldSimple title="Age" controller={new TextEditingController()} maxLines={1} inputType="number" inputAction="next" textSize={16} focusNode={node} />);
+    render(
+      <TextFieldSimple
+        title="Age"
+        controller={new TextEditingController()}
+        maxLines={1}
+        inputType="number"
+        inputAction="next"
+        textSize={16}
+        focusNode={node}
+      />,
+    );
     node.requestFocus();
     expect(node.hasFocus).toBe(true);
   });
@@ -70,7 +111,9 @@ describe('SearchTextField', () => {
     const controller = new TextEditingController();
     const submitted = vi.fn();
     const search = vi.fn();
-    const { container } = render(<SearchTextField text="Search" controller={controller} margin={0} focusNode={new FocusNode()} onFieldSubmitted={submitted} onSearch={search} />);
+    const { container } = render(
+      <SearchTextField text="Search" controller={controller} margin={0} focusNode={new FocusNode()} onFieldSubmitted={submitted} onSearch={search} />,
+    );
     const input = screen.getByPlaceholderText('Search');
     // A text keyboard with the search action key, so the browser adds no clear button of its own.
     expect([input.getAttribute('type'), input.getAttribute('enterkeyhint')]).toEqual(['text', 'search']);

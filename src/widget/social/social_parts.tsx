@@ -145,7 +145,15 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
   return (
     <div className={s.profileCard} ref={rootRef}>
       {card}
-      <button type="button" className={s.menuButton} style={{ top: imageHeight - 6 }} aria-label={l.menu} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button
+        type="button"
+        className={s.menuButton}
+        style={{ top: imageHeight - 6 }}
+        aria-label={l.menu}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
         <MoreVertIcon width={16} height={16} aria-hidden />
       </button>
       {open && (
@@ -224,7 +232,11 @@ export function CardComment({ comment, onLike, onDislike, onReply, onShowReplies
         </div>
         {showLink ? (
           <div style={{ alignSelf: 'flex-start' }}>
-            <InkWrapper borderRadius={8} onTap={onShowReplies} child={<span className={s.repliesLink}>{`${shortenNumber(comment.replies.length)} ${l.replies}`}</span>} />
+            <InkWrapper
+              borderRadius={8}
+              onTap={onShowReplies}
+              child={<span className={s.repliesLink}>{`${shortenNumber(comment.replies.length)} ${l.replies}`}</span>}
+            />
           </div>
         ) : (
           <div style={{ height: isReply ? 12 : 8 }} data-testid="comment-gap" />
@@ -314,7 +326,15 @@ export interface ButtonPlayerProps {
 }
 
 /** The round button over a social video. */
-export function ButtonPlayer({ icon: I, size = 64, backgroundColor = color('black-38'), iconColor = color('white'), iconSize = 24, onTap, label }: ButtonPlayerProps) {
+export function ButtonPlayer({
+  icon: I,
+  size = 64,
+  backgroundColor = color('black-38'),
+  iconColor = color('white'),
+  iconSize = 24,
+  onTap,
+  label,
+}: ButtonPlayerProps) {
   return (
     <InkWrapper
       inline

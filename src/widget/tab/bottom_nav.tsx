@@ -34,7 +34,17 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
       style={{ flex: 1, minWidth: 0, height: 60 }}
       borderRadius={8}
       child={
-        <div style={{ height: '100%', boxSizing: 'border-box', padding: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <img src={assetUrl(iconAsset)} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
           <span
             data-testid="nav-label"
@@ -108,7 +118,14 @@ export function BottomNav({ currentRoute }: BottomNavProps) {
           onPressed={openSection(STORE_TAB, '/store_main_page', new Args({ showProducts: true }))}
         />
       )}
-      <BottomNavButton iconAsset="assets/home.png" iconWidth={28} iconHeight={28} label={l.mainPage} labelColor={labelColor(HOME_TAB)} onPressed={openSection(HOME_TAB, '/')} />
+      <BottomNavButton
+        iconAsset="assets/home.png"
+        iconWidth={28}
+        iconHeight={28}
+        label={l.mainPage}
+        labelColor={labelColor(HOME_TAB)}
+        onPressed={openSection(HOME_TAB, '/')}
+      />
       <BottomNavButton
         iconAsset="assets/dehkade.png"
         iconWidth={25}

@@ -48,14 +48,11 @@ it.each([
 describe('texts that both tables hold alike', () => {
   const en = new LanguageEn();
   const fa = new LanguageFa();
-  it.each(['english', 'farsi', 'mainTitle', 'turnOffVpn', 'social', 'instagram', 'linkedin', 'facebook', 'twitter'] as const)(
-    '%s',
-    (member) => expect(fa[member]).toBe(en[member]),
+  it.each(['english', 'farsi', 'mainTitle', 'turnOffVpn', 'social', 'instagram', 'linkedin', 'facebook', 'twitter'] as const)('%s', (member) =>
+    expect(fa[member]).toBe(en[member]),
   );
   it('the VPN request carries both languages across two line breaks', () => {
-    expect(en.turnOffVpn).toBe(
-      'Please turn off your VPN and try again\n\nلطفا فیلترشکن خود را خاموش کنید و دوباره امتحان کنید',
-    );
+    expect(en.turnOffVpn).toBe('Please turn off your VPN and try again\n\nلطفا فیلترشکن خود را خاموش کنید و دوباره امتحان کنید');
   });
 });
 

@@ -1,16 +1,6 @@
 // One open box: the whole map in memory, mirrored by an append-only file of frames.
 import type { AppendFile, FilesAdapter } from '../../platform/files/index.ts';
-import {
-  BoxValueError,
-  FRAME_OVERHEAD,
-  FrameDecodeError,
-  FrameReader,
-  FrameWriter,
-  MAX_INT_KEY,
-  compareKeys,
-  type BoxKey,
-  type BoxValue,
-} from './codec.ts';
+import { BoxValueError, FRAME_OVERHEAD, FrameDecodeError, FrameReader, FrameWriter, MAX_INT_KEY, compareKeys, type BoxKey, type BoxValue } from './codec.ts';
 
 export interface Box {
   readonly name: string;
@@ -448,7 +438,7 @@ export class BoxImpl implements Box {
     // The live frames move to the front of the bytes just read, a run of adjacent frames at a
     // time: every run only moves towards the start, past bytes already copied.
     let total = 0;
-    for (let i = 0; i < count; ) {
+    for (let i = 0; i < count;) {
       if (live[i] === 0) {
         i++;
         continue;

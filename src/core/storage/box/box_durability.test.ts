@@ -30,12 +30,16 @@ afterEach(async () => {
 });
 
 const path = (name: string) => join(dir, name);
-const exists = (p: string) => access(p).then(() => true, () => false);
+const exists = (p: string) =>
+  access(p).then(
+    () => true,
+    () => false,
+  );
 
 /** The frames of a file, split by their length fields. */
 function splitFrames(file: Uint8Array): Uint8Array[] {
   const out: Uint8Array[] = [];
-  for (let at = 0; at < file.length; ) {
+  for (let at = 0; at < file.length;) {
     const length = new DataView(file.buffer, file.byteOffset + at).getUint32(0, true);
     out.push(file.subarray(at, at + length));
     at += length;
@@ -63,7 +67,10 @@ describe('compaction', () => {
     const lastOf = new Map<string, number>();
     before.forEach((f, i) => lastOf.set(hex(f.subarray(4, 4 + (f[4] === 0 ? 5 : 2 + f[5]))), i));
     const deleted = new Set(before.filter((f) => f.length === 4 + (f[4] === 0 ? 5 : 2 + f[5]) + 4).map((f) => hex(f.subarray(4, f.length - 4))));
-    const live = [...lastOf].filter(([k]) => !deleted.has(k)).map(([, i]) => i).sort((a, b) => a - b);
+    const live = [...lastOf]
+      .filter(([k]) => !deleted.has(k))
+      .map(([, i]) => i)
+      .sort((a, b) => a - b);
     await box.compact();
     const after = await readFile(path('c.box'));
     expect(hex(after)).toBe(hex(concat(...live.map((i) => before[i]))));
@@ -91,7 +98,15 @@ describe('compaction', () => {
   it.each([
     { name: 'cut inside its last frame', cut: (f: Uint8Array) => f.subarray(0, f.length - 3) },
     // Six frames of one size; the last one is live.
-    { name: 'with a live frame\'s length field zeroed', cut: (f: Uint8Array) => { const g = f.slice(); const at = (f.length / 6) * 5; g.fill(0, at, at + 4); return g; } },
+    {
+      name: "with a live frame's length field zeroed",
+      cut: (f: Uint8Array) => {
+        const g = f.slice();
+        const at = (f.length / 6) * 5;
+        g.fill(0, at, at + 4);
+        return g;
+      },
+    },
   ])('a compaction refuses a file $name and leaves it as it was', async ({ cut }) => {
     const box = await newStore().open('c');
     for (let i = 0; i < 6; i++) await box.put(i % 3, `v${i}`);
@@ -170,7 +185,13 @@ describe('compaction', () => {
     await expect(box.compact()).rejects.toBeInstanceOf(InjectedFault);
     await box.put('after', true);
     expect(await exists(path('c.boxc'))).toBe(false);
-    expect((await reopen('c')).toMap()).toEqual(new Map<BoxKey, BoxValue>([[0, 4], [1, 5], ['after', true]]));
+    expect((await reopen('c')).toMap()).toEqual(
+      new Map<BoxKey, BoxValue>([
+        [0, 4],
+        [1, 5],
+        ['after', true],
+      ]),
+    );
   });
 });
 
@@ -181,7 +202,14 @@ describe('group commit', () => {
     const open = files.openAppend.bind(files);
     files.openAppend = async (p) => {
       const h = await open(p);
-      return { ...h, readAll: () => h.readAll(), append: (d) => (counts.append++, h.append(d)), flush: () => (counts.flush++, h.flush()), truncate: (s) => h.truncate(s), close: () => h.close() };
+      return {
+        ...h,
+        readAll: () => h.readAll(),
+        append: (d) => (counts.append++, h.append(d)),
+        flush: () => (counts.flush++, h.flush()),
+        truncate: (s) => h.truncate(s),
+        close: () => h.close(),
+      };
     };
     const box = await newStore(files).open('g');
     await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i, i)));
@@ -199,15 +227,15 @@ describe('batch buffers', () => {
     for (let round = 0; round < 3; round++) {
       // A large batch and a small one in flight together, then the other way round.
       const [big, small] = round % 2 === 0 ? [a, b] : [b, a];
-      await Promise.all([
-        ...Array.from({ length: 200 }, (_, i) => big.put(i, `${big.name} ${round} ${i}`)),
-        small.put('only', `${small.name} ${round}`),
-      ]);
+      await Promise.all([...Array.from({ length: 200 }, (_, i) => big.put(i, `${big.name} ${round} ${i}`)), small.put('only', `${small.name} ${round}`)]);
     }
     await store.closeAll();
     const again = newStore();
     const [a2, b2] = await Promise.all([again.open('a'), again.open('b')]);
-    for (const [box, name] of [[a2, 'a'], [b2, 'b']] as const) {
+    for (const [box, name] of [
+      [a2, 'a'],
+      [b2, 'b'],
+    ] as const) {
       expect(box.get('only')).toBe(`${name} ${name === 'a' ? 1 : 2}`);
       expect(box.get(199)).toBe(`${name} ${name === 'a' ? 2 : 1} 199`);
       expect(box.size).toBe(201);
@@ -228,7 +256,12 @@ describe('a failed write', () => {
     for (const call of failing) await expect(call).rejects.toBeInstanceOf(InjectedFault);
     expect(box.toMap()).toEqual(new Map([['a', 1]]));
     await box.put('c', 1);
-    expect((await reopen('f')).toMap()).toEqual(new Map([['a', 1], ['c', 1]]));
+    expect((await reopen('f')).toMap()).toEqual(
+      new Map([
+        ['a', 1],
+        ['c', 1],
+      ]),
+    );
   });
 
   it.each<{ name: string; calls: (box: Box) => Promise<unknown>[] }>([
@@ -242,7 +275,10 @@ describe('a failed write', () => {
     await Promise.all([box.put('a', 1), box.put(7, 'seven')]);
     files.fault = { mode: 'flush' };
     for (const call of calls(box)) await expect(call).rejects.toBeInstanceOf(InjectedFault);
-    const before = new Map<BoxKey, BoxValue>([[7, 'seven'], ['a', 1]]);
+    const before = new Map<BoxKey, BoxValue>([
+      [7, 'seven'],
+      ['a', 1],
+    ]);
     expect(box.toMap()).toEqual(before);
     expect(box.keys()).toEqual([7, 'a']);
     expect(await box.add('next')).toBe(8);
@@ -286,8 +322,30 @@ describe('a failed write', () => {
       files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
       const calls: Promise<unknown>[] = [box.put('a', 2), box.delete(7), box.put('b', 1)];
       if (withAdd) calls.push(box.add('x'));
-      expect(box.toMap()).toEqual(new Map<BoxKey, BoxValue>(withAdd ? [['a', 2], ['b', 1], [8, 'x']] : [['a', 2], ['b', 1]]));
-      const outcomes = calls.flatMap((call, i) => (awaited.includes(i) ? [call.then(() => 'resolved', (e: unknown) => e)] : []));
+      expect(box.toMap()).toEqual(
+        new Map<BoxKey, BoxValue>(
+          withAdd
+            ? [
+                ['a', 2],
+                ['b', 1],
+                [8, 'x'],
+              ]
+            : [
+                ['a', 2],
+                ['b', 1],
+              ],
+        ),
+      );
+      const outcomes = calls.flatMap((call, i) =>
+        awaited.includes(i)
+          ? [
+              call.then(
+                () => 'resolved',
+                (e: unknown) => e,
+              ),
+            ]
+          : [],
+      );
       await new Promise((r) => setTimeout(r, 10)); // the batch is in flight, held at the gate
       // The next batch: once it is written the failure has been dealt out.
       const later = box.put('later', true);
@@ -297,11 +355,22 @@ describe('a failed write', () => {
     });
     expect(seen).toHaveLength(unhandled);
     for (const reason of seen) expect(reason).toBeInstanceOf(InjectedFault);
-    const after = new Map<BoxKey, BoxValue>([[7, 'seven'], ['a', 1], ['later', true]]);
+    const after = new Map<BoxKey, BoxValue>([
+      [7, 'seven'],
+      ['a', 1],
+      ['later', true],
+    ]);
     expect(box.toMap()).toEqual(after);
     // A key once given out, even by a failed add, is not given again.
     expect(await box.add('next')).toBe(withAdd ? 9 : 8);
-    expect((await reopen('f')).toMap()).toEqual(new Map<BoxKey, BoxValue>([[7, 'seven'], [withAdd ? 9 : 8, 'next'], ['a', 1], ['later', true]]));
+    expect((await reopen('f')).toMap()).toEqual(
+      new Map<BoxKey, BoxValue>([
+        [7, 'seven'],
+        [withAdd ? 9 : 8, 'next'],
+        ['a', 1],
+        ['later', true],
+      ]),
+    );
   });
 
   it('of puts on the highest number key and above it, after a reopening, restores what the file held', async () => {
@@ -315,7 +384,13 @@ describe('a failed write', () => {
     files.fault = { mode: 'flush' };
     const failing = [again.put(2, 'lost'), again.put(3, 'lost'), again.add('lost')];
     for (const call of failing) await expect(call).rejects.toBeInstanceOf(InjectedFault);
-    expect(again.toMap()).toEqual(new Map<BoxKey, BoxValue>([[0, 'zero'], [1, 'one'], [2, 'two']]));
+    expect(again.toMap()).toEqual(
+      new Map<BoxKey, BoxValue>([
+        [0, 'zero'],
+        [1, 'one'],
+        [2, 'two'],
+      ]),
+    );
     await again.compact();
     expect(splitFrames(await readFile(path('f.box')))).toHaveLength(3);
   });
@@ -354,7 +429,7 @@ describe('a failed write', () => {
     expect((await reopen('f')).get('k')).toBe('kept');
   });
 
-  it('a later delete of the failed call\'s key stays deleted', async () => {
+  it("a later delete of the failed call's key stays deleted", async () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
     await box.put('k', 'before');
@@ -408,7 +483,7 @@ describe('the lock', () => {
     expect((await other.open('l')).get(1)).toBe(1);
   });
 
-  it('a refused opening leaves the holder\'s compaction file alone', async () => {
+  it("a refused opening leaves the holder's compaction file alone", async () => {
     await newStore().open('l');
     await writeFile(path('l.boxc'), new Uint8Array([1, 2, 3]));
     await expect(newStore().open('l')).rejects.toBeInstanceOf(BoxLockedError);
@@ -452,8 +527,9 @@ type Call = { op: 'put'; key: BoxKey; value: BoxValue } | { op: 'add'; value: Bo
 function workload(seed: number, length: number): Call[] {
   const random = prng(seed);
   const keys: BoxKey[] = [0, 1, 2, 7, 'a', 'b', 'user'];
-  const pick = <T,>(xs: T[]) => xs[Math.floor(random() * xs.length)];
-  const value = (): BoxValue => pick<() => BoxValue>([() => Math.floor(random() * 1000), () => 'x'.repeat(Math.floor(random() * 40)), () => new Map([['n', random()]]), () => null])();
+  const pick = <T>(xs: T[]) => xs[Math.floor(random() * xs.length)];
+  const value = (): BoxValue =>
+    pick<() => BoxValue>([() => Math.floor(random() * 1000), () => 'x'.repeat(Math.floor(random() * 40)), () => new Map([['n', random()]]), () => null])();
   return Array.from({ length }, (): Call => {
     const r = random();
     if (r < 0.45) return { op: 'put', key: pick(keys), value: value() };
@@ -500,7 +576,7 @@ function issue(box: Box, c: Call): Promise<unknown> {
 async function run(box: Box, calls: Call[], seed: number): Promise<number> {
   const random = prng(seed ^ 0x5eed);
   let acked = 0;
-  for (let i = 0; i < calls.length; ) {
+  for (let i = 0; i < calls.length;) {
     const n = 1 + Math.floor(random() * 4);
     const batch = calls.slice(i, i + n).map((c) => issue(box, c));
     const results = await Promise.allSettled(batch);
@@ -517,7 +593,10 @@ async function run(box: Box, calls: Call[], seed: number): Promise<number> {
 }
 
 const asSorted = (m: Map<BoxKey, BoxValue>) =>
-  JSON.stringify([...m].sort(([a], [b]) => compareKeys(a, b)), (_, v) => (v instanceof Map ? [...v] : v));
+  JSON.stringify(
+    [...m].sort(([a], [b]) => compareKeys(a, b)),
+    (_, v) => (v instanceof Map ? [...v] : v),
+  );
 
 describe('crash harness', () => {
   it.each([1, 2, 3])('after every crash point (seed %i) the box holds every acknowledged call and otherwise a prefix', async (seed) => {

@@ -140,8 +140,22 @@ describe('value types: written, then read back from the file', () => {
     { name: 'a Set', value: new Set([1]) },
     { name: 'an invalid date', value: new Date(NaN) },
     { name: 'a lone surrogate', value: 'a\ud800' },
-    { name: 'a map nested in itself', value: (() => { const m = new Map<BoxValue, BoxValue>(); m.set('me', m); return m; })() },
-    { name: 'a list holding a map that holds the list', value: (() => { const l: BoxValue[] = []; l.push(new Map([[1, l]])); return l; })() },
+    {
+      name: 'a map nested in itself',
+      value: (() => {
+        const m = new Map<BoxValue, BoxValue>();
+        m.set('me', m);
+        return m;
+      })(),
+    },
+    {
+      name: 'a list holding a map that holds the list',
+      value: (() => {
+        const l: BoxValue[] = [];
+        l.push(new Map([[1, l]]));
+        return l;
+      })(),
+    },
     { name: 'a declared int list holding a fraction', value: intList([1, 1.5]) },
     { name: 'a declared text list holding a number', value: stringList([1 as unknown as string]) },
   ])('refuses $name and changes nothing', async ({ value }) => {

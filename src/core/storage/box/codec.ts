@@ -305,9 +305,7 @@ export class FrameWriter {
       this.typedF64(ValueType.date, ms);
       return this.u8(0);
     }
-    throw new BoxValueError(
-      `a value of kind ${Object.prototype.toString.call(value)} cannot be stored (maps are stored as Map)`,
-    );
+    throw new BoxValueError(`a value of kind ${Object.prototype.toString.call(value)} cannot be stored (maps are stored as Map)`);
   }
 
   /** A text value: its type byte, byte count and UTF-8. */

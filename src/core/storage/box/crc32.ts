@@ -20,12 +20,7 @@ for (let k = 1; k < 8; k++) {
  * CRC-32 of `data[start, end)`. `view` is a DataView whose offsets are those of `data`; a caller
  * that has one passes it, since two 32-bit reads per 8 bytes beat eight byte reads.
  */
-export function crc32(
-  data: Uint8Array,
-  start = 0,
-  end = data.length,
-  view = new DataView(data.buffer, data.byteOffset, data.byteLength),
-): number {
+export function crc32(data: Uint8Array, start = 0, end = data.length, view = new DataView(data.buffer, data.byteOffset, data.byteLength)): number {
   let crc = -1;
   let i = start;
   const stop8 = end - ((end - start) & 7);

@@ -3,18 +3,7 @@ import { BoxStore } from './box_store.ts';
 
 export { BoxStore, BoxLockedError, BoxNameError, BOX_EXTENSION } from './box_store.ts';
 export { BoxClosedError, type Box } from './box.ts';
-export {
-  BoxValueError,
-  boolList,
-  compareKeys,
-  doubleList,
-  intList,
-  listKind,
-  stringList,
-  type BoxKey,
-  type BoxValue,
-  type ListKind,
-} from './codec.ts';
+export { BoxValueError, boolList, compareKeys, doubleList, intList, listKind, stringList, type BoxKey, type BoxValue, type ListKind } from './codec.ts';
 
 let platformStore: BoxStore | undefined;
 

@@ -8,9 +8,7 @@ import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index.t
 import { Settings } from '../../../core/storage/settings.ts';
 import { User } from '../../../data/user.ts';
 import { parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../../test/api_server.ts';
-import {
-  accountFormError, accountFormInput, childFormError, childFormInput, socialFormInput, type AccountForm, type SocialForm,
-} from './profile_forms.ts';
+import { accountFormError, accountFormInput, childFormError, childFormInput, socialFormInput, type AccountForm, type SocialForm } from './profile_forms.ts';
 
 let server: TestHttpServer;
 let dir: string;
@@ -55,7 +53,13 @@ function bodyOf(req: ReceivedRequest): unknown {
 }
 
 const account = (over: Partial<AccountForm>): AccountForm => ({
-  name: 'Sara', postalCode: '', address: '', province: null, city: null, hasPicker: true, ...over,
+  name: 'Sara',
+  postalCode: '',
+  address: '',
+  province: null,
+  city: null,
+  hasPicker: true,
+  ...over,
 });
 
 describe('account form', () => {
@@ -73,8 +77,11 @@ describe('account form', () => {
   });
 
   it.each([
-    ['both place halves go with Latin digits, trimmed', account({ name: ' Sara ', postalCode: ' ۱۲٣4 ', address: ' a ', province: 'P', city: 'C' }),
-      { name: ' Sara ', postal_code: '1234', address: ' a ', province: 'P', city: 'C' }],
+    [
+      'both place halves go with Latin digits, trimmed',
+      account({ name: ' Sara ', postalCode: ' ۱۲٣4 ', address: ' a ', province: 'P', city: 'C' }),
+      { name: ' Sara ', postal_code: '1234', address: ' a ', province: 'P', city: 'C' },
+    ],
     ['a half place without a picker sends neither', account({ province: 'P', hasPicker: false }), { name: 'Sara', postal_code: '', address: '' }],
   ])('sends %s', async (_name, form, body) => {
     const settings = await settingsWith({ name: 'Sara' });
@@ -87,7 +94,11 @@ describe('account form', () => {
 const social = (over: Partial<SocialForm>): SocialForm => ({
   name: 'Sara',
   texts: { username: 'sara', bio: '', website: '', instagram: '', facebook: '', twitter: '', linkedin: '' },
-  province: null, city: null, image: null, deleteImage: false, ...over,
+  province: null,
+  city: null,
+  image: null,
+  deleteImage: false,
+  ...over,
 });
 
 describe('social form body', () => {
@@ -148,10 +159,30 @@ describe('child form', () => {
 
 describe('message fallbacks', () => {
   it.each([
-    ['a refused save without a message', (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]), json(422, {}), [false, 'Something went wrong']],
-    ['a refused save with one', (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]), json(422, { message: 'Taken' }), [false, 'Taken']],
-    ['a saved profile without a message', (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]), json(200, { user: { id: 1 } }), [true, 'Done']],
-    ['a refused child account without a message', (s: Settings) => s.addUser({ number: 1, age: 1 }).then((r) => [r.canUse, r.message]), json(500, {}), [false, 'Something went wrong']],
+    [
+      'a refused save without a message',
+      (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]),
+      json(422, {}),
+      [false, 'Something went wrong'],
+    ],
+    [
+      'a refused save with one',
+      (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]),
+      json(422, { message: 'Taken' }),
+      [false, 'Taken'],
+    ],
+    [
+      'a saved profile without a message',
+      (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]),
+      json(200, { user: { id: 1 } }),
+      [true, 'Done'],
+    ],
+    [
+      'a refused child account without a message',
+      (s: Settings) => s.addUser({ number: 1, age: 1 }).then((r) => [r.canUse, r.message]),
+      json(500, {}),
+      [false, 'Something went wrong'],
+    ],
     ['a refused deletion', (s: Settings) => s.deleteAccount().then((r) => [r.canUse, r.message]), json(403, { message: 'Not now' }), [false, 'Not now']],
     ['no answer at all', (s: Settings) => s.editProfile({ name: 'x' }).then((r) => [r.ok, r.message]), { body: 'not json{' }, [false, 'Something went wrong']],
   ])('%s', async (_name, run, answer, expected) => {

@@ -17,11 +17,8 @@ import { HelpPage } from '../../../component/help_page/help_page.tsx';
 import s from './menu_page.module.css';
 import { color } from '../../../theme/theme.ts';
 
-
 /** One row of the drawer, or a divider. */
-export type MenuRow =
-  | { kind: 'divider' }
-  | { kind: 'option'; key: string; text: string; iconAsset: string; iconSize: number; onTap: () => void };
+export type MenuRow = { kind: 'divider' } | { kind: 'option'; key: string; text: string; iconAsset: string; iconSize: number; onTap: () => void };
 
 export interface MenuContext {
   loggedIn: boolean;
@@ -56,7 +53,12 @@ export function menuRows(l: ReturnType<typeof useLanguage>, ctx: MenuContext): M
     void nav().pushPage(<HelpPage help={helpOf(ctx.helps, page)} />);
   };
   const option = (key: string, text: string, iconAsset: string, iconSize: number, onTap: () => void): MenuRow => ({
-    kind: 'option', key, text, iconAsset, iconSize, onTap,
+    kind: 'option',
+    key,
+    text,
+    iconAsset,
+    iconSize,
+    onTap,
   });
   const divider: MenuRow = { kind: 'divider' };
   const { loggedIn, firstEdition } = ctx;

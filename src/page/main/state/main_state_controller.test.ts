@@ -142,15 +142,87 @@ describe('MainStateController home request', () => {
   });
 
   it.each([
-    { name: 'a refusal with "vpn" true', answer: { status: 403, body: { message: 'VPN', vpn: true } }, status: 'loading', message: '', vpn: true, verdict: 'vpn', notifies: 0 },
-    { name: '"vpn" false', answer: { status: 403, body: { message: 'Refused', vpn: false } }, status: 'error', message: 'Refused', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: '"vpn" as a text', answer: { status: 403, body: { message: 'Refused', vpn: 'true' } }, status: 'error', message: 'Refused', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: '"vpn" without "message"', answer: { status: 403, body: { vpn: true } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: 'a validation map as "message"', answer: { status: 422, body: { message: { appv: ['old'] } } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: 'a number as "message"', answer: { status: 500, body: { message: 7 } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: 'a failure that is not JSON', answer: { status: 500, body: '<html>' }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: 'a success that is a list', answer: { body: [1, 2] }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
-    { name: 'a slide of the wrong shape', answer: { body: { user: SARA, sliders: [{ page: 7 }] } }, status: 'error', message: 'Something went wrong', vpn: false, verdict: 'nothing', notifies: 2 },
+    {
+      name: 'a refusal with "vpn" true',
+      answer: { status: 403, body: { message: 'VPN', vpn: true } },
+      status: 'loading',
+      message: '',
+      vpn: true,
+      verdict: 'vpn',
+      notifies: 0,
+    },
+    {
+      name: '"vpn" false',
+      answer: { status: 403, body: { message: 'Refused', vpn: false } },
+      status: 'error',
+      message: 'Refused',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: '"vpn" as a text',
+      answer: { status: 403, body: { message: 'Refused', vpn: 'true' } },
+      status: 'error',
+      message: 'Refused',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: '"vpn" without "message"',
+      answer: { status: 403, body: { vpn: true } },
+      status: 'error',
+      message: 'Something went wrong',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: 'a validation map as "message"',
+      answer: { status: 422, body: { message: { appv: ['old'] } } },
+      status: 'error',
+      message: 'Something went wrong',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: 'a number as "message"',
+      answer: { status: 500, body: { message: 7 } },
+      status: 'error',
+      message: 'Something went wrong',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: 'a failure that is not JSON',
+      answer: { status: 500, body: '<html>' },
+      status: 'error',
+      message: 'Something went wrong',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: 'a success that is a list',
+      answer: { body: [1, 2] },
+      status: 'error',
+      message: 'Something went wrong',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
+    {
+      name: 'a slide of the wrong shape',
+      answer: { body: { user: SARA, sliders: [{ page: 7 }] } },
+      status: 'error',
+      message: 'Something went wrong',
+      vpn: false,
+      verdict: 'nothing',
+      notifies: 2,
+    },
   ] as const)('$name', async ({ answer, status, message, vpn, verdict, notifies }) => {
     m.setCurrentLanguage('en');
     answers['api/main-page'] = answer;
@@ -220,9 +292,27 @@ describe('MainStateController home request', () => {
 describe('MainStateController catalogue request', () => {
   it.each([
     { name: 'an answer without lists gives two empty lists', answer: { body: { status: true } }, status: 'ready', message: null, cats: 0 },
-    { name: 'products given as a map are no list', answer: { body: { categories: CATALOGUE_OK.categories, products: { a: 1 } } }, status: 'ready', message: null, cats: 1 },
-    { name: 'a failure shows the server message', answer: { status: 422, body: { message: 'Down for maintenance' } }, status: 'error', message: 'Down for maintenance', cats: 0 },
-    { name: 'a failure whose message is a validation map', answer: { status: 422, body: { message: { is_storefront: ['x'] } } }, status: 'error', message: 'Something went wrong', cats: 0 },
+    {
+      name: 'products given as a map are no list',
+      answer: { body: { categories: CATALOGUE_OK.categories, products: { a: 1 } } },
+      status: 'ready',
+      message: null,
+      cats: 1,
+    },
+    {
+      name: 'a failure shows the server message',
+      answer: { status: 422, body: { message: 'Down for maintenance' } },
+      status: 'error',
+      message: 'Down for maintenance',
+      cats: 0,
+    },
+    {
+      name: 'a failure whose message is a validation map',
+      answer: { status: 422, body: { message: { is_storefront: ['x'] } } },
+      status: 'error',
+      message: 'Something went wrong',
+      cats: 0,
+    },
     { name: 'a failure without a message', answer: { status: 500, body: {} }, status: 'error', message: 'Something went wrong', cats: 0 },
     { name: 'a success that is no map', answer: { body: 'null' }, status: 'error', message: 'Something went wrong', cats: 0 },
   ] as const)('$name', async ({ answer, status, message, cats }) => {
@@ -271,10 +361,12 @@ describe('slides', () => {
 
   it('the widgets of one page follow the list order; a tap opens the named route', async () => {
     const pushed: { name: string; arguments: unknown }[] = [];
-    m.setNavigator(new m.NavigatorState((s) => {
-      pushed.push({ name: s.name, arguments: s.arguments });
-      return { name: s.name, transition: 'none', build: () => null };
-    }));
+    m.setNavigator(
+      new m.NavigatorState((s) => {
+        pushed.push({ name: s.name, arguments: s.arguments });
+        return { name: s.name, transition: 'none', build: () => null };
+      }),
+    );
     const c = new m.MainStateController();
     c.sliders = [slide('video_details', 1), new m.SlideImage('x', 'blog', null, 1), slide('video_details', 2)];
     const widgets = c.getSlideWidgetsOfPage('video', null);

@@ -25,9 +25,7 @@ export const NETWORK_MESSAGE = 'network';
 const HOME_EDITION_CODE = '1';
 
 /** What a tap on a slide does; `null` when the slide leads nowhere. */
-export type SlideTarget =
-  | { kind: 'video'; url: string }
-  | { kind: 'route'; name: string; argument: unknown };
+export type SlideTarget = { kind: 'video'; url: string } | { kind: 'route'; name: string; argument: unknown };
 
 /** Where a slide leads, by its path and target id. */
 export function slideTarget(slide: SlideImage): SlideTarget | null {

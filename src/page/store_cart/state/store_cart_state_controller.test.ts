@@ -12,7 +12,11 @@ import { StoreCartStateController } from './store_cart_state_controller';
 let dir: string;
 let store: BoxStore;
 
-const entry = (id: number, count: number) => new Map<BoxValue, BoxValue>([['id', id], ['count', count]]);
+const entry = (id: number, count: number) =>
+  new Map<BoxValue, BoxValue>([
+    ['id', id],
+    ['count', count],
+  ]);
 
 /** Writes the box "cart" as another run of the app left it, then closes it. */
 async function seed(entries: [number, number][]): Promise<void> {
@@ -60,7 +64,16 @@ describe('StoreCartStateController', () => {
 
   it.each([
     { name: 'an empty box', entries: [] as [number, number][], ids: [] as number[], total: 0 },
-    { name: 'three products, put out of order', entries: [[30, 1], [4, 2], [17, 5]] as [number, number][], ids: [4, 17, 30], total: 8 },
+    {
+      name: 'three products, put out of order',
+      entries: [
+        [30, 1],
+        [4, 2],
+        [17, 5],
+      ] as [number, number][],
+      ids: [4, 17, 30],
+      total: 8,
+    },
   ])('init reads $name: ids in box order and the summed count', async ({ entries, ids, total }) => {
     await seed(entries);
     const cart = new StoreCartStateController();
@@ -94,7 +107,10 @@ describe('StoreCartStateController', () => {
     { notify: false, calls: 0 },
     { notify: true, calls: 1 },
   ])('clearCart (notify $notify) empties the box on disk and the cart', async ({ notify, calls }) => {
-    await seed([[2, 1], [9, 4]]);
+    await seed([
+      [2, 1],
+      [9, 4],
+    ]);
     const cart = new StoreCartStateController();
     await cart.init(new Settings());
     expect(cart.totalCount).toBe(5);

@@ -28,7 +28,11 @@ export function PictureCarousel({ urls, height, direction, badge }: PictureCarou
           ))}
         </div>
       </div>
-      {badge && <div className={s.rateBadge} dir="ltr">{badge}</div>}
+      {badge && (
+        <div className={s.rateBadge} dir="ltr">
+          {badge}
+        </div>
+      )}
     </div>
   );
 }

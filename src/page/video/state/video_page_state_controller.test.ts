@@ -129,7 +129,12 @@ describe('VideoPageStateController pages', () => {
     const c = started();
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
     await c.listViewController.onReachEnd();
-    expect([m.Status[c.status], c.httpList.message, c.loadingMore, c.listViewController.canDoReachEnd]).toEqual(['ready', 'Something went wrong', false, false]);
+    expect([m.Status[c.status], c.httpList.message, c.loadingMore, c.listViewController.canDoReachEnd]).toEqual([
+      'ready',
+      'Something went wrong',
+      false,
+      false,
+    ]);
     expect(c.products).toHaveLength(15);
   });
 

@@ -83,7 +83,10 @@ async function storedIds(): Promise<(number | null)[]> {
 
 describe('route arguments', () => {
   it.each([
-    [{ id: '5', category_id: '3' }, { id: 5, categoryId: 3 }],
+    [
+      { id: '5', category_id: '3' },
+      { id: 5, categoryId: 3 },
+    ],
     [{ id: '5' }, { id: 5 }],
     [{ id: '5', category_id: 'null' }, { id: 5 }],
     [5, { id: 5 }],
@@ -123,7 +126,12 @@ describe('online load', () => {
     expect(await storedIds()).toEqual([5]);
   });
 
-  it.each([[true, true], ['true', false], [1, false], [null, false]])('"has_charge" %j counts as a charge: %s', async (value, charge) => {
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [null, false],
+  ])('"has_charge" %j counts as a charge: %s', async (value, charge) => {
     answer = { body: productAnswer({ has_charge: value }) };
     const { c } = await visit();
     await c.get(5);

@@ -66,7 +66,13 @@ export class VideoTextStateController extends ChangeNotifier {
     return videoTextArgs(argument);
   }
 
-  async init(settings: Settings, videos: Videos, videoProducts: VideoProducts, productId: number | null | undefined, categoryId: number | null | undefined): Promise<void> {
+  async init(
+    settings: Settings,
+    videos: Videos,
+    videoProducts: VideoProducts,
+    productId: number | null | undefined,
+    categoryId: number | null | undefined,
+  ): Promise<void> {
     this.settings = settings;
     this.videos = videos;
     this.videoProducts = videoProducts;
