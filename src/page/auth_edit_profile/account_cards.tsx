@@ -37,15 +37,35 @@ export function AccountCards({ borderColor }: { borderColor: string }) {
       <InkWrapper
         borderRadius={8}
         onTap={() => void visit.push('/subscription_plans', 'pop')}
-        child={<ChargeCard title={l.remainingSubscription} subtitle={l.subscriptionCardSubtitle} {...subscription} height={80} borderColor={borderColor} />}
+        child={
+          <ChargeCard
+            title={l.remainingSubscription}
+            subtitle={l.subscriptionCardSubtitle}
+            {...subscription}
+            height={80}
+            padding={18}
+            borderColor={borderColor}
+          />
+        }
       />
-      <ChargeCard title={l.walletPrice} {...wallet} height={80} borderColor={borderColor} />
+      <ChargeCard title={l.walletPrice} {...wallet} height={80} padding={18} borderColor={borderColor} />
       {code !== '' && (
         <InkWrapper
           borderRadius={8}
           // The copy needs no message: the code stays in view.
           onTap={() => void copyToClipboard(code)}
-          child={<ChargeCard title={l.referenceCode} value={code} unit="" subtitle={l.tapToCopy} valueFontFamily="" height={80} borderColor={borderColor} />}
+          child={
+            <ChargeCard
+              title={l.referenceCode}
+              value={code}
+              unit=""
+              subtitle={l.tapToCopy}
+              valueFontFamily=""
+              height={80}
+              padding={18}
+              borderColor={borderColor}
+            />
+          }
         />
       )}
     </div>
