@@ -89,6 +89,31 @@ export async function waitPastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/**
+ * Records, in the page's own clock, when the splash first shows and when it goes: a test that
+ * measured from its own first sight of the splash came up short on a loaded machine.
+ * Call before the page loads; read with `splashShownMs`.
+ */
+export async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: { shown?: number; gone?: number } = {};
+    (window as unknown as { __splashTimes: typeof times }).__splashTimes = times;
+    new MutationObserver(() => {
+      const present = document.querySelector('[data-testid="splash"]') !== null;
+      if (present && times.shown === undefined) times.shown = performance.now();
+      if (!present && times.shown !== undefined && times.gone === undefined) times.gone = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** How long the splash stood, as `watchSplash` recorded it. */
+export async function splashShownMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = (window as unknown as { __splashTimes: { shown?: number; gone?: number } }).__splashTimes;
+    return (t.gone ?? NaN) - (t.shown ?? NaN);
+  });
+}
+
 /** Waits until no route is sliding and every route but the top one is out of sight. */
 export async function routesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {

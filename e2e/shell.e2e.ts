@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, nextFrames, reachHome, routeNames, routesSettled, settled, test, TEXTS, useStandIn, waitPastSplash } from './fixtures.ts';
+import {
+  expect,
+  nextFrames,
+  reachHome,
+  routeNames,
+  routesSettled,
+  settled,
+  test,
+  TEXTS,
+  useStandIn,
+  splashShownMs,
+  waitPastSplash,
+  watchSplash,
+} from './fixtures.ts';
 
 const EN = TEXTS.en;
 const FA = TEXTS.fa;
@@ -34,11 +47,12 @@ function cartFileSize(page: Page): Promise<number> {
 const cartCount = (page: Page) => page.getByTestId('cart-count');
 
 test('a cold start with nothing stored shows the splash for at least 1500 ms, then asks for a language in English', async ({ page }) => {
+  await watchSplash(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  const shownAt = Date.now();
   await waitPastSplash(page);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400);
+  // The page's own clock: the 1500 ms run from the root's first appearance, a frame before the splash shows.
+  expect(await splashShownMs(page)).toBeGreaterThanOrEqual(1450);
   // "/" comes first; with no language stored the home screen hands over to the language screen.
   await expect.poll(() => routeNames(page)).toEqual(['/language']);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
