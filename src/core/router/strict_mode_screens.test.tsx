@@ -117,7 +117,7 @@ const SCREENS: [string, () => unknown, () => Promise<unknown>][] = [
   ['/login_page', () => undefined, () => top().findByTestId('login')],
   ['/no_such_route', () => undefined, () => top().findByTestId('page-not-found')],
   ['/match_one', () => 7, () => top().findByTestId('page-not-found')],
-  ['/store_page', () => undefined, () => top().findByTestId('placeholder-page')],
+  ['/tickets', () => undefined, () => top().findByTestId('placeholder-page')],
 ];
 
 describe('every screen under strict mode', () => {
