@@ -1,11 +1,11 @@
 import type { HttpList } from '../../../component/http_list/http_list.ts';
-import { CatalogueListController } from '../../../component/catalogue_list/catalogue_list_controller.ts';
+import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import type { JsonMap } from '../../../data/json_read.ts';
 import { Product } from '../../../data/product.ts';
 import { storeList, storeListPath, storeMainList } from './api.ts';
 
 /** The store list's controller (one app-wide for the store tab, one per pushed list). */
-export class StorePageStateController extends CatalogueListController<Product> {
+export class StorePageStateController extends PagedListController<Product> {
   httpList: HttpList = storeMainList();
 
   protected readProduct(map: JsonMap): Product {

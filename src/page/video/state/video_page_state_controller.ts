@@ -1,5 +1,5 @@
 import type { HttpList } from '../../../component/http_list/http_list.ts';
-import { CatalogueListController } from '../../../component/catalogue_list/catalogue_list_controller.ts';
+import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import type { JsonMap } from '../../../data/json_read.ts';
 import { VideoProduct } from '../../../data/video_product.ts';
 import { teacherCatalogueList, teacherVideoList, teacherVideoListPath } from './api.ts';
@@ -7,7 +7,7 @@ import { teacherCatalogueList, teacherVideoList, teacherVideoListPath } from './
 export { searchSegment } from './api.ts';
 
 /** The controller of one visit of the teacher video catalogue: one paged list of a level or a search. */
-export class VideoPageStateController extends CatalogueListController<VideoProduct> {
+export class VideoPageStateController extends PagedListController<VideoProduct> {
   httpList: HttpList = teacherCatalogueList();
 
   protected readProduct(map: JsonMap): VideoProduct {

@@ -1,4 +1,5 @@
 import { type HttpList, isSuperseded } from '../http_list/http_list.ts';
+import type { ResponseJson } from '../http_request/response_json.ts';
 import { ListViewController } from '../list_view_controller/list_view_controller.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../core/state/change_notifier.ts';
@@ -8,10 +9,11 @@ import type { LoadOptions } from '../../data/load_options.ts';
 import { Status } from '../../data/status.ts';
 
 /**
- * One visit of a catalogue level (top, a category, or a search): its categories, sent with page 1,
- * and its products, page by page. The catalogues differ only in their endpoints and their records.
+ * One visit of a paged list (a catalogue level, a search, a purchase history): its products, page
+ * by page, and the categories a catalogue sends with page 1. The lists differ only in their
+ * endpoints and their records.
  */
-export abstract class CatalogueListController<P> extends ChangeNotifier {
+export abstract class PagedListController<P> extends ChangeNotifier {
   products: P[] = [];
   categories: Category[] = [];
   isInit = false;
@@ -24,6 +26,9 @@ export abstract class CatalogueListController<P> extends ChangeNotifier {
 
   /** Reads one product of a page; throws on a malformed one. */
   protected abstract readProduct(map: JsonMap): P;
+
+  /** Sees the answer of every first page that decides the screen (a refused login logs out). */
+  protected onFirstPage(_response: ResponseJson): void {}
 
   /** The list of a level or a search. */
   protected abstract makeList(id: number | null, search: string | null): HttpList;
@@ -62,6 +67,7 @@ export abstract class CatalogueListController<P> extends ChangeNotifier {
     } catch {
       readable = false;
     }
+    this.onFirstPage(list.response);
     let categories: Category[] = [];
     let products: P[] = [];
     try {
