@@ -113,7 +113,7 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   DehkadeCommentPage: placeholder,
   ShopLastPurchase: lazyScreen(() => import('../../page/store_purchase/shop_last_purchase.tsx')),
   SubscriptionLastPurchase: lazyScreen(() => import('../../page/store_purchase/subscription_last_purchase.tsx')),
-  ShopOneProductPage: placeholder,
+  ShopOneProductPage: lazyScreen(() => import('../../page/store/shop_one_product_page.tsx')),
   ShopProductListPage: placeholder,
   MatchOnePage: placeholder,
   MatchQuestionsPage: placeholder,

@@ -20,7 +20,11 @@ export default function ShopLastPurchase() {
       testId="store-last-purchase"
       controller={controller}
       start={start}
-      row={(p, i) => <StoreFactorCard key={i} {...storeFactorRow(p)} />}
+      row={(p, i) => (
+        <div key={i} data-testid="store-factor">
+          <StoreFactorCard {...storeFactorRow(p)} />
+        </div>
+      )}
     />
   );
 }

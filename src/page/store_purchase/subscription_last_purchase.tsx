@@ -20,7 +20,11 @@ export default function SubscriptionLastPurchase() {
       testId="subscription-last-purchase"
       controller={controller}
       start={start}
-      row={(p, i) => <SubscriptionFactorCard key={i} {...subscriptionFactorRow(p)} />}
+      row={(p, i) => (
+        <div key={i} data-testid="subscription-factor">
+          <SubscriptionFactorCard {...subscriptionFactorRow(p)} />
+        </div>
+      )}
     />
   );
 }

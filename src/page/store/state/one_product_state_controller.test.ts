@@ -1,6 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index';
+import { Settings } from '../../../core/storage/settings.ts';
+import { StoreCartStateController } from '../../store_cart/state/store_cart_state_controller.ts';
 import { setUpApiServer, type ApiTestServer } from '../../../test/api_server.ts';
-import { OneProductStateController, priceText, type ProductCart } from './one_product_state_controller.ts';
+import { OneProductStateController, priceText } from './one_product_state_controller.ts';
 import { Product } from '../../../data/product.ts';
 import { Status } from '../../../data/status.ts';
 import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
@@ -10,23 +16,28 @@ setUpApiServer((server) => {
   api = server;
 });
 
-/** The cart as the product screen sees it: entries by id, written on each change. */
-class MemoryCart implements ProductCart {
-  mapCart = new Map<number, Product>();
-  writes: [string, number | null, number][] = [];
-  fail = false;
-  async setToCart(p: Product) {
-    if (this.fail) throw new Error('box refused');
-    this.writes.push(['set', p.id, p.count]);
-    this.mapCart = new Map(this.mapCart).set(p.id!, p);
-  }
-  async removeFromCart(p: Product) {
-    this.writes.push(['remove', p.id, p.count]);
-    this.mapCart.delete(p.id!);
-  }
-}
+let dir: string;
+let store: BoxStore;
 
-beforeEach(() => setCurrentLanguage('en'));
+beforeEach(async () => {
+  setCurrentLanguage('en');
+  dir = await mkdtemp(path.join(tmpdir(), 'product-cart-'));
+  store = new BoxStore(dir);
+  setPlatformBoxStore(store);
+});
+
+afterEach(async () => {
+  await store.closeAll();
+  setPlatformBoxStore(undefined);
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** The app-wide cart on a fresh box. */
+async function emptyCart() {
+  const cart = new StoreCartStateController();
+  await cart.init(new Settings());
+  return cart;
+}
 
 async function loaded(product: Record<string, unknown>) {
   api.routes.set('api/store-product-page/*', () => ({ body: { product, image: ['images/a.png', 'images/b.png'] } }));
@@ -66,7 +77,7 @@ describe('OneProductStateController and the cart', () => {
     ['no price', { id: 1, number: 5 }, 1, ['This product is not in stock'], null],
   ])('%s', async (_, product, taps, texts, finalCount) => {
     const c = await loaded(product);
-    const cart = new MemoryCart();
+    const cart = await emptyCart();
     const shown = [];
     for (let i = 0; i < taps; i++) shown.push(await c.addOne(cart));
     expect(shown).toEqual(texts);
@@ -75,26 +86,24 @@ describe('OneProductStateController and the cart', () => {
 
   it('counts from what the cart already holds, and the minus at 1 removes the product', async () => {
     const c = await loaded({ id: 1, price: 5000, number: 3 });
-    const cart = new MemoryCart();
-    cart.mapCart.set(1, new Product({ id: 1, count: 3 }));
+    const cart = await emptyCart();
+    await cart.setToCart(new Product({ id: 1, count: 3 }));
     expect(await c.addOne(cart)).toBe('This quantity is not in stock');
-    await c.removeOne(cart);
-    await c.removeOne(cart);
-    await c.removeOne(cart);
-    expect(cart.writes).toEqual([
-      ['set', 1, 2],
-      ['set', 1, 1],
-      ['remove', 1, 1],
-    ]);
-    expect(c.cartCount(cart)).toBeNull();
+    const counts = [];
+    for (let i = 0; i < 3; i++) {
+      await c.removeOne(cart);
+      counts.push(c.cartCount(cart));
+    }
+    expect(counts).toEqual([2, 1, null]);
+    // What the box holds is what a new start reads.
+    const reopened = await emptyCart();
+    expect(reopened.mapCart.size).toBe(0);
   });
 
   it('a refused box write is reported, not shown as added', async () => {
     const c = await loaded({ id: 1, price: 5000, number: 3 });
-    const cart = new MemoryCart();
-    cart.fail = true;
-    expect(await c.addOne(cart)).toBe('Something went wrong');
-    expect(cart.mapCart.size).toBe(0);
+    const refusing = { mapCart: new Map<number, Product>(), setToCart: async () => false, removeFromCart: async () => false };
+    expect(await c.addOne(refusing)).toBe('Something went wrong');
   });
 
   it.each([

@@ -9,8 +9,9 @@ import { getStoreProductPage } from './api.ts';
 /** What the product screen needs of the app-wide cart. */
 export interface ProductCart {
   readonly mapCart: ReadonlyMap<number, Product>;
-  setToCart(product: Product): Promise<void>;
-  removeFromCart(product: Product): Promise<void>;
+  /** False when the box could not be written. */
+  setToCart(product: Product): Promise<boolean>;
+  removeFromCart(product: Product): Promise<boolean>;
 }
 
 /** The price text of a tile or a product: "Unknown" without a price, "Free" at 0 or below. */
@@ -97,23 +98,13 @@ export class OneProductStateController extends ChangeNotifier {
     const count = this.cartCount(cart);
     if (count === null || this.product === null) return null;
     if (count > 1) return this.put(cart, count - 1);
-    try {
-      await cart.removeFromCart(this.product);
-      return null;
-    } catch {
-      return currentLanguage().somethingWentWrong;
-    }
+    return (await cart.removeFromCart(this.product)) ? null : currentLanguage().somethingWentWrong;
   }
 
   private async put(cart: ProductCart, count: number): Promise<string | null> {
     const next = this.product!.withCount(count);
     this.product = next;
-    try {
-      await cart.setToCart(next);
-      return null;
-    } catch {
-      // The box refused the write: the cart did not change, and the user is told.
-      return currentLanguage().somethingWentWrong;
-    }
+    // A refused box write leaves the cart as it was, and the user is told.
+    return (await cart.setToCart(next)) ? null : currentLanguage().somethingWentWrong;
   }
 }
