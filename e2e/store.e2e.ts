@@ -209,4 +209,18 @@ for (const lang of ['en', 'fa'] as const) {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(plans).toHaveCount(13);
   });
+
+  test(`store offline: the offline panel, then the list once online (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang });
+    await page.context().setOffline(true);
+    await page.getByTestId('bottom-nav').getByText(l.store, { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/store_main_page');
+    const panel = top(page).getByTestId('no-network');
+    await expect(panel).toBeVisible();
+    await settled(page);
+    await shot(`store-offline-${lang}`);
+    await page.context().setOffline(false);
+    await panel.getByRole('button', { name: l.tryAgain }).click();
+    await expect(tiles(page)).toHaveCount(12);
+  });
 }
