@@ -113,7 +113,7 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   ShopLastPurchase: placeholder,
   SubscriptionLastPurchase: placeholder,
   ShopOneProductPage: placeholder,
-  ShopProductListPage: placeholder,
+  ShopProductListPage: lazyScreen(() => import('../../page/store_cart/shop_product_list_page.tsx')),
   MatchOnePage: placeholder,
   MatchQuestionsPage: placeholder,
   SubscriptionPlanListPage: placeholder,
