@@ -127,6 +127,19 @@ for (const lang of LANGS) {
     await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
   });
 
+  test(`the plus stops at the stock and the minus at 1 removes the line, leaving the cart empty (${lang})`, async ({ page, shot }) => {
+    await startWithCart(page, lang, [[3, 2]]);
+    await cart(page).getByRole('button', { name: '+' }).click();
+    await expect(bar(page)).toHaveText(l.insufficientStock);
+    await cart(page).getByRole('button', { name: '-' }).click();
+    await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+    await cart(page).getByRole('button', { name: '-' }).click();
+    await expect(cart(page)).toContainText(l.emptyCart);
+    await expect(buy(page)).toHaveCount(0);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '0');
+    await shot(`store-cart-empty-${lang}`);
+  });
+
   test(`cart and badge survive a reload (${lang})`, async ({ page }) => {
     await startWithCart(page, lang, [[1, 1]]);
     await cart(page).getByRole('button', { name: '+' }).click();
