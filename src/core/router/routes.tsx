@@ -114,7 +114,7 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   ShopLastPurchase: lazyScreen(() => import('../../page/store_purchase/shop_last_purchase.tsx')),
   SubscriptionLastPurchase: lazyScreen(() => import('../../page/store_purchase/subscription_last_purchase.tsx')),
   ShopOneProductPage: lazyScreen(() => import('../../page/store/shop_one_product_page.tsx')),
-  ShopProductListPage: placeholder,
+  ShopProductListPage: lazyScreen(() => import('../../page/store_cart/shop_product_list_page.tsx')),
   MatchOnePage: placeholder,
   MatchQuestionsPage: placeholder,
   SubscriptionPlanListPage: placeholder,

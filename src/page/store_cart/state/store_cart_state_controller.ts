@@ -65,6 +65,11 @@ export class StoreCartStateController extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
+  /** The wallet amount to use, none for no wallet; the caller recomputes the amounts. */
+  setWalletPrice(value: number | null): void {
+    this.walletPriceForPayment = value;
+  }
+
   /** A change of that product is running; its steppers ignore taps meanwhile. */
   isChanging(id: number | null): boolean {
     return id !== null && this._changing.has(id);
