@@ -95,7 +95,7 @@ describe('UniLinkManage', () => {
     expect(cart.cleared).toEqual([]);
 
     link('?done=1&type=camera&clearcart=1');
-    expect(cart.cleared).toEqual([{ notify: false }]);
+    expect(cart.cleared).toEqual([{ notify: true }]);
     expect(routes()).toEqual(['/', '/store_last_purchase']);
   });
 });

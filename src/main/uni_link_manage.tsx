@@ -52,7 +52,9 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
       pending.current = decision.pendingRoute;
       if (decision.clearCart) {
         const cart = registry.lookup(StoreCartStateController) as unknown as CartLike;
-        void cart.clearCart?.({ notify: false })?.catch(() => {});
+        // The box is emptied after the screens were built anew: only a notification brings the
+        // emptied cart to the badges they show.
+        void cart.clearCart?.({ notify: true })?.catch(() => {});
       }
       setView((v) =>
         v.pendingRoute === decision.pendingRoute && !decision.restart

@@ -2,9 +2,10 @@ import type { StandInRouter } from '../router.ts';
 import * as home from './home.ts';
 import * as account from './account.ts';
 import * as teacherVideos from './teacher_videos.ts';
+import * as store from './store.ts';
 
 /** Every endpoint module of the stand-in; a new module adds one line here. */
-const modules: { register(r: StandInRouter): void }[] = [home, account, teacherVideos];
+const modules: { register(r: StandInRouter): void }[] = [home, account, teacherVideos, store];
 
 export function registerAll(r: StandInRouter): void {
   for (const m of modules) m.register(r);

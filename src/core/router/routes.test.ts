@@ -68,7 +68,7 @@ const rows: Row[] = [
   ['/remind_password_page', undefined, 'RemindPasswordPage', {}, 'slide'],
   ['/verification_page', user, 'VerificationPage', { user }, 'slide'],
   ['/verification_page', { number: 1 }, 'VerificationPage', { user: null }, 'slide'],
-  ['/store_main_page', args, 'StorePage', { args }, 'none'],
+  ['/store_main_page', args, 'StorePage', { args, shared: true }, 'none'],
   ['/blog_main_page', args, 'BlogPage', { args }, 'slide'],
   ['/store_page', undefined, 'StorePage', { args: null }, 'slide'],
   ['/video_details', args, 'VideoTextPage', { args }, 'slide'],

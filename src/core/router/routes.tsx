@@ -8,6 +8,7 @@ import type { LanguageSelectPageProps } from '../../page/language/language_selec
 import type { LoginPageProps } from '../../page/auth_login/login_page.tsx';
 import type { MainPageProps } from '../../page/main/main_page.tsx';
 import type { VideoCommentPageProps } from '../../page/video_comments/video_comment_page.tsx';
+import type { StorePageProps } from '../../page/store/store_page.tsx';
 import type { VideoPageProps } from '../../page/video/video_page.tsx';
 import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
 import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules';
@@ -36,7 +37,7 @@ export interface ScreenProps {
   PasswordAssignmentPage: { number: number | null };
   RemindPasswordPage: NoProps;
   VerificationPage: { user: User | null };
-  StorePage: WithArgs;
+  StorePage: StorePageProps;
   BlogPage: WithArgs;
   VideoTextPage: VideoTextPageProps;
   BlogTextPage: { id: number | null };
@@ -103,17 +104,17 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   PasswordAssignmentPage: lazyScreen(() => import('../../page/auth_login/password_assignment_page.tsx')),
   RemindPasswordPage: lazyScreen(() => import('../../page/auth_login/remind_password_page.tsx')),
   VerificationPage: lazyScreen(() => import('../../page/auth_login/verification_page.tsx')),
-  StorePage: placeholder,
+  StorePage: lazyScreen(() => import('../../page/store/store_page.tsx')),
   BlogPage: placeholder,
   VideoTextPage: lazyScreen(() => import('../../page/video/video_text_page.tsx')),
   BlogTextPage: placeholder,
   DehkadeOnePage: placeholder,
   VideoCommentPage: lazyScreen(() => import('../../page/video_comments/video_comment_page.tsx')),
   DehkadeCommentPage: placeholder,
-  ShopLastPurchase: placeholder,
-  SubscriptionLastPurchase: placeholder,
-  ShopOneProductPage: placeholder,
-  ShopProductListPage: placeholder,
+  ShopLastPurchase: lazyScreen(() => import('../../page/store_purchase/shop_last_purchase.tsx')),
+  SubscriptionLastPurchase: lazyScreen(() => import('../../page/store_purchase/subscription_last_purchase.tsx')),
+  ShopOneProductPage: lazyScreen(() => import('../../page/store/shop_one_product_page.tsx')),
+  ShopProductListPage: lazyScreen(() => import('../../page/store_cart/shop_product_list_page.tsx')),
   MatchOnePage: placeholder,
   MatchQuestionsPage: placeholder,
   SubscriptionPlanListPage: placeholder,
@@ -178,7 +179,7 @@ const TABLE: Record<keyof RouteArgs, Row> = {
   '/password_assignment_page': row('PasswordAssignmentPage', slide, (a) => ({ number: wholeNumberRule(a) })),
   '/remind_password_page': row('RemindPasswordPage', slide, noProps),
   '/verification_page': row('VerificationPage', slide, (a) => ({ user: a instanceof User ? a : null })),
-  '/store_main_page': row('StorePage', none, withArgs),
+  '/store_main_page': row('StorePage', none, (a) => ({ ...withArgs(a), shared: true })),
   '/blog_main_page': row('BlogPage', slide, withArgs),
   '/store_page': row('StorePage', slide, withArgs),
   '/video_details': row('VideoTextPage', slide, (a) => {

@@ -117,7 +117,12 @@ const SCREENS: [string, () => unknown, () => Promise<unknown>][] = [
   ['/login_page', () => undefined, () => top().findByTestId('login')],
   ['/no_such_route', () => undefined, () => top().findByTestId('page-not-found')],
   ['/match_one', () => 7, () => top().findByTestId('page-not-found')],
-  ['/store_page', () => undefined, () => top().findByTestId('placeholder-page')],
+  ['/tickets', () => undefined, () => top().findByTestId('placeholder-page')],
+  ['/store_main_page', () => new m.Args({ showProducts: true }), () => top().findByRole('heading', { name: 'Products' })],
+  ['/store_page', () => new m.Args({ id: 1, title: 'Cameras' }), () => top().findByTestId('store-categories')],
+  ['/store_details', () => 1, () => top().findByTestId('store-product')],
+  ['/store_last_purchase', () => undefined, () => top().findAllByTestId('store-factor')],
+  ['/subscription_last_purchase', () => undefined, () => top().findAllByTestId('subscription-factor')],
 ];
 
 describe('every screen under strict mode', () => {

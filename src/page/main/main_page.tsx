@@ -30,7 +30,7 @@ import { useWidth } from '../../widget/use_width.ts';
 import { openMenuDrawer } from './menu/menu_page.tsx';
 import { IntroPage } from './intro/intro_page.tsx';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
-import { SlideCarousel } from './slide_carousel.tsx';
+import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
 import { scaledFont, color } from '../../theme/theme.ts';

@@ -28,7 +28,7 @@ import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './parts/frame.module.css';
-import { PictureCarousel } from './parts/picture_carousel.tsx';
+import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import { VideoTextStateController } from './state/video_text_state_controller.ts';
 
 const COVER_RATIO = 2.0445;

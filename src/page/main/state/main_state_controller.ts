@@ -184,3 +184,6 @@ function asMap(value: unknown): JsonMap {
   if (!isJsonMap(value)) throw new TypeError('a list element should be a map');
   return value;
 }
+
+// The drawer serves every top-level section; the others reach it through this holder's module.
+export { openMenuDrawer } from '../menu/menu_page.tsx';

@@ -1,4 +1,22 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { HttpList } from '../../../component/http_list/http_list.ts';
+import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
+import type { JsonMap } from '../../../data/json_read.ts';
+import { Product } from '../../../data/product.ts';
+import { storeList, storeListPath, storeMainList } from './api.ts';
 
-/** The store list's controller (one app-wide, one per pushed list). It is filled in with its screen. */
-export class StorePageStateController extends ChangeNotifier {}
+/** The store list's controller (one app-wide for the store tab, one per pushed list). */
+export class StorePageStateController extends PagedListController<Product> {
+  httpList: HttpList = storeMainList();
+
+  protected readProduct(map: JsonMap): Product {
+    return Product.fromJson(map);
+  }
+
+  protected makeList(id: number | null, search: string | null): HttpList {
+    return storeList(id, search);
+  }
+
+  _makeUrl(id?: number | null, search?: string | null): string {
+    return storeListPath(id, search);
+  }
+}

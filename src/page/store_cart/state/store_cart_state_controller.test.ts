@@ -7,9 +7,16 @@ import { CART_BOX } from '../../../core/storage/app_boxes';
 import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../../core/storage/box/index';
 import { Settings } from '../../../core/storage/settings';
 import { Status } from '../../../data/status';
+import { Product } from '../../../data/product';
+import { User } from '../../../data/user';
+import { heldAnswers, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import { StoreCartStateController } from './store_cart_state_controller';
 
 let dir: string;
+let api: ApiTestServer;
+setUpApiServer((server) => {
+  api = server;
+});
 let store: BoxStore;
 
 const entry = (id: number, count: number) =>
@@ -147,5 +154,255 @@ describe('StoreCartStateController', () => {
       await other.closeAll();
     }
     expect(await onDisk()).toEqual([7]);
+  });
+});
+
+/** The server's products: 1 and 2 make a total of 120,000 with counts 1 and 2; 3 has no price. */
+const CATALOGUE: Record<number, Record<string, unknown>> = {
+  1: { id: 1, name: 'Tripod', price: 100000, number: 5, count: 99 },
+  2: { id: 2, name: null, price: 10000, number: 2 },
+  3: { id: 3, name: 'Bundle', price: null, number: 4 },
+};
+
+function idsAsked(): number[][] {
+  return api.server.received.filter((r) => r.url.includes('store-product-ids')).map((r) => (JSON.parse(r.body.toString()) as { ids: number[] }).ids);
+}
+
+function checkoutBodies(): unknown[] {
+  return api.server.received.filter((r) => r.url.includes('transaction/gateway')).map((r) => JSON.parse(r.body.toString()) as unknown);
+}
+
+function productsAnswer(url: URL, body: Buffer): ApiAnswer {
+  void url;
+  const ids = (JSON.parse(body.toString()) as { ids: number[] }).ids;
+  return { body: { products: ids.filter((id) => CATALOGUE[id]).map((id) => CATALOGUE[id]) } };
+}
+
+/** A cart loaded from a box holding the given entries. */
+async function loadedCart(entries: [number, number][]): Promise<StoreCartStateController> {
+  await seed(entries);
+  const cart = new StoreCartStateController();
+  const settings = new Settings();
+  settings.user = User.fromJson({ id: 1, number: 9121234567, wallet_price: 250000 }, 'token-1');
+  await cart.init(settings);
+  await cart.get();
+  return cart;
+}
+
+describe('StoreCartStateController with the server', () => {
+  beforeEach(() => {
+    api.routes.set('api/store-product-ids', (req, url) => productsAnswer(url, req.body));
+    api.routes.set('store/transaction/gateway', () => ({ body: { link: 'https://pay.example/1', purchased: false } }));
+  });
+
+  it.each([
+    { discount: 20000, wallet: 30000, final: 70000 },
+    { discount: 20000, wallet: 150000, final: 0 },
+    { discount: 150000, wallet: 30000, final: 0 },
+    { discount: 150000, wallet: null, final: 0 },
+    { discount: 0, wallet: null, final: 120000 },
+  ])('total 120,000 with discount $discount and wallet $wallet leaves $final to pay', async ({ discount, wallet, final }) => {
+    const cart = await loadedCart([
+      [1, 1],
+      [2, 2],
+      [3, 1],
+    ]);
+    cart.walletPriceForPayment = wallet;
+    cart.calculatePrices({ discountPrice: discount });
+    expect([cart.total, cart.discountPrice, cart.finalPrice]).toEqual([120000, discount, final]);
+  });
+
+  it('get takes the counts from the box, not from the server', async () => {
+    const cart = await loadedCart([
+      [1, 3],
+      [2, 1],
+    ]);
+    expect(cart.products?.map((p) => [p.id, p.count])).toEqual([
+      [1, 3],
+      [2, 1],
+    ]);
+    expect([cart.status, cart.loaded, cart.total]).toEqual([Status.ready, true, 310000]);
+  });
+
+  it('get on an empty box sends nothing and shows the empty cart', async () => {
+    const cart = await loadedCart([]);
+    expect([cart.status, cart.message, idsAsked()]).toEqual([Status.empty, 'The shopping cart is empty', []]);
+  });
+
+  it('a failed get shows the server message and keeps the box', async () => {
+    api.routes.set('api/store-product-ids', () => ({ status: 500, body: { message: 'Down for a while' } }));
+    const cart = await loadedCart([[1, 1]]);
+    expect([cart.status, cart.message, cart.totalCount]).toEqual([Status.error, 'Down for a while', 1]);
+    expect(await onDisk()).toEqual([1]);
+  });
+
+  it('ids the server no longer has stay in box and badge but are neither shown nor sent', async () => {
+    const cart = await loadedCart([
+      [1, 1],
+      [9, 4],
+    ]);
+    expect([cart.products?.map((p) => p.id), cart.totalCount]).toEqual([[1], 5]);
+    await cart.submit();
+    expect(checkoutBodies()).toEqual([{ json_cart: { products: { 1: { name: 'Tripod', count: 1 } } } }]);
+    expect(await onDisk()).toEqual([1, 9]);
+  });
+
+  it('an answer naming none of the asked ids deletes only those, and a product added meanwhile stays', async () => {
+    const held = heldAnswers(() => ({ body: { products: [] } }));
+    api.routes.set('api/store-product-ids', held.handler);
+    await seed([[8, 1]]);
+    const cart = new StoreCartStateController();
+    await cart.init(new Settings());
+    const loading = cart.get();
+    await held.arrived(1);
+    await cart.setToCart(new Product({ id: 1, count: 2 }));
+    held.release(0);
+    // The box changed while the first answer travelled: the cart asks again, for both.
+    await held.arrived(2);
+    held.release(1, { body: { products: [CATALOGUE[1]] } });
+    await loading;
+    expect(idsAsked()).toEqual([[8], [1, 8]]);
+    expect([cart.status, cart.products?.map((p) => [p.id, p.count])]).toEqual([Status.ready, [[1, 2]]]);
+    expect(await onDisk()).toEqual([1, 8]);
+  });
+
+  it('an answer naming none empties box and badge when nothing was added', async () => {
+    api.routes.set('api/store-product-ids', () => ({ body: { products: [] } }));
+    const cart = await loadedCart([
+      [8, 1],
+      [9, 2],
+    ]);
+    expect([cart.status, cart.totalCount, cart.ids]).toEqual([Status.empty, 0, []]);
+    expect(await onDisk()).toEqual([]);
+  });
+
+  it('changes not awaited run one at a time, each from the box as it stands', async () => {
+    const cart = await loadedCart([[1, 1]]);
+    const tripod = cart.products![0];
+    const steps = [
+      cart.setToCart(tripod.withCount(2)),
+      cart.setToCart(tripod.withCount(3)),
+      cart.setToCart(new Product({ id: 2, count: 1 })),
+      cart.removeFromCart(tripod),
+    ];
+    expect(cart.isChanging(1)).toBe(true);
+    expect(await Promise.all(steps)).toEqual([true, true, true, true]);
+    expect([cart.ids, cart.totalCount, cart.products?.map((p) => p.id), cart.isChanging(1)]).toEqual([[2], 1, [], false]);
+    expect(await onDisk()).toEqual([2]);
+  });
+
+  it('removing the last shown line shows the empty cart although an unknown id stays', async () => {
+    const cart = await loadedCart([
+      [1, 1],
+      [9, 1],
+    ]);
+    await cart.removeFromCart(cart.products![0]);
+    expect([cart.status, cart.message, cart.totalCount]).toEqual([Status.empty, 'The shopping cart is empty', 1]);
+    expect((await cart.submit()).canUse).toBe(false);
+    expect(checkoutBodies()).toEqual([]);
+  });
+
+  it('a change whose box write fails changes nothing in memory', async () => {
+    const cart = await loadedCart([[1, 1]]);
+    await store.closeAll();
+    const other = new BoxStore(dir);
+    await other.open(CART_BOX);
+    store = new BoxStore(dir);
+    setPlatformBoxStore(store);
+    try {
+      expect(await cart.setToCart(cart.products![0].withCount(4))).toBe(false);
+      expect(await cart.removeFromCart(cart.products![0])).toBe(false);
+      expect([cart.totalCount, cart.products?.map((p) => p.count), cart.total]).toEqual([1, [1], 100000]);
+    } finally {
+      await other.closeAll();
+    }
+  });
+
+  it('clearCart recomputes the amounts and keeps the code and discount', async () => {
+    api.routes.set('api/store-discount/*', () => ({ body: { discount: { price: 20000 }, can_use: true } }));
+    const cart = await loadedCart([[1, 1]]);
+    await cart.setDiscount('OFF20');
+    await cart.clearCart();
+    expect([cart.total, cart.finalPrice, cart.code, cart.discountPrice, cart.totalCount]).toEqual([0, 0, 'OFF20', 20000, 0]);
+  });
+
+  it.each([
+    { code: 'OFF20', answer: { discount: { price: 20000 }, can_use: true }, ok: true, kept: 'OFF20', discount: 20000 },
+    { code: ' A/B ', answer: { discount: { price: 15000 }, can_use: true }, ok: true, kept: ' A/B ', discount: 15000 },
+    { code: 'NOPRICE', answer: { discount: {}, can_use: true }, ok: true, kept: 'NOPRICE', discount: 0 },
+    {
+      code: 'OLD10',
+      answer: { discount: { price: 1 }, can_use: false, message: 'This code has expired' },
+      ok: false,
+      kept: 'FIRST',
+      discount: 5000,
+      message: 'This code has expired',
+    },
+    { code: 'ODD', answer: { can_use: true }, ok: false, kept: 'FIRST', discount: 5000, message: 'Something went wrong' },
+  ])('the code "$code"', async ({ code, answer, ok, kept, discount, message }) => {
+    const cart = await loadedCart([[1, 1]]);
+    api.routes.set('api/store-discount/*', (req) => (req.url.endsWith('/FIRST') ? { body: { discount: { price: 5000 }, can_use: true } } : { body: answer }));
+    await cart.setDiscount('FIRST');
+    const result = await cart.setDiscount(code);
+    expect([result.canUse, cart.code, cart.discountPrice]).toEqual([ok, kept, discount]);
+    if (message) expect(result.message).toBe(message);
+  });
+
+  it('a code goes into the path as one encoded segment, and "." or ".." is refused unsent', async () => {
+    api.routes.set('api/store-discount/*', () => ({ body: { discount: { price: 1 }, can_use: true } }));
+    const cart = await loadedCart([[1, 1]]);
+    await cart.setDiscount(' A/B%41?#');
+    for (const dots of ['.', '..']) expect(await cart.setDiscount(dots)).toMatchObject({ canUse: false, message: 'Something went wrong' });
+    const paths = api.server.received.filter((r) => r.url.includes('store-discount')).map((r) => r.url);
+    expect(paths).toEqual(['/api/api/store-discount/%20A%2FB%2541%3F%23']);
+  });
+
+  it.each([
+    { name: 'a plain order', setUp: () => undefined, body: { json_cart: { products: { 1: { name: 'Tripod', count: 1 }, 2: { name: 'Product', count: 2 } } } } },
+    {
+      name: 'a code with a discount and the wallet at 0',
+      setUp: (cart: StoreCartStateController) => {
+        cart.code = 'OFF20';
+        cart.walletPriceForPayment = 0;
+        cart.calculatePrices({ discountPrice: 20000 });
+      },
+      body: { json_cart: { products: { 1: { name: 'Tripod', count: 1 }, 2: { name: 'Product', count: 2 } }, discount: 'OFF20' }, pay_by_wallet: 1 },
+    },
+    {
+      name: 'a code whose discount is 0',
+      setUp: (cart: StoreCartStateController) => {
+        cart.code = 'NOPRICE';
+        cart.calculatePrices({ discountPrice: 0 });
+      },
+      body: { json_cart: { products: { 1: { name: 'Tripod', count: 1 }, 2: { name: 'Product', count: 2 } } } },
+    },
+  ])('the checkout body of $name', async ({ setUp, body }) => {
+    const cart = await loadedCart([
+      [1, 1],
+      [2, 2],
+    ]);
+    setUp(cart);
+    await cart.submit();
+    expect(checkoutBodies()).toEqual([body]);
+  });
+
+  it.each([
+    { answer: { body: { link: '', purchased: true } }, result: { canUse: true, flag: true, link: '' } },
+    { answer: { body: { link: 'https://pay.example/2', purchased: 'yes' } }, result: { canUse: true, flag: false, link: 'https://pay.example/2' } },
+    { answer: { body: { message: 'Not enough in stock' } }, result: { canUse: false, message: 'Not enough in stock' } },
+    { answer: { status: 401, body: { message: 'Please log in first', is_auth: false } }, result: { canUse: false, message: 'Please log in first' } },
+  ])('the checkout answer %#', async ({ answer, result }) => {
+    api.routes.set('store/transaction/gateway', () => answer);
+    const cart = await loadedCart([[1, 1]]);
+    expect(await cart.submit()).toMatchObject(result);
+    expect(cart.settings?.user === null).toBe(answer.body.is_auth === false);
+  });
+
+  it('submit waits for the changes before it, and a second tap joins the running checkout', async () => {
+    const cart = await loadedCart([[1, 1]]);
+    void cart.setToCart(cart.products![0].withCount(3));
+    const [a, b] = [cart.submit(), cart.submit()];
+    expect(await a).toBe(await b);
+    expect(checkoutBodies()).toEqual([{ json_cart: { products: { 1: { name: 'Tripod', count: 3 } } } }]);
   });
 });

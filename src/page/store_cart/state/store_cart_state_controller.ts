@@ -1,30 +1,59 @@
+import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes';
 import type { Settings } from '../../../core/storage/settings';
 import { isJsonMap, type JsonMap } from '../../../data/json_read';
 import { Product } from '../../../data/product';
+import { Result } from '../../../data/result';
 import { Status } from '../../../data/status';
+import { checkDiscount, discountPath, storeCheckout, storeProductsByIds } from './api.ts';
+
+/** How often one `get` asks again because the box changed while it waited. */
+const GET_ATTEMPTS = 4;
+
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
 
 /**
  * The app-wide cart. It mirrors the box "cart" (key the product id, value a map of "id" and
- * "count"); the cart icon shows `totalCount`. The server side of the cart (lines, prices,
- * discount, checkout) grows here with the cart screen.
+ * "count"), holds the lines loaded from the server, the amounts, the accepted discount code and
+ * the wallet share, and sends the checkout. The cart icon shows `totalCount`.
+ *
+ * Changes of the box run one at a time, each from the box as it stands; memory follows a box
+ * write only once it succeeded, so a failed write changes nothing.
  */
 export class StoreCartStateController extends ChangeNotifier {
   status: Status = Status.loading;
   message: string | null = null;
+  /** The last load failed for want of a network link. */
+  offline = false;
   /** The cart lines as loaded from the server; none until `init`. */
   products: Product[] | null = null;
   /** The product ids in the box, in box order; none until `init`. */
   ids: number[] | null = null;
+  /** The lines were loaded and no product has been added since. */
+  loaded = false;
   /** `init` has completed. */
   isInit = false;
+  total = 0;
+  discountPrice = 0;
+  finalPrice = 0;
   /** The sum of the counts of every product in the cart; 0 while empty or not loaded. */
   totalCount = 0;
   /** The box entries as products carrying only their id and count. */
   mapCart = new Map<number, Product>();
+  /** The accepted discount code, as typed. */
+  code: string | null = null;
   settings: Settings | null = null;
+  /** The wallet amount to use; none when the wallet is not used. */
+  walletPriceForPayment: number | null = null;
+
+  private _changes: Promise<unknown> = Promise.resolve();
+  private _changing = new Set<number>();
+  private _getRun = 0;
+  private _submitting: Promise<Result> | null = null;
 
   /** Reads the box into the cart; the home screen calls it once, with `notify`. */
   async init(settings: Settings, { notify = false }: { notify?: boolean } = {}): Promise<void> {
@@ -36,19 +65,214 @@ export class StoreCartStateController extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  /**
-   * Empties the box and the cart. When the box fails the call rejects and the cart keeps what it
-   * showed before.
-   */
-  async clearCart({ notify = false }: { notify?: boolean } = {}): Promise<void> {
-    await this.clearCartStorage();
-    this.products = [];
-    await this._setMapCart();
+  /** The wallet amount to use, none for no wallet; the caller recomputes the amounts. */
+  setWalletPrice(value: number | null): void {
+    this.walletPriceForPayment = value;
+  }
+
+  /** A change of that product is running; its steppers ignore taps meanwhile. */
+  isChanging(id: number | null): boolean {
+    return id !== null && this._changing.has(id);
+  }
+
+  /** Runs box changes one after another; a failed one does not stop those queued after it. */
+  private _queue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this._changes.then(job, job);
+    this._changes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Loads the lines of the cart's products. */
+  async get(): Promise<void> {
+    const run = ++this._getRun;
     if (this.ids === null || this.ids.length === 0) {
-      this.status = Status.empty;
-      this.message = currentLanguage().emptyCart;
+      this._setEmpty();
+      this.notifyListeners();
+      return;
     }
+    if (this.status !== Status.loading) {
+      this.status = Status.loading;
+      this.notifyListeners();
+    }
+    this.message = null;
+    this.offline = false;
+    for (let attempt = 1; ; attempt++) {
+      const asked = [...(this.ids ?? [])];
+      if (asked.length === 0) {
+        this._setEmpty();
+        break;
+      }
+      const res = await storeProductsByIds(asked);
+      // A later load of the cart answers for it.
+      if (run !== this._getRun) return;
+      // The box changed while the answer was on its way: it answered for other ids.
+      if (!sameIds(asked, this.ids ?? []) && attempt < GET_ATTEMPTS) continue;
+      const body = res.successMap;
+      if (body === null) {
+        this.message = res.status === ReqStatus.success ? currentLanguage().somethingWentWrong : res.messageOrGeneric;
+        this.offline = res.offline;
+        this.status = Status.error;
+        break;
+      }
+      if (body.products === undefined || body.products === null) {
+        this.products = [];
+        this._setEmpty();
+        break;
+      }
+      let products: Product[];
+      try {
+        if (!Array.isArray(body.products)) throw new TypeError('"products" is not a list');
+        products = body.products.map((p) => {
+          if (!isJsonMap(p)) throw new TypeError('a product is not a map');
+          const read = Product.fromJson(p);
+          return read.withCount(read.id === null ? 0 : (this.mapCart.get(read.id)?.count ?? 0));
+        });
+      } catch {
+        this.message = currentLanguage().somethingWentWrong;
+        this.status = Status.error;
+        break;
+      }
+      this.products = products;
+      this.calculatePrices();
+      if (products.length > 0) {
+        this.status = Status.ready;
+        this.loaded = true;
+        break;
+      }
+      // None of the asked products exists any more: only those leave the box.
+      await this._queue(async () => {
+        const box = await openCartBox();
+        for (const id of asked) await box.delete(id);
+        await this._setMapCart();
+      });
+      if (run !== this._getRun) return;
+      if ((this.ids ?? []).length === 0 || attempt >= GET_ATTEMPTS) {
+        this._setEmpty();
+        break;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the product with its `count` into the cart. False when the box could not be written. */
+  setToCart(product: Product): Promise<boolean> {
+    const id = product.id;
+    if (id === null) return Promise.resolve(false);
+    return this._change(id, async () => {
+      if (await this.isInCartStorage(id)) {
+        await this.setToCartStorage(id, product.count);
+        const mapCart = new Map(this.mapCart);
+        if (mapCart.has(id)) mapCart.set(id, product);
+        this.mapCart = mapCart;
+        if (this.products) {
+          const at = this.products.findIndex((p) => p.id === id);
+          if (at >= 0) this.products = this.products.map((p, i) => (i === at ? product : p));
+        }
+        this._setTotalCount();
+      } else {
+        await this.setToCartStorage(id, product.count);
+        await this._setMapCart();
+        this.loaded = false;
+      }
+      this.calculatePrices({ notify: true });
+    });
+  }
+
+  /** Takes the product out of the cart. False when the box could not be written. */
+  removeFromCart(product: Product): Promise<boolean> {
+    const id = product.id;
+    if (id === null) return Promise.resolve(false);
+    return this._change(id, async () => {
+      await this.removeFromCartStrage(id);
+      this.products = (this.products ?? []).filter((p) => p.id !== id);
+      await this._setMapCart();
+      // The cart shows empty once its last shown line is gone, so nothing is checked out bare.
+      if ((this.ids ?? []).length === 0 || (this.status === Status.ready && this.products.length === 0)) this._setEmpty();
+      this.calculatePrices({ notify: true });
+    });
+  }
+
+  private async _change(id: number, job: () => Promise<void>): Promise<boolean> {
+    this._changing.add(id);
+    try {
+      await this._queue(job);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this._changing.delete(id);
+    }
+  }
+
+  /**
+   * Empties the box and the cart; the code and discount stay. When the box fails the call
+   * rejects and the cart keeps what it showed before.
+   */
+  clearCart({ notify = false }: { notify?: boolean } = {}): Promise<void> {
+    return this._queue(async () => {
+      await this.clearCartStorage();
+      this.products = [];
+      await this._setMapCart();
+      if (this.ids === null || this.ids.length === 0) this._setEmpty();
+      this.calculatePrices({ notify });
+    });
+  }
+
+  calculatePrices({ discountPrice, notify = false }: { discountPrice?: number; notify?: boolean } = {}): void {
+    this.total = (this.products ?? []).reduce((sum, p) => sum + p.count * (p.price ?? 0), 0);
+    if (discountPrice !== undefined) this.discountPrice = discountPrice;
+    const afterDiscount = Math.max(0, this.total - this.discountPrice);
+    const wallet = this.walletPriceForPayment ?? 0;
+    this.finalPrice = afterDiscount > wallet ? afterDiscount - wallet : 0;
     if (notify) this.notifyListeners();
+  }
+
+  /** Asks the server about a code, kept exactly as typed. The caller notifies. */
+  async setDiscount(code: string): Promise<Result> {
+    const generic = currentLanguage().somethingWentWrong;
+    const path = discountPath(code);
+    if (path === null) return new Result(false, generic);
+    const res = await checkDiscount(path);
+    if (res.status !== ReqStatus.success) return new Result(false, res.messageOrGeneric);
+    const body = res.successMap;
+    if (body === null || !('discount' in body) || !('can_use' in body) || !isJsonMap(body.discount)) return new Result(false, res.messageOrGeneric);
+    if (body.can_use !== true) return new Result(false, res.message ?? generic);
+    const price = body.discount.price;
+    this.code = code;
+    this.calculatePrices({ discountPrice: typeof price === 'number' && Number.isInteger(price) ? price : 0 });
+    return new Result(true);
+  }
+
+  removeDiscount(): void {
+    this.code = null;
+    this.calculatePrices({ discountPrice: 0 });
+  }
+
+  /** Sends the checkout once the changes before it are written; a second call joins the first. */
+  submit(): Promise<Result> {
+    this._submitting ??= this._submit().finally(() => {
+      this._submitting = null;
+    });
+    return this._submitting;
+  }
+
+  private async _submit(): Promise<Result> {
+    const lang = currentLanguage();
+    await this._changes;
+    const lines = this.products ?? [];
+    if (lines.length === 0) return new Result(false, lang.emptyCart);
+    const products: Record<string, unknown> = {};
+    for (const p of lines) products[String(p.id)] = { name: p.name ?? lang.product, count: p.count };
+    const cart: Record<string, unknown> = { products };
+    if (this.code !== null && this.discountPrice > 0) cart.discount = this.code;
+    const body: Record<string, unknown> = { json_cart: cart };
+    if (this.walletPriceForPayment !== null) body.pay_by_wallet = 1;
+    const res = await storeCheckout(body);
+    this.settings?.checkAndLogoutOnResponse(res);
+    const map = res.successMap;
+    // Only a text can be opened as the payment page.
+    if (map === null || typeof map.link !== 'string') return new Result(false, res.messageOrGeneric);
+    return new Result({ canUse: true, link: map.link, flag: typeof map.purchased === 'boolean' ? map.purchased : false });
   }
 
   /** Every value of the box, by its "id". */
@@ -64,10 +288,42 @@ export class StoreCartStateController extends ChangeNotifier {
     return out;
   }
 
+  async setToCartStorage(id: number, count: number): Promise<void> {
+    const box = await openCartBox();
+    await box.put(
+      id,
+      new Map([
+        ['id', id],
+        ['count', count],
+      ]),
+    );
+  }
+
+  async isInCartStorage(id: number): Promise<boolean> {
+    const box = await openCartBox();
+    return box.containsKey(id);
+  }
+
+  async removeFromCartStrage(id: number): Promise<void> {
+    const box = await openCartBox();
+    await box.delete(id);
+  }
+
   /** Deletes every key of the box. */
   async clearCartStorage(): Promise<void> {
     const box = await openCartBox();
-    await Promise.all(box.keys().map((key) => box.delete(key)));
+    await box.clear();
+  }
+
+  private _setEmpty(): void {
+    this.status = Status.empty;
+    this.message = currentLanguage().emptyCart;
+  }
+
+  private _setTotalCount(): void {
+    let total = 0;
+    for (const p of this.mapCart.values()) total += p.count;
+    this.totalCount = total;
   }
 
   /** Replaces `ids`, `mapCart` and `totalCount` together, once the box has been read. */

@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { ReactNode } from 'react';
-import { DefaultNetworkImage } from '../../../widget/default_network_image.tsx';
-import c from '../../../widget/carousel.module.css';
-import s from './frame.module.css';
+import { DefaultNetworkImage } from './default_network_image.tsx';
+import c from './carousel.module.css';
+import s from './picture_carousel.module.css';
 
 export interface PictureCarouselProps {
   urls: readonly string[];

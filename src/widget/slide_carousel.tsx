@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
-import c from '../../widget/carousel.module.css';
-import s from './frame.module.css';
+import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from './carousel_indicator.tsx';
+import c from './carousel.module.css';
+import s from './slide_carousel.module.css';
 
 export interface SlideCarouselProps {
   slides: readonly ReactNode[];

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, type Lang, waitPastSplash } from './fixtures.ts';
+
+const GREEN = 'rgb(0, 179, 126)';
+const RED = 'rgb(244, 67, 54)';
+const LANGS: Lang[] = ['en', 'fa'];
+
+const bar = (page: Page) => page.getByRole('status');
+const cart = (page: Page) => page.getByTestId('cart-page');
+const buy = (page: Page) => page.getByTestId('cart-bottom-bar');
+const cartCount = (page: Page) => page.getByTestId('cart-count');
+
+async function barGone(page: Page): Promise<void> {
+  await expect(bar(page)).toHaveCount(0, { timeout: 6_000 });
+}
+
+/** Writes the box "cart" through the test page while the app is not open. */
+async function seedCart(page: Page, entries: [number, number][]): Promise<void> {
+  await page.goto(`/test_pages/cart_box.html?put=${entries.map(([id, count]) => `${id}:${count}`).join(',')}`);
+  await expect(page.locator('#state')).toHaveText('done');
+}
+
+async function readCartBox(page: Page): Promise<unknown> {
+  await page.goto('/test_pages/cart_box.html');
+  await expect(page.locator('#state')).toHaveText('done');
+  return JSON.parse((await page.locator('#entries').textContent()) ?? 'null');
+}
+
+/** Where the cart icon would open the cart. */
+async function openCart(page: Page): Promise<void> {
+  await page.getByTestId('open-cart').dispatchEvent('click');
+  await expect(cart(page)).toBeVisible();
+}
+
+async function startWithCart(page: Page, lang: Lang, entries: [number, number][], phone: string = ACCOUNT.withCharge): Promise<void> {
+  await seedCart(page, entries);
+  await reachHome(page, { lang, phone });
+  await expect(cartCount(page)).toHaveAttribute('data-init', 'true');
+  await openCart(page);
+}
+
+const toman = (lang: Lang, digits: string) => `${digits} ${TEXTS[lang].paymentUnit}`;
+
+async function applyCode(page: Page, lang: Lang, code: string): Promise<void> {
+  await cart(page).getByRole('button', { name: TEXTS[lang].addDiscount }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('input').fill(code);
+  await dialog.getByRole('button', { name: TEXTS[lang].add, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Follows one link of the stand-in payment page and hands the app the link it leads to. */
+async function followPaymentPage(page: Page, payment: Page, which: 'pay' | 'cancel'): Promise<string> {
+  await expect(payment.locator(`#${which}`)).toBeVisible();
+  const target = new URL((await payment.locator(`#${which}`).getAttribute('href'))!, payment.url()).href;
+  const answer = await page.request.get(target, { maxRedirects: 0 });
+  const link = answer.headers().location;
+  await page.evaluate((url) => window.dispatchEvent(new CustomEvent('korvan-app-link', { detail: url })), link);
+  return link;
+}
+
+for (const lang of LANGS) {
+  const l = TEXTS[lang];
+
+  test(`codes, the wallet and the rules change what the buy button shows (${lang})`, async ({ page, shot }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+    await expect(buy(page)).toContainText(toman(lang, '120,000'));
+
+    await applyCode(page, lang, 'OLD10');
+    await expect(bar(page)).toHaveText(lang === 'en' ? 'This code has expired' : 'مهلت استفاده از این کد تمام شده است');
+    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await barGone(page);
+
+    await applyCode(page, lang, 'OFF20');
+    await expect(page.getByTestId('discount-row')).toContainText(toman(lang, '20,000'));
+    await expect(buy(page)).toContainText(toman(lang, '100,000'));
+
+    await cart(page).getByText(l.useWallet).click();
+    await expect(buy(page)).toContainText(toman(lang, '0'));
+    await shot(`store-cart-code-wallet-${lang}`);
+
+    await buy(page).getByText(l.finalizePurchase).click();
+    await expect(bar(page)).toHaveText(l.notAcceptedTerms);
+  });
+
+  test(`an order the wallet covers shows "Done", empties the cart and opens the store history (${lang})`, async ({ page, shot }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await cart(page).getByText(l.iAcceptTheTerms).click();
+    await cart(page).getByText(l.useWallet).click();
+    await buy(page).getByText(l.finalizePurchase).click();
+    await expect(bar(page)).toHaveText(l.done);
+    await expect(bar(page)).toHaveCSS('background-color', GREEN);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '0');
+    await shot(`store-cart-wallet-paid-${lang}`);
+  });
+
+  test(`a larger order goes to the payment page: "Pay" returns to the store history with the cart empty (${lang})`, async ({ page, context, shot }) => {
+    await startWithCart(page, lang, [[1, 3]]);
+    await cart(page).getByText(l.iAcceptTheTerms).click();
+    await cart(page).getByText(l.useWallet).click();
+    await expect(buy(page)).toContainText(toman(lang, '110,000'));
+    const opened = context.waitForEvent('page');
+    await buy(page).getByText(l.finalizePurchase).click();
+    const payment = await opened;
+    await expect(payment.locator('#amount')).toHaveText('110,000');
+    await expect(payment.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
+    await payment.screenshot({ path: `test-results/screenshots/store-payment-page-${lang}.png` });
+    // Nothing changes before the payment comes back.
+    await expect(cartCount(page)).toHaveAttribute('data-count', '3');
+    expect(await followPaymentPage(page, payment, 'pay')).toBe('korvanai://payment/return?done=1&type=camera&clearcart=1');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '0');
+    await shot(`store-cart-paid-return-${lang}`);
+    expect(await readCartBox(page)).toEqual([]);
+  });
+
+  test(`"Cancel" on the payment page keeps the cart (${lang})`, async ({ page, context }) => {
+    await startWithCart(page, lang, [[1, 3]]);
+    await cart(page).getByText(l.iAcceptTheTerms).click();
+    const opened = context.waitForEvent('page');
+    await buy(page).getByText(l.finalizePurchase).click();
+    await followPaymentPage(page, await opened, 'cancel');
+    await expect(cart(page)).toBeVisible();
+    await expect(cartCount(page)).toHaveAttribute('data-count', '3');
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+  });
+
+  test(`the plus stops at the stock and the minus at 1 removes the line, leaving the cart empty (${lang})`, async ({ page, shot }) => {
+    await startWithCart(page, lang, [[3, 2]]);
+    await cart(page).getByRole('button', { name: '+' }).click();
+    await expect(bar(page)).toHaveText(l.insufficientStock);
+    await cart(page).getByRole('button', { name: '-' }).click();
+    await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+    await cart(page).getByRole('button', { name: '-' }).click();
+    await expect(cart(page)).toContainText(l.emptyCart);
+    await expect(buy(page)).toHaveCount(0);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '0');
+    await shot(`store-cart-empty-${lang}`);
+  });
+
+  test(`cart and badge survive a reload (${lang})`, async ({ page }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await cart(page).getByRole('button', { name: '+' }).click();
+    await expect(cart(page).getByTestId('cart-line')).toContainText('2');
+    await expect(cartCount(page)).toHaveAttribute('data-count', '2');
+    await page.reload();
+    await waitPastSplash(page);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '2');
+    await openCart(page);
+    await expect(buy(page)).toContainText(toman(lang, '240,000'));
+  });
+
+  test(`an incomplete profile and a guest see their notices instead of the buy button (${lang})`, async ({ page, shot }) => {
+    await startWithCart(page, lang, [[1, 1]], ACCOUNT.withoutCharge);
+    await expect(buy(page)).toContainText(l.incompleteProfileNotice);
+    await expect(page.getByTestId('address-box')).toHaveCount(0);
+    await shot(`store-cart-incomplete-${lang}`);
+    await page.getByTestId('cart-page').getByRole('button', { name: l.back }).click();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-logout').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await openCart(page);
+    await expect(buy(page)).toContainText(l.loginNoticeForPurchase);
+    await expect(buy(page).getByRole('button', { name: l.login, exact: true })).toBeVisible();
+    await shot(`store-cart-guest-${lang}`);
+  });
+
+  test(`a checkout cut by the browser shows the red message and keeps cart and code (${lang})`, async ({ page }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await applyCode(page, lang, 'OFF20');
+    await cart(page).getByText(l.iAcceptTheTerms).click();
+    await page.route('**/store/transaction/gateway*', (route) => route.abort());
+    await buy(page).getByText(l.finalizePurchase).click();
+    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await expect(buy(page)).toContainText(toman(lang, '100,000'));
+    await expect(page.getByTestId('discount-row')).toContainText(toman(lang, '20,000'));
+    await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+  });
+}

@@ -1,0 +1,30 @@
+// The endpoints of the store's lists, its product screen and its purchase history.
+import { HttpList } from '../../../component/http_list/http_list.ts';
+import { GetRequest } from '../../../component/http_request/get_request.ts';
+import { type ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpConfig } from '../../../core/config/http_config.ts';
+
+const STORE = 'api/main-category/CategoryStore';
+
+/** The endpoint of one store list: a search (as typed, one segment), a category, or the whole store. */
+export function storeListPath(id?: number | null, search?: string | null): string {
+  const segment = search ? HttpConfig.pathSegment(encodeURIComponent(search)) : null;
+  if (segment) return 'api/search/ProductStore/' + segment;
+  if (id === undefined || id === null) return STORE;
+  return 'api/sub-category/CategoryStore/' + id;
+}
+
+/** The paged list of a store level or a search; the paging sits under "products". */
+export function storeList(id?: number | null, search?: string | null): HttpList {
+  return new HttpList(0, HttpConfig.uri(storeListPath(id, search)), { customListField: 'products' });
+}
+
+/** The list a store visit holds before `init` picks its level. */
+export function storeMainList(): HttpList {
+  return new HttpList(0, HttpConfig.uri(STORE));
+}
+
+/** One product with its pictures. */
+export function getStoreProductPage(productId: number): Promise<ResponseJson> {
+  return new GetRequest({ url: HttpConfig.url('api/store-product-page/' + productId) }).responseJson();
+}
