@@ -1,17 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { category, findCategory, paged, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
 import { accounts, fixture, localised, type StandInUser } from '../state.ts';
-
-type Lang = 'fa' | 'en';
-type Texts = { fa: string; en: string };
-type Body = Record<string, unknown>;
-
-interface CategoryFixture {
-  id: number;
-  name: Texts;
-  image: string;
-  children: CategoryFixture[];
-}
 
 interface StoreFixture {
   categories: CategoryFixture[];
@@ -100,37 +90,6 @@ function product(id: number, lang: Lang): Body {
     price: productPrice(id),
     number: stock.get(id) ?? 0,
     image: COVERS[(id - 1) % COVERS.length],
-  };
-}
-
-function category(c: CategoryFixture, lang: Lang): Body {
-  return { id: c.id, name: localised(c.name, lang), image: c.image, thumbnail: c.image, children: c.children.map((x) => category(x, lang)) };
-}
-
-function findCategory(id: number, list: CategoryFixture[] = data.categories): CategoryFixture | null {
-  for (const c of list) {
-    if (c.id === id) return c;
-    const inner = findCategory(id, c.children);
-    if (inner) return inner;
-  }
-  return null;
-}
-
-function wholeQuery(req: StandInRequest, key: string, fallback: number): number {
-  const text = req.query.get(key);
-  if (text === null || !/^\d+$/.test(text)) return fallback;
-  return Number(text);
-}
-
-function paged<T>(items: T[], page: number, perPage: number): Body {
-  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  const current = Math.max(1, page);
-  return {
-    data: items.slice((current - 1) * perPage, current * perPage),
-    current_page: current,
-    last_page: lastPage,
-    total: items.length,
-    per_page: perPage,
   };
 }
 
@@ -334,7 +293,7 @@ export function register(r: StandInRouter): void {
   r.get('api/main-category/CategoryStore', (req) => productPage(req, allProductIds(), data.categories));
 
   r.get('api/sub-category/CategoryStore/:id', (req) => {
-    const c = findCategory(Number(req.params.id));
+    const c = findCategory(Number(req.params.id), data.categories);
     if (!c) return message(req, 'categoryNotFound', 404);
     // A category with subcategories holds no products of its own.
     const ids = c.children.length > 0 ? [] : allProductIds().filter((id) => data.productCategories[(id - 1) % data.productCategories.length] === c.id);

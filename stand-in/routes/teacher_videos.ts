@@ -1,17 +1,7 @@
+import { category, findCategory, paged, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
 import { MediaFile } from '../media_file.ts';
 import { accounts, fixture, localised } from '../state.ts';
-
-type Lang = 'fa' | 'en';
-type Texts = { fa: string; en: string };
-type Body = Record<string, unknown>;
-
-interface CategoryFixture {
-  id: number;
-  name: Texts;
-  image: string;
-  children: CategoryFixture[];
-}
 
 interface CommentFixture {
   user: { id: number; name: string } | null;
@@ -113,38 +103,6 @@ function listProduct(id: number, lang: Lang): Body {
   };
 }
 
-function category(c: CategoryFixture, lang: Lang): Body {
-  return { id: c.id, name: localised(c.name, lang), image: c.image, thumbnail: c.image, children: c.children.map((x) => category(x, lang)) };
-}
-
-function findCategory(id: number, list: CategoryFixture[] = data.categories): CategoryFixture | null {
-  for (const c of list) {
-    if (c.id === id) return c;
-    const inner = findCategory(id, c.children);
-    if (inner) return inner;
-  }
-  return null;
-}
-
-function wholeQuery(req: StandInRequest, key: string, fallback: number): number {
-  const text = req.query.get(key);
-  if (text === null || !/^\d+$/.test(text)) return fallback;
-  return Number(text);
-}
-
-/** The paging members of one page of `items`. */
-function paged<T>(items: T[], page: number, perPage: number): Body {
-  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  const current = Math.max(1, page);
-  return {
-    data: items.slice((current - 1) * perPage, current * perPage),
-    current_page: current,
-    last_page: lastPage,
-    total: items.length,
-    per_page: perPage,
-  };
-}
-
 function allProductIds(): number[] {
   // Newest first, as "sort" "created_at" and "order" "desc" ask.
   return Array.from({ length: data.productCount }, (_, i) => data.productCount - i);
@@ -236,7 +194,7 @@ export function register(r: StandInRouter): void {
 
   r.get('api/sub-category/CategoryTeacher/:id', (req) => {
     const id = Number(req.params.id);
-    const found = /^\d+$/.test(req.params.id) ? findCategory(id) : null;
+    const found = /^\d+$/.test(req.params.id) ? findCategory(id, data.categories) : null;
     if (!found) return notFound(req, 'categoryNotFound');
     const ids = allProductIds().filter((p) => categoryOfProduct(p) === id);
     return { body: { status: true, categories: found.children.map((c) => category(c, req.lang)), products: productPage(req, ids) } };
