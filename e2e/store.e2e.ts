@@ -210,6 +210,19 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(plans).toHaveCount(13);
   });
 
+  test(`store: the fourth home slide opens the store (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    const slides = top(page).getByTestId('slide-carousel').getByTestId('slide');
+    await expect(slides).toHaveCount(4);
+    // The click goes to the slide itself, wherever the turning carousel has moved it.
+    await slides.nth(3).locator('[role="button"]').dispatchEvent('click');
+    await expect.poll(() => topRoute(page)).toBe('/store_main_page');
+    const store = top(page).getByTestId('store-page');
+    await expect(store.getByRole('heading', { level: 1 })).toHaveText(l.store);
+    await expect(store.getByTestId('slide-carousel').getByTestId('slide')).toHaveCount(1);
+    await expect(store.getByTestId('store-categories').locator('[role="button"]')).toHaveCount(3);
+  });
+
   test(`store offline: the offline panel, then the list once online (${lang})`, async ({ page, shot }) => {
     await reachHome(page, { lang });
     await page.context().setOffline(true);

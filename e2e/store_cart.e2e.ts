@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, type Lang, waitPastSplash } from './fixtures.ts';
+import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, top, topRoute, type Lang, waitPastSplash } from './fixtures.ts';
 
 const GREEN = 'rgb(0, 179, 126)';
 const RED = 'rgb(244, 67, 54)';
@@ -26,8 +26,16 @@ async function readCartBox(page: Page): Promise<unknown> {
   return JSON.parse((await page.locator('#entries').textContent()) ?? 'null');
 }
 
-/** Where the cart icon would open the cart. */
-async function openCart(page: Page): Promise<void> {
+/** Opens the store from the bottom bar, then the cart from the cart icon of the store's app bar. */
+async function openCart(page: Page, lang: Lang): Promise<void> {
+  await page.getByTestId('bottom-nav').getByText(TEXTS[lang].store, { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/store_main_page');
+  await top(page).getByRole('button', { name: TEXTS[lang].openCart }).click();
+  await expect(cart(page)).toBeVisible();
+}
+
+/** The login screen has no bottom bar and no cart icon: the test build's hidden button opens the cart. */
+async function openCartFromLogin(page: Page): Promise<void> {
   await page.getByTestId('open-cart').dispatchEvent('click');
   await expect(cart(page)).toBeVisible();
 }
@@ -36,7 +44,7 @@ async function startWithCart(page: Page, lang: Lang, entries: [number, number][]
   await seedCart(page, entries);
   await reachHome(page, { lang, phone });
   await expect(cartCount(page)).toHaveAttribute('data-init', 'true');
-  await openCart(page);
+  await openCart(page, lang);
 }
 
 const toman = (lang: Lang, digits: string) => `${digits} ${TEXTS[lang].paymentUnit}`;
@@ -91,7 +99,8 @@ for (const lang of LANGS) {
     await buy(page).getByText(l.finalizePurchase).click();
     await expect(bar(page)).toHaveText(l.done);
     await expect(bar(page)).toHaveCSS('background-color', GREEN);
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
+    // The cart was opened from the store section, which the bottom bar made the first route.
+    await expect.poll(() => routeNames(page)).toEqual(['/store_main_page', '/store_last_purchase']);
     await expect(cartCount(page)).toHaveAttribute('data-count', '0');
     await shot(`store-cart-wallet-paid-${lang}`);
   });
@@ -148,7 +157,7 @@ for (const lang of LANGS) {
     await page.reload();
     await waitPastSplash(page);
     await expect(cartCount(page)).toHaveAttribute('data-count', '2');
-    await openCart(page);
+    await openCart(page, lang);
     await expect(buy(page)).toContainText(toman(lang, '240,000'));
   });
 
@@ -161,7 +170,7 @@ for (const lang of LANGS) {
     await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-logout').click();
     await expect(page.getByTestId('login')).toBeVisible();
-    await openCart(page);
+    await openCartFromLogin(page);
     await expect(buy(page)).toContainText(l.loginNoticeForPurchase);
     await expect(buy(page).getByRole('button', { name: l.login, exact: true })).toBeVisible();
     await shot(`store-cart-guest-${lang}`);
