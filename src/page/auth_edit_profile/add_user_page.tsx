@@ -8,14 +8,12 @@ import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { color, scaledFont } from '../../theme/theme.ts';
 import { BackArrow } from '../../widget/back_arrow.tsx';
-import { ButtonText } from '../../widget/button/button_text.tsx';
+import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple, type TextInputType } from '../../widget/form/text_field_simple.tsx';
 import frame from '../../widget/screen_frame.module.css';
-import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { leaveByBackRoute } from '../../core/router/back_route.ts';
 import s from './edit_profile.module.css';
-import { FormFlags } from './profile_common.tsx';
 import { childFormError, childFormInput } from './state/profile_forms.ts';
 
 export interface AddUserPageProps {
@@ -32,12 +30,11 @@ export default function AddUserPage({ backRoute = null }: AddUserPageProps) {
   const [state] = useState(() => ({
     text: { name: new TextEditingController(), phone: new TextEditingController(), age: new TextEditingController(), password: new TextEditingController() },
     focus: { name: new FocusNode(), phone: new FocusNode(), age: new FocusNode(), password: new FocusNode() },
-    flags: new FormFlags(),
-    button: new SetStateController(),
+    busy: new BusyFlag(),
   }));
 
   const submit = async () => {
-    if (state.flags.busy) return;
+    if (state.busy.busy) return;
     for (const f of Object.values(state.focus)) f.unfocus();
     const form = { name: state.text.name.text, phone: state.text.phone.text, age: state.text.age.text, password: state.text.password.text };
     const error = childFormError(form);
@@ -45,11 +42,8 @@ export default function AddUserPage({ backRoute = null }: AddUserPageProps) {
       snackBarShow(l[error]);
       return;
     }
-    state.flags.set('busy', true);
-    state.button.setState();
-    const result = await settings.addUser(childFormInput(form, settings.user));
-    state.flags.set('busy', false);
-    state.button.setState();
+    const result = await state.busy.run(() => settings.addUser(childFormInput(form, settings.user)));
+    if (result === null) return;
     snackBarShow(brToNewLine(result.message ?? (result.canUse ? l.done : l.somethingWentWrong)), {
       backgroundColor: result.canUse ? color('success') : undefined,
       centered: true,
@@ -88,19 +82,7 @@ export default function AddUserPage({ backRoute = null }: AddUserPageProps) {
           {field('phone', l.phoneNumber, 'phone', 'age')}
           {field('age', l.age, 'number', 'password')}
           {field('password', l.password, 'visiblePassword', null)}
-          <div data-testid="save">
-            <SetState
-              controller={state.button}
-              builder={() => (
-                <ButtonText
-                  text={state.flags.busy ? l.loading : l.save}
-                  onPressed={state.flags.busy ? undefined : () => void submit()}
-                  height={48}
-                  borderRadius={8}
-                />
-              )}
-            />
-          </div>
+          <BusyButton testId="save" flag={state.busy} idle={l.save} onPressed={() => void submit()} />
         </div>
       </div>
     </div>

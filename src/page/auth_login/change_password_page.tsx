@@ -8,7 +8,7 @@ import { color } from '../../theme/theme.ts';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import { BusyButton, BusyFlag } from './account_frame.tsx';
+import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
 import { changePasswordCheck } from './account_rules.ts';
 import a from './account.module.css';
 
@@ -65,7 +65,7 @@ export default function ChangePasswordPage() {
         {field(l.previousPassword, state.previous, state.previousFocus, () => state.passwordFocus.requestFocus())}
         {field(l.newPassword, state.password, state.passwordFocus, () => state.repeatFocus.requestFocus())}
         {field(l.repeatPassword, state.repeat, state.repeatFocus, () => void save())}
-        <BusyButton testId="change-password-submit" flag={state.busy} idle={l.save} onPressed={() => void save()} />
+        <BusyButton marginTop={8} testId="change-password-submit" flag={state.busy} idle={l.save} onPressed={() => void save()} />
       </div>
     </ScreenFrame>
   );

@@ -16,7 +16,8 @@ import { ActionSheeSimpleData, ActionSheetSimple } from '../../widget/dialog/act
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { SetState, type SetStateController } from '../../widget/set_state.tsx';
-import { AccountHeaderFrame, BusyButton, BusyFlag, Choice } from './account_frame.tsx';
+import { AccountHeaderFrame, Choice } from './account_frame.tsx';
+import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
 import { editionOf, signUpCheck } from './account_rules.ts';
 import { AuthTabs } from './login_page.tsx';
 import a from './account.module.css';
@@ -196,7 +197,7 @@ export default function CreateAccountPage({ toLoginPop }: CreateAccountPageProps
         {field(l.password, state.password, state.passwordFocus, () => state.referenceFocus.requestFocus(), 'visiblePassword', true)}
         {field(l.referenceCode, state.referenceCode, state.referenceFocus, () => void signUp(), 'text')}
         <div style={{ marginTop: 8 }} />
-        <BusyButton testId="signup-submit" flag={state.busy} idle={l.save} onPressed={() => void signUp()} />
+        <BusyButton marginTop={8} testId="signup-submit" flag={state.busy} idle={l.save} onPressed={() => void signUp()} />
         <div className={a.terms}>
           <span style={{ flex: 1, color: color('white') }}>{l.signupTermsNotice}</span>
           <ButtonFlatText text={l.studyTheRules} textColor={color('accent')} fontWeight={300} minWidth={0} padding={{ horizontal: 6 }} onPressed={openRules} />

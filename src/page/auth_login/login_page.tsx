@@ -13,7 +13,7 @@ import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { SetState } from '../../widget/set_state.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
-import { BusyFlag } from './account_frame.tsx';
+import { BusyFlag } from '../../widget/button/busy_button.tsx';
 import { phoneNumberOf } from './account_rules.ts';
 import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';

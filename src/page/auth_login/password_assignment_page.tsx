@@ -7,7 +7,8 @@ import { Settings } from '../../core/storage/settings.ts';
 import { color } from '../../theme/theme.ts';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
-import { AccountHeaderFrame, BusyButton, BusyFlag } from './account_frame.tsx';
+import { AccountHeaderFrame } from './account_frame.tsx';
+import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
 import { assignmentCheck } from './account_rules.ts';
 import a from './account.module.css';
 
@@ -82,7 +83,7 @@ export default function PasswordAssignmentPage({ number }: PasswordAssignmentPag
           },
           true,
         )}
-        <BusyButton testId="assignment-submit" flag={state.busy} idle={l.save} onPressed={() => void save()} />
+        <BusyButton marginTop={8} testId="assignment-submit" flag={state.busy} idle={l.save} onPressed={() => void save()} />
       </div>
     </AccountHeaderFrame>
   );

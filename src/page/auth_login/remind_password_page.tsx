@@ -6,7 +6,8 @@ import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
-import { AccountHeaderFrame, BusyButton, BusyFlag } from './account_frame.tsx';
+import { AccountHeaderFrame } from './account_frame.tsx';
+import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
 import { remindCheck } from './account_rules.ts';
 import a from './account.module.css';
 
@@ -50,7 +51,7 @@ export default function RemindPasswordPage() {
           hasLabel
           onFieldSubmitted={() => void remind()}
         />
-        <BusyButton testId="remind-submit" flag={state.busy} idle={l.remindMe} onPressed={() => void remind()} />
+        <BusyButton marginTop={8} testId="remind-submit" flag={state.busy} idle={l.remindMe} onPressed={() => void remind()} />
       </div>
     </AccountHeaderFrame>
   );

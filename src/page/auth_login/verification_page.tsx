@@ -8,7 +8,8 @@ import type { User } from '../../data/user.ts';
 import { color } from '../../theme/theme.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { SetState } from '../../widget/set_state.tsx';
-import { AccountHeaderFrame, BusyButton, BusyFlag } from './account_frame.tsx';
+import { AccountHeaderFrame } from './account_frame.tsx';
+import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
 import { isCompletePending, verificationCodeOf } from './account_rules.ts';
 import a from './account.module.css';
 
@@ -82,7 +83,7 @@ export default function VerificationPage({ user }: VerificationPageProps) {
           aria-label={l.activationCode}
           autoComplete="one-time-code"
         />
-        <BusyButton testId="verification-submit" flag={state.registering} idle={l.register} onPressed={() => void register()} />
+        <BusyButton marginTop={8} testId="verification-submit" flag={state.registering} idle={l.register} onPressed={() => void register()} />
         <div data-testid="verification-resend" style={{ alignSelf: 'center' }}>
           <SetState
             controller={state.resending.region}
