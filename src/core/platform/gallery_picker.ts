@@ -1,5 +1,9 @@
-// Picks one picture from the gallery and hands it back re-encoded as a JPEG no larger than the
-// caller's box. No camera plugin is installed, so the web view's file chooser serves Android too.
+// Picks pictures, a video or any file. In the browser a hidden file input; on Android the
+// system picker through the file-picker plugin. Pictures come back re-encoded as JPEGs no
+// larger than the caller's box; videos and plain files come back as they are.
+
+import { Capacitor } from '@capacitor/core';
+import type { DeviceFile } from './device_file.ts';
 
 export interface GalleryPickOptions {
   maxWidth: number;
@@ -20,21 +24,56 @@ export function jpegName(name: string): string {
   return `${base === '' ? 'image' : base}.jpg`;
 }
 
-function chooseFile(): Promise<File | null> {
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    if (accept !== '') input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
+}
+
+type PluginKind = 'images' | 'videos' | 'files';
+
+interface NativePick {
+  path?: string;
+  name: string;
+  mimeType: string;
+  data?: string;
+}
+
+async function pickNative(kind: PluginKind, multiple: boolean, readData: boolean): Promise<NativePick[]> {
+  const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+  const limit = multiple ? 0 : 1;
+  try {
+    const result =
+      kind === 'images'
+        ? await FilePicker.pickImages({ limit, readData })
+        : kind === 'videos'
+          ? await FilePicker.pickVideos({ limit, readData })
+          : await FilePicker.pickFiles({ limit, readData });
+    return result.files;
+  } catch {
+    // The plugin rejects when the person closes the picker.
+    return [];
+  }
+}
+
+function nativeToFile(pick: NativePick): File | null {
+  if (pick.data === undefined) return null;
+  const binary = atob(pick.data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new File([bytes], pick.name, { type: pick.mimeType });
 }
 
 async function reencode(file: File, { maxWidth, maxHeight, quality }: GalleryPickOptions): Promise<File | null> {
@@ -55,8 +94,50 @@ async function reencode(file: File, { maxWidth, maxHeight, quality }: GalleryPic
   return blob === null ? null : new File([blob], jpegName(file.name), { type: 'image/jpeg' });
 }
 
+async function pickedImages(multiple: boolean, options: GalleryPickOptions): Promise<File[]> {
+  let files: File[];
+  if (Capacitor.isNativePlatform()) {
+    // Pictures are read so they can be scaled in the web view like the browser's.
+    files = (await pickNative('images', multiple, true)).map(nativeToFile).filter((f): f is File => f !== null);
+  } else {
+    files = await chooseFiles('image/*', multiple);
+  }
+  const encoded = await Promise.all(files.map((file) => reencode(file, options)));
+  return encoded.filter((f): f is File => f !== null);
+}
+
 /** The picked picture, or null when the pick was cancelled or the file is no picture. */
 export async function pickGalleryImage(options: GalleryPickOptions): Promise<File | null> {
-  const file = await chooseFile();
-  return file === null ? null : reencode(file, options);
+  return (await pickedImages(false, options))[0] ?? null;
+}
+
+/** The picked pictures in the order chosen; files that are no picture are left out. */
+export function pickGalleryImages(options: GalleryPickOptions): Promise<File[]> {
+  return pickedImages(true, options);
+}
+
+async function pickOne(kind: 'videos' | 'files', accept: string): Promise<DeviceFile | null> {
+  if (Capacitor.isNativePlatform()) {
+    // A path, read in chunks when it is sent: a video is too large to carry over the bridge at once.
+    const path = (await pickNative(kind, false, false))[0]?.path;
+    return path ?? null;
+  }
+  return (await chooseFiles(accept, false))[0] ?? null;
+}
+
+/** The picked video as it is, or null when the pick was cancelled. */
+export function pickGalleryVideo(): Promise<DeviceFile | null> {
+  return pickOne('videos', 'video/*');
+}
+
+/** Any picked file as it is, or null when the pick was cancelled. */
+export function pickAnyFile(): Promise<DeviceFile | null> {
+  return pickOne('files', '');
+}
+
+/** An address the page can show or play the picked file from; call the returned release when done. */
+export function deviceFileUrl(file: DeviceFile): { url: string; release: () => void } {
+  if (typeof file === 'string') return { url: Capacitor.convertFileSrc(file), release: () => {} };
+  const url = URL.createObjectURL(file);
+  return { url, release: () => URL.revokeObjectURL(url) };
 }
