@@ -202,6 +202,11 @@ function recordOrder(userId: number, order: Body, paid: boolean): void {
   for (const [id, line] of Object.entries(cart.products)) stock.set(Number(id), Math.max(0, (stock.get(Number(id)) ?? 0) - line.count));
 }
 
+/** A plan bought through the plans' checkout, listed by "api/subscription-factor" like the seeded ones. */
+export function recordSubscriptionOrder(userId: number, order: Body): void {
+  subscriptionOrders.set(userId, [order, ...(subscriptionOrders.get(userId) ?? [])]);
+}
+
 function wallet(user: StandInUser): number {
   const w = user.record.wallet_price;
   return typeof w === 'number' ? w : 0;
