@@ -169,4 +169,19 @@ for (const lang of ['en', 'fa'] as const) {
     await page.getByRole('dialog').getByRole('button', { name: l.purchase }).click();
     await expect.poll(() => topRoute(page)).toBe('/create_account_page');
   });
+
+  test(`a list that gets no answer shows the error panel, and "Try Again" brings the plans (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: ACCOUNT.withCharge });
+    await barGone(page);
+    await page.route('**/subscription-plan/list*', (route) => route.abort());
+    await page.getByTestId('menu-button').click();
+    await animationsDone(page.getByTestId('menu'));
+    await page.getByTestId('menu-subscription').click();
+    const panel = plans(page).getByTestId('error-display');
+    await expect(panel).toContainText(l.somethingWentWrong);
+    await shot(`plans-error-${lang}`);
+    await page.unroute('**/subscription-plan/list*');
+    await panel.getByRole('button', { name: l.tryAgain }).click();
+    await expect(plans(page).getByTestId('plan-card')).toHaveCount(4);
+  });
 }

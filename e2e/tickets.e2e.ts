@@ -181,4 +181,18 @@ for (const lang of ['en', 'fa'] as const) {
     await page.getByTestId('reply-attach').click();
     await expect(page.getByTestId('reply-attach-remove')).toHaveCount(0);
   });
+
+  test(`no tickets shows "No data" with "Try Again" and "New Ticket" (${lang})`, async ({ page, shot }) => {
+    await reachHome(page, { lang, phone: ACCOUNT.withoutCharge });
+    await barGone(page);
+    await page.getByTestId('menu-button').click();
+    await animationsDone(page.getByTestId('menu'));
+    await page.getByTestId('menu-support').click();
+    const panel = list(page).getByTestId('error-display');
+    await expect(panel).toContainText(l.noData);
+    await expect(panel.getByRole('button', { name: l.tryAgain })).toBeVisible();
+    await shot(`tickets-empty-${lang}`);
+    await panel.getByRole('button', { name: l.addTicket }).click();
+    await expect(form(page).getByTestId('ticket-department')).toBeVisible();
+  });
 }
