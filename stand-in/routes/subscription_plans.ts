@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { paged, wholeQuery, type Body, type Lang, type Texts } from '../catalogue.ts';
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
+import { paymentPageAnswer } from '../payment_page.ts';
 import { accounts, localised, type StandInUser } from '../state.ts';
 import { recordSubscriptionOrder } from './store.ts';
 
@@ -126,23 +127,11 @@ function checkout(req: StandInRequest): StandInAnswer {
   return { body: { status: true, purchased: false, link: `http://${host}/api/subscription-plan/pay/${token}?lang=${req.lang}` } };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function paymentPage(req: StandInRequest): StandInAnswer {
-  const lang: Lang = req.query.get('lang') === 'fa' ? 'fa' : 'en';
-  const t = (key: keyof typeof TEXTS) => escapeHtml(localised(TEXTS[key], lang));
   const payment = payments.get(req.params.token);
-  const head = `<!doctype html><html lang="${lang}" dir="${lang === 'fa' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${t('payTitle')}</title></head>`;
-  if (!payment) return { status: 404, contentType: 'text/html; charset=utf-8', body: `${head}<body><p>${t('unknownPayment')}</p></body></html>` };
-  const base = `/api/subscription-plan/pay/${req.params.token}`;
-  const html =
-    `${head}<body style="font-family:sans-serif;padding:24px"><h1>${t('payTitle')}</h1>` +
-    `<p id="plan">${escapeHtml(localised(payment.plan.title, lang))}</p>` +
-    `<p>${t('amount')}: <strong id="amount">${payment.amount.toLocaleString('en-US')}</strong> ${t('toman')}</p>` +
-    `<p><a id="pay" href="${base}/done">${t('pay')}</a> &nbsp; <a id="cancel" href="${base}/cancel">${t('cancel')}</a></p></body></html>`;
-  return { contentType: 'text/html; charset=utf-8', body: html };
+  const lang: Lang = req.query.get('lang') === 'fa' ? 'fa' : 'en';
+  const title = payment ? localised(payment.plan.title, lang) : '';
+  return paymentPageAnswer(req, TEXTS, payment?.amount ?? null, `/api/subscription-plan/pay/${req.params.token}`, title);
 }
 
 /** "Pay" adds the plan's days and goes back to the app; "Cancel" goes back having charged nothing. */

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { Status } from '../../data/status.ts';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
-import screen from '../../widget/screen_frame.module.css';
 import type { PagedListController } from './paged_list_controller.ts';
 
 export interface PagedListBodyProps<P> {
@@ -27,33 +26,20 @@ export function PagedListBody<P>({ controller, row, header, second }: PagedListB
   const list = controller.httpList;
   const firstPage = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
-  if (controller.status === Status.loading)
-    return (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
   if (controller.status !== Status.ready)
     return (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={firstPage} />
-        ) : (
-          <ErrorDisplay
-            message={list.message ?? l.somethingWentWrong}
-            retryText={l.tryAgain}
-            onRetry={firstPage}
-            secondText={second?.text}
-            onSecond={second?.onTap}
-          />
-        )}
-      </div>
+      <LoadStatePanel loading={controller.status === Status.loading} offline={controller.offline} message={list.message} onRetry={firstPage} second={second} />
     );
   return (
     <PullToRefresh indicator="centred" scrollRef={controller.listViewController.ref} onRefresh={() => controller.getFirstPage({ canDoReachEnd: true })}>
       {controller.products.length > 0 && header}
       {controller.products.map(row)}
-      {controller.loadingMore ? <Loading /> : list.message !== null && <ErrorDisplay message={list.message} retryText={l.tryAgain} onRetry={firstPage} />}
+      {controller.loadingMore ? (
+        <Loading />
+      ) : (
+        // A further page failed: the retry reloads page 1 with load-more on again.
+        list.message !== null && <ErrorDisplay message={list.message} retryText={l.tryAgain} onRetry={firstPage} />
+      )}
     </PullToRefresh>
   );
 }

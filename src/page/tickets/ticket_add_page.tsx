@@ -7,12 +7,10 @@ import { useVisit, useVisitController } from '../../core/router/navigator_view.t
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Status } from '../../data/status.ts';
 import { BusyButton, BusyFlag } from '../../widget/button/busy_button.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { CloseIcon } from '../../widget/icons.ts';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { TicketAddPageStateController, ticketFormError } from './state/ticket_add_page_state_controller.ts';
@@ -72,24 +70,16 @@ export default function TicketAddPage() {
   };
 
   let body;
-  if (controller.status === Status.loading)
+  if (controller.status !== Status.ready)
     body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
+      <LoadStatePanel
+        loading={controller.status === Status.loading}
+        offline={controller.offline}
+        message={controller.message}
+        onRetry={() => void controller.getDepartments()}
+      />
     );
-  else if (controller.status !== Status.ready) {
-    const retry = () => void controller.getDepartments();
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
-  } else {
+  else {
     const file = controller.attachment;
     body = (
       <div className={screen.scroll}>

@@ -8,7 +8,7 @@ import { CardTicket } from '../../widget/card/support_cards.tsx';
 import { AddIcon } from '../../widget/icons.ts';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { TicketListPageStateController } from './state/ticket_list_page_state_controller.ts';
-import { accentLine } from './ticket_parts.tsx';
+import { ticketCard } from './ticket_parts.tsx';
 import { ticketAgoText } from './ticket_texts.ts';
 import s from './tickets.module.css';
 
@@ -39,18 +39,7 @@ export default function TicketListPage() {
           second={{ text: l.addTicket, onTap: () => void add() }}
           row={(ticket, i) => (
             <div key={`${ticket.id}-${i}`} data-testid="ticket-card">
-              <CardTicket
-                title={ticket.subject}
-                message={ticket.message}
-                hasAttachment={ticket.hasAttachment}
-                date={ticketAgoText(ticket.createdAt)}
-                border={accentLine}
-                status={ticket.status}
-                statusText={ticket.statusText}
-                priority={ticket.priorityText}
-                expanded={false}
-                onTap={() => void visit.push('/ticket_one', ticket.id)}
-              />
+              <CardTicket {...ticketCard(ticket, ticketAgoText(ticket.createdAt))} expanded={false} onTap={() => void visit.push('/ticket_one', ticket.id)} />
             </div>
           )}
         />

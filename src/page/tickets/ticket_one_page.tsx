@@ -13,17 +13,15 @@ import type { Ticket } from '../../data/ticket.ts';
 import { color } from '../../theme/theme.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { CardTicket, CardTicketMessage } from '../../widget/card/support_cards.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { AttachFileIcon, CloseIcon, RefreshIcon, SendIcon } from '../../widget/icons.ts';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { TicketOnePageStateController } from './state/ticket_one_page_state_controller.ts';
-import { accentLine } from './ticket_parts.tsx';
+import { ticketCard } from './ticket_parts.tsx';
 import { ticketDateText } from './ticket_texts.ts';
 import s from './tickets.module.css';
 
@@ -153,38 +151,14 @@ export default function TicketOnePage({ id }: TicketOnePageProps) {
 
   let body;
   const ticket = controller.ticket;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
-  else if (controller.status !== Status.ready || ticket === null)
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={reload} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={reload} />
-        )}
-      </div>
-    );
+  if (controller.status !== Status.ready || ticket === null)
+    body = <LoadStatePanel loading={controller.status === Status.loading} offline={controller.offline} message={controller.message} onRetry={reload} />;
   else
     body = (
       <>
         <PullToRefresh indicator="centred" scrollRef={(el) => void (list.current = el)} onRefresh={() => controller.get(ticketId)}>
           <div data-testid="ticket-head">
-            <CardTicket
-              title={ticket.subject}
-              message={ticket.message}
-              hasAttachment={ticket.hasAttachment}
-              date={ticketDateText(ticket.createdAt)}
-              border={accentLine}
-              status={ticket.status}
-              statusText={ticket.statusText}
-              priority={ticket.priorityText}
-              expanded
-            />
+            <CardTicket {...ticketCard(ticket, ticketDateText(ticket.createdAt))} expanded />
           </div>
           {ticket.hasAttachmentData && (
             <>
