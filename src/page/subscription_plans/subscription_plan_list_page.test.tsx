@@ -176,4 +176,20 @@ describe('buying a plan', () => {
     fireEvent.click(confirm());
     await waitFor(() => expect(launcher.opened).toEqual(['https://pay.example/2']));
   });
+
+  it('the rules link makes way for the help page and the dialog comes back afresh when it closes', async () => {
+    show();
+    await openPurchase();
+    fireEvent.click(screen.getByText('(Study the rules)'));
+    await waitFor(() => expect(nav.routes).toHaveLength(4));
+    expect(screen.queryByTestId('plan-purchase-dialog')).toBeNull();
+    act(() => void nav.pop());
+    await screen.findByTestId('plan-purchase-dialog');
+    // The rules box starts unticked again.
+    fireEvent.click(confirm());
+    await screen.findByText('You have not accepted the rules yet');
+    expect(checkouts()).toBe(0);
+    // Each opening refreshed the balance.
+    await waitFor(() => expect(api.requests('api/edit-profile')).toHaveLength(2));
+  });
 });
