@@ -20,3 +20,5 @@ export { default as ArrowForwardIcon } from '~icons/material-symbols/arrow-forwa
 export { default as PlayArrowIcon } from '~icons/material-symbols/play-arrow';
 export { default as EditIcon } from '~icons/material-symbols/edit';
 export { default as DeleteIcon } from '~icons/material-symbols/delete-outline';
+export { default as SendIcon } from '~icons/material-symbols/send';
+export { default as RefreshIcon } from '~icons/material-symbols/refresh';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { category, findCategory, paged, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
+import { paymentPageAnswer } from '../payment_page.ts';
 import { accounts, fixture, localised, type StandInUser } from '../state.ts';
 
 interface StoreFixture {
@@ -202,6 +203,11 @@ function recordOrder(userId: number, order: Body, paid: boolean): void {
   for (const [id, line] of Object.entries(cart.products)) stock.set(Number(id), Math.max(0, (stock.get(Number(id)) ?? 0) - line.count));
 }
 
+/** A plan bought through the plans' checkout, listed by "api/subscription-factor" like the seeded ones. */
+export function recordSubscriptionOrder(userId: number, order: Body): void {
+  subscriptionOrders.set(userId, [order, ...(subscriptionOrders.get(userId) ?? [])]);
+}
+
 function wallet(user: StandInUser): number {
   const w = user.record.wallet_price;
   return typeof w === 'number' ? w : 0;
@@ -254,24 +260,8 @@ function checkout(req: StandInRequest): StandInAnswer {
   return { body: { status: true, purchased: false, link: `http://${host}/api/store/pay/${token}?lang=${req.lang}` } };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function paymentPage(req: StandInRequest): StandInAnswer {
-  const lang: Lang = req.query.get('lang') === 'fa' ? 'fa' : 'en';
-  const t = (key: keyof StoreFixture['texts']) => escapeHtml(localised(data.texts[key], lang));
-  const payment = payments.get(req.params.token);
-  const dir = lang === 'fa' ? 'rtl' : 'ltr';
-  const head = `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${t('payTitle')}</title></head>`;
-  if (!payment) return { status: 404, contentType: 'text/html; charset=utf-8', body: `${head}<body><p>${t('unknownPayment')}</p></body></html>` };
-  const base = `/api/store/pay/${req.params.token}`;
-  const amount = payment.amount.toLocaleString('en-US');
-  const html =
-    `${head}<body style="font-family:sans-serif;padding:24px"><h1>${t('payTitle')}</h1>` +
-    `<p>${t('amount')}: <strong id="amount">${amount}</strong> ${t('toman')}</p>` +
-    `<p><a id="pay" href="${base}/done">${t('pay')}</a> &nbsp; <a id="cancel" href="${base}/cancel">${t('cancel')}</a></p></body></html>`;
-  return { contentType: 'text/html; charset=utf-8', body: html };
+  return paymentPageAnswer(req, data.texts, payments.get(req.params.token)?.amount ?? null, `/api/store/pay/${req.params.token}`);
 }
 
 /** "Pay" records the order and goes back to the app; "Cancel" records a failed one. */

@@ -50,7 +50,7 @@ export function CardTicket({ title, message, hasAttachment, date, border, status
         <div className={s.ticket} style={border}>
           <div className={s.ticketHead}>
             <span className={s.ticketDate} data-testid="ticket-date">
-              {expanded ? `${priority} - ${date}` : date}
+              {expanded && date !== '' ? `${priority} - ${date}` : expanded ? priority : date}
             </span>
             <span className={s.badge} style={{ background: ticketStatusColor(status) }} data-testid="ticket-badge">
               {statusText}

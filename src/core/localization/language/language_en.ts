@@ -248,6 +248,9 @@ export const en = {
   like: 'like',
   dislike: 'dislike',
   openCart: 'cart',
+  attachFile: 'Attach a file',
+  send: 'Send',
+  reload: 'Reload',
 };
 
 /** One table of interface texts; read a text by its member name (`language.somethingWentWrong`). */

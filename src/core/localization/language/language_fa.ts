@@ -248,6 +248,9 @@ const fa: Language = {
   like: 'پسندیدن',
   dislike: 'نپسندیدن',
   openCart: 'باز کردن سبد خرید',
+  attachFile: 'پیوست فایل',
+  send: 'ارسال',
+  reload: 'بارگذاری دوباره',
 };
 
 /** The Persian table: a fresh copy of `fa` per load. */

@@ -1,0 +1,59 @@
+// The endpoints of support: the ticket list, the departments, one ticket, a new ticket and a reply.
+import { HttpList } from '../../../component/http_list/http_list.ts';
+import { GetRequest } from '../../../component/http_request/get_request.ts';
+import { MultipartPostRequest, type DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
+import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpConfig } from '../../../core/config/http_config.ts';
+import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
+import { Result } from '../../../data/result.ts';
+
+/** The user's tickets, newest first; the paging members sit at the top of the answer. */
+export function ticketList(): HttpList {
+  return new HttpList(0, HttpConfig.uri('api/tickets'));
+}
+
+/** The departments a ticket may be addressed to: a plain list. */
+export function getDepartments(): Promise<ResponseJson> {
+  return new GetRequest({ url: HttpConfig.url('api/departments') }).responseJson();
+}
+
+/** One ticket with its "answers". */
+export function getTicket(id: number): Promise<ResponseJson> {
+  return new GetRequest({ url: HttpConfig.url('api/ticket/' + String(id)) }).responseJson();
+}
+
+export interface NewTicket {
+  subject: string;
+  message: string;
+  priority: string;
+  departmentId: number;
+}
+
+/** A file part "attachment" only when a file is picked. */
+const attachmentPart = (file: DeviceFile | null) => (file === null ? null : { attachment: file });
+
+/** A new ticket; the texts go as typed. */
+export function addTicket({ subject, message, priority, departmentId }: NewTicket, file: DeviceFile | null): Promise<ResponseJson> {
+  return new MultipartPostRequest({
+    url: HttpConfig.url('api/addTicket'),
+    body: { subject, message, priority, department: String(departmentId) },
+    files: attachmentPart(file),
+  }).responseJson();
+}
+
+/** A reply to a ticket; the text goes as typed. */
+export function replyTicket(ticketId: number, message: string, file: DeviceFile | null): Promise<ResponseJson> {
+  return new MultipartPostRequest({
+    url: HttpConfig.url('api/replyTicket'),
+    body: { ticket_id: String(ticketId), message },
+    files: attachmentPart(file),
+  }).responseJson();
+}
+
+/** A ticket or a reply went through only when a 2xx map answer says "status" true; else its message. */
+export function sentResult(response: ResponseJson): Result {
+  const map = response.successMap;
+  if (response.status === ReqStatus.success && map !== null && guaranteedBoolFromMap(map, 'status')) return new Result(true);
+  return new Result(false, response.messageOrGeneric);
+}
