@@ -108,7 +108,7 @@ async function leave(player: ZovVideoPlayer, visibility: ControlsVisibility): Pr
   }
 }
 
-function VideoView({ player }: { player: VideoElementPlayer }) {
+export function VideoView({ player }: { player: VideoElementPlayer }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = box.current;
