@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import SendIcon from '~icons/material-symbols/send';
 import { overlayShow, type CloseOverlay } from '../../../core/helper/ui.tsx';
 import type { FocusNode, TextEditingController } from '../../../widget/form/text_editing_controller.ts';
@@ -39,8 +39,14 @@ export interface SheetFieldRowProps {
 
 /** One row of a sheet: a field and, at its end, the round red button. */
 export function SheetFieldRow({ controller, focusNode, hint, textSize, inputAction, buttonLabel, icon, onSend }: SheetFieldRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // A prefilled text (a mention, a kept draft) is continued at its end.
+  useEffect(() => {
+    const field = row.current?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    field?.setSelectionRange(field.value.length, field.value.length);
+  }, []);
   return (
-    <div className={s.sheetRow}>
+    <div className={s.sheetRow} ref={row}>
       <TextFieldSimple
         title={hint}
         hasLabel={false}
