@@ -156,32 +156,27 @@ export default function SocialAddPage() {
         <div className={s.pad}>
           <LinkButton text={l.selectVideo} hasBorder borderColor={color('muted')} height={48} onTap={() => void onSelectVideo()} />
         </div>
-        <TextFieldSimple
-          title={l.title}
-          hasLabel
-          controller={titleController}
-          focusNode={titleFocus}
-          maxLines={1}
-          inputType="visiblePassword"
-          inputAction="next"
-          textSize={16}
-          margin={12}
-          borderColor={color('muted')}
-          onFieldSubmitted={focusNext}
-        />
-        <TextFieldSimple
-          title={l.description}
-          hasLabel
-          controller={descriptionController}
-          focusNode={descriptionFocus}
-          maxLines={6}
-          inputType="multiline"
-          inputAction="next"
-          textSize={16}
-          margin={12}
-          borderColor={color('muted')}
-          onFieldSubmitted={focusNext}
-        />
+        {(
+          [
+            [l.title, titleController, titleFocus, 1, 'visiblePassword'],
+            [l.description, descriptionController, descriptionFocus, 6, 'multiline'],
+          ] as const
+        ).map(([title, controller, focusNode, maxLines, inputType]) => (
+          <TextFieldSimple
+            key={title}
+            title={title}
+            hasLabel
+            controller={controller}
+            focusNode={focusNode}
+            maxLines={maxLines}
+            inputType={inputType}
+            inputAction="next"
+            textSize={16}
+            margin={12}
+            borderColor={color('muted')}
+            onFieldSubmitted={focusNext}
+          />
+        ))}
         <div className={s.pad} data-testid="upload-save">
           <ButtonText text={sending ? '...' : l.save} color={color('social')} onPressed={sending ? undefined : () => void submit()} />
         </div>

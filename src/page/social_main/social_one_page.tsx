@@ -3,16 +3,14 @@ import CloseIcon from '~icons/material-symbols/close';
 import FullscreenIcon from '~icons/material-symbols/fullscreen';
 import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
-import { VideoView } from '../../component/video_player/single_video_player.tsx';
+import { enterFullScreen, unfullscreen, VideoView } from '../../component/video_player/single_video_player.tsx';
 import { logPlayer } from '../../component/video_player/log.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { dateAgo, durationToMinsAndSecs, shortenNumber } from '../../core/helper/util.ts';
 import { Product } from '../../data/product.ts';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { platformFullscreen } from '../../core/platform/fullscreen.ts';
-import { ALL_ORIENTATIONS, DeviceOrientation, platformOrientation } from '../../core/platform/orientation.ts';
-import { platformSystemBars, SystemBar } from '../../core/platform/system_bars.ts';
+import { DeviceOrientation, platformOrientation } from '../../core/platform/orientation.ts';
 import { addBackInterceptor } from '../../core/router/back_handler.ts';
 import { useVisit, useVisitController, useWillPop } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
@@ -120,13 +118,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
 
   const leaveFullScreen = useCallback(async () => {
     setFullScreen(false);
-    try {
-      await platformSystemBars().showBars([SystemBar.top, SystemBar.bottom]);
-      if (platformFullscreen().active) await platformFullscreen().exit();
-      await platformOrientation().setPreferredOrientations(ALL_ORIENTATIONS);
-    } catch (e) {
-      logPlayer('leaving full screen failed', e);
-    }
+    await unfullscreen();
   }, []);
   const toggleFullscreen = async () => {
     if (fullScreen) {
@@ -134,12 +126,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
       return;
     }
     setFullScreen(true);
-    void platformSystemBars()
-      .enterImmersiveSticky()
-      .catch((e: unknown) => logPlayer('the system bars could not be hidden', e));
-    void platformFullscreen()
-      .enter()
-      .catch((e: unknown) => logPlayer('full screen was refused', e));
+    enterFullScreen();
     const ratio = holder.player?.value.aspectRatio ?? null;
     const wide = ratio !== null && ratio > 1;
     try {
