@@ -69,7 +69,7 @@ for (const lang of ['en', 'fa'] as const) {
     await sheet.locator('input, textarea').fill('@mina');
     await shot(`social-search-sheet-${lang}`);
     await sheet.locator('input, textarea').press('Enter');
-    await expect(feedPage(page).getByRole('heading', { level: 1 })).toHaveText(`${l.search}: @mina`);
+    await expect(feedPage(page).getByRole('heading', { level: 1 })).toHaveText(`${l.search}: \u2068@mina\u2069`);
     await expect(cards(page)).toHaveCount(8);
     await expect(cardsOf(page, MINA[lang])).toHaveCount(8);
     // The search spans pages: its second page loads at the end of the list.
@@ -147,6 +147,7 @@ for (const lang of ['en', 'fa'] as const) {
     await firstCard.getByText(`3 ${l.replies}`).click();
     const replies = sheet.getByTestId('comment-replies').getByTestId('card-comment');
     await expect(replies).toHaveCount(4);
+    await expect(sheet.getByTestId('comment-replies').locator('..')).toHaveCSS('opacity', '1');
     await shot(`social-replies-${lang}`);
     // The first reply is Laleh's: a reply on it starts with her user name.
     await replies.nth(1).getByRole('button', { name: 'reply', exact: true }).click();

@@ -30,6 +30,14 @@ import { SocialMainStateController } from './state/social_main_state_controller.
 
 const ROUTE = '/social_main';
 
+/**
+ * "Search: " and the search as typed: its blanks do not collapse, and it is set apart in its own
+ * direction, so "@name" keeps its sign in front in a right-to-left title.
+ */
+export function searchTitle(label: string, search: string): string {
+  return `${label}: \u2068${search.replace(/ /g, '\u00a0')}\u2069`;
+}
+
 /** The social feed: the app-wide list of videos with their authors, a search, and follows. */
 export default function SocialMainPage() {
   const l = useLanguage();
@@ -198,8 +206,7 @@ export default function SocialMainPage() {
       }}
     >
       <ScreenFrame
-        // The search shows as typed: its blanks must not collapse.
-        title={controller.search === null ? l.social : `${l.search}: ${controller.search.replace(/ /g, '\u00a0')}`}
+        title={controller.search === null ? l.social : searchTitle(l.search, controller.search)}
         testId="social-main-page"
         leading={leading}
         actions={

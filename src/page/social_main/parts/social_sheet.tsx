@@ -40,10 +40,13 @@ export interface SheetFieldRowProps {
 /** One row of a sheet: a field and, at its end, the round red button. */
 export function SheetFieldRow({ controller, focusNode, hint, textSize, inputAction, buttonLabel, icon, onSend }: SheetFieldRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  // A prefilled text (a mention, a kept draft) is continued at its end.
+  // A prefilled text (a mention, a kept draft) is continued at its end, and the field takes the
+  // direction of what is typed, so "@name" keeps its sign in front in a right-to-left screen.
   useEffect(() => {
     const field = row.current?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-    field?.setSelectionRange(field.value.length, field.value.length);
+    if (!field) return;
+    field.dir = 'auto';
+    field.setSelectionRange(field.value.length, field.value.length);
   }, []);
   return (
     <div className={s.sheetRow} ref={row}>
