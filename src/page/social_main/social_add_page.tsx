@@ -129,7 +129,7 @@ export default function SocialAddPage() {
         </div>
         <div className={s.previewBox} style={{ height: width * 0.5625 }} data-testid="upload-preview">
           {ready && player !== null && (
-            <div className={s.videoBox} style={{ containerType: 'size', inset: 0 }}>
+            <div className={s.videoBox}>
               <VideoView player={player} />
             </div>
           )}

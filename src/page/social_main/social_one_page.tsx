@@ -287,7 +287,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
       data-full={fullScreen}
     >
       {ready && player !== null && (
-        <div className={s.videoBox} style={{ containerType: 'size' }}>
+        <div className={s.videoBox}>
           <VideoView player={player} />
         </div>
       )}
