@@ -160,6 +160,12 @@ for (const lang of ['en', 'fa'] as const) {
     const sent = `@laleh ${lang === 'fa' ? 'چه جای قشنگی' : 'What a place'}`;
     await expect(replies.filter({ hasText: sent })).toHaveCount(1);
     await expect(replies).toHaveCount(5);
+    // Back in the replies returns to the list and keeps the sheet open; a second back closes it.
+    await page.goBack();
+    await expect(list).toHaveCount(10);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    expect(await topRoute(page)).toBe('/social_one');
   });
 
   test(`social own profile: delete a video after the question (${lang})`, async ({ page, shot }) => {

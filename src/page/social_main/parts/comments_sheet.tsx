@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back';
 import CloseIcon from '~icons/material-symbols/close';
 import { snackBarShow, type CloseOverlay } from '../../../core/helper/ui.tsx';
 import { currentLanguage, isRtl } from '../../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../../core/localization/use_language.ts';
-import { addBackInterceptor } from '../../../core/router/back_handler.ts';
 import type { Visit } from '../../../core/router/navigator.ts';
 import { useNotifier } from '../../../core/state/use_notifier.ts';
 import type { SocialComment } from '../../../data/social_comment.ts';
@@ -44,7 +43,16 @@ export function openComments(ctx: CommentsSheetContext): void {
   if (!comments.loaded) void comments.getFirstPage({ status: Status.loading });
   comments.inReplies = false;
   comments.parentComment = null;
-  void showSocialSheet((close) => <CommentsSheet ctx={ctx} close={close} />, { share: 0.7, testId: 'social-comments-sheet' });
+  void showSocialSheet((close) => <CommentsSheet ctx={ctx} close={close} />, {
+    share: 0.7,
+    testId: 'social-comments-sheet',
+    // In the replies section back returns to the main list and keeps the sheet open.
+    interceptBack: () => {
+      if (!comments.inReplies) return false;
+      void comments.goToMainSection();
+      return true;
+    },
+  });
 }
 
 /** Sends what the entry holds: a comment, or in the replies section a reply naming `mention` (else the thread's author). */
@@ -96,15 +104,6 @@ function CommentsSheet({ ctx, close }: { ctx: CommentsSheetContext; close: Close
   const comments = useNotifier(ctx.comments);
   const list = comments.httpList;
   const attach = useCallback((el: HTMLDivElement | null) => comments.listViewController.attach(el), [comments]);
-
-  // In the replies section the back button returns to the main list and keeps the sheet open.
-  useLayoutEffect(() => {
-    if (!comments.inReplies) return;
-    return addBackInterceptor(() => {
-      void comments.goToMainSection();
-      return true;
-    });
-  }, [comments, comments.inReplies]);
 
   const rate = async (comment: SocialComment, rating: CommentRating, parentId: number | null = null) => {
     const result = await comments.rate(comment, rating, parentId);

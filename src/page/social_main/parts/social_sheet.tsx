@@ -14,7 +14,7 @@ export function dimmed(c: string, busy: boolean): string {
 /** A bottom sheet of the social screens: dark, its top corners rounded, `share` of the screen high when given. */
 export function showSocialSheet<T = unknown>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  { share, testId }: { share?: number; testId: string },
+  { share, testId, interceptBack }: { share?: number; testId: string; interceptBack?: () => boolean },
 ): Promise<T | undefined> {
   return overlayShow<T>(
     (close) => (
@@ -22,7 +22,7 @@ export function showSocialSheet<T = unknown>(
         {render(close)}
       </div>
     ),
-    { placement: 'bottom' },
+    { placement: 'bottom', interceptBack },
   );
 }
 
