@@ -51,7 +51,7 @@ test('first start in English: language, login, the intro once, then the home pag
   await expect(page.getByTestId('home')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/']);
   await expect(page.getByText('KorvanAI')).toBeVisible();
-  await expect(page.getByTestId('slide-carousel').getByTestId('slide')).toHaveCount(4);
+  await expect(page.getByTestId('slide-carousel').getByTestId('slide')).toHaveCount(5);
   await expect(page.getByText('Latests')).toBeVisible();
   await expect(page.getByText('Categories')).toBeVisible();
   await expect(page.getByTestId('home-categories').locator('[role="button"]').first()).toBeVisible();

@@ -213,7 +213,7 @@ for (const lang of ['en', 'fa'] as const) {
   test(`store: the fourth home slide opens the store (${lang})`, async ({ page }) => {
     await reachHome(page, { lang });
     const slides = top(page).getByTestId('slide-carousel').getByTestId('slide');
-    await expect(slides).toHaveCount(4);
+    await expect(slides).toHaveCount(5);
     // The click goes to the slide itself, wherever the turning carousel has moved it.
     await slides.nth(3).locator('[role="button"]').dispatchEvent('click');
     await expect.poll(() => topRoute(page)).toBe('/store_main_page');

@@ -18,7 +18,7 @@ export function contentSecurityPolicy(apiOrigin: string, inlineStyleHashes: read
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", apiOrigin]],
     ['img-src', ["'self'", apiOrigin, 'https:', 'data:', 'blob:']],
-    ['media-src', ["'self'", apiOrigin, 'https:']],
+    ['media-src', ["'self'", apiOrigin, 'https:', 'blob:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

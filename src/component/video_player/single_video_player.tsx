@@ -69,7 +69,8 @@ export class ControlsVisibility {
   }
 }
 
-function enterFullScreen(): void {
+/** Hides the system bars and takes the whole screen (the orientation is the caller's). */
+export function enterFullScreen(): void {
   void platformSystemBars()
     .enterImmersiveSticky()
     .catch((e: unknown) => logPlayer('the system bars could not be hidden', e));
@@ -79,7 +80,7 @@ function enterFullScreen(): void {
 }
 
 /** Gives the screen back as it was: both system bars, no full screen, all four orientations. */
-async function unfullscreen(): Promise<void> {
+export async function unfullscreen(): Promise<void> {
   try {
     await platformSystemBars().showBars([SystemBar.top, SystemBar.bottom]);
   } catch (e) {
@@ -108,7 +109,7 @@ async function leave(player: ZovVideoPlayer, visibility: ControlsVisibility): Pr
   }
 }
 
-function VideoView({ player }: { player: VideoElementPlayer }) {
+export function VideoView({ player }: { player: VideoElementPlayer }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = box.current;

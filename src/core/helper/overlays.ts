@@ -14,12 +14,14 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Runs on a back press that does not close the overlay (when it is not dismissible). */
   onBlockedBack?: () => void;
+  /** Asked first on a back press; true keeps the overlay open (a sheet going back a step inside itself). */
+  interceptBack?: () => boolean;
 }
 
 export interface OverlayEntry {
   readonly id: number;
   readonly render: (close: CloseOverlay) => ReactNode;
-  readonly options: Readonly<Required<Omit<OverlayOptions, 'onBlockedBack'>>> & Pick<OverlayOptions, 'onBlockedBack'>;
+  readonly options: Readonly<Required<Omit<OverlayOptions, 'onBlockedBack' | 'interceptBack'>>> & Pick<OverlayOptions, 'onBlockedBack' | 'interceptBack'>;
   readonly close: CloseOverlay;
 }
 
@@ -53,6 +55,7 @@ class OverlayStack extends ChangeNotifier {
             placement: options.placement ?? 'center',
             barrierColor: options.barrierColor ?? color('black-54'),
             onBlockedBack: options.onBlockedBack,
+            interceptBack: options.interceptBack,
           },
           close,
         },
@@ -89,6 +92,7 @@ export function hasOpenOverlay(): boolean {
 export function closeTopOverlay(): boolean {
   const top = overlayStack.top;
   if (!top) return false;
+  if (top.options.interceptBack?.() === true) return true;
   if (top.options.barrierDismissible) top.close(undefined);
   else top.options.onBlockedBack?.();
   return true;
