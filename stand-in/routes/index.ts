@@ -3,9 +3,10 @@ import * as home from './home.ts';
 import * as account from './account.ts';
 import * as teacherVideos from './teacher_videos.ts';
 import * as store from './store.ts';
+import * as matches from './matches.ts';
 
 /** Every endpoint module of the stand-in; a new module adds one line here. */
-const modules: { register(r: StandInRouter): void }[] = [home, account, teacherVideos, store];
+const modules: { register(r: StandInRouter): void }[] = [home, account, teacherVideos, store, matches];
 
 export function registerAll(r: StandInRouter): void {
   for (const m of modules) m.register(r);
