@@ -19,7 +19,7 @@ import screen from '../../widget/screen_frame.module.css';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
 import s from './match.module.css';
-import { MatchQuestionsStateController, QUIT_MARKER } from './state/match_questions_state_controller.ts';
+import { hasLeft, MatchQuestionsStateController, QUIT_MARKER } from './state/match_questions_state_controller.ts';
 
 /** How long the question box takes to fade out, and waits before the next question. */
 export const FADE_MS = 200;
@@ -138,7 +138,7 @@ function QuestionBox({ controller, visit, tileHeight }: QuestionBoxProps) {
     setFinishing(true);
     setCanRetry(false);
     const result = await controller.finish();
-    if (visit.ended) return;
+    if (hasLeft(visit)) return;
     setFinishing(false);
     setCanRetry(!result.canUse);
     setFinishTitle(result.canUse ? l.matchEndTitle : l.error);
@@ -154,6 +154,7 @@ function QuestionBox({ controller, visit, tileHeight }: QuestionBoxProps) {
     setVisible(false);
     // A timer of the visit: it never runs for a closed screen.
     visit.setTimeout(() => {
+      if (hasLeft(visit)) return;
       const more = controller.setNextQuestion();
       setShowQuestions(more);
       if (more) {

@@ -59,7 +59,7 @@ describe('MatchListPageStateController', () => {
     expect(c.categories).toHaveLength(2);
   });
 
-  it.each([
+  it.each<{ name: string; answer: ApiAnswer; message: string }>([
     { name: 'a refusal', answer: { status: 500, body: { message: 'Down' } }, message: 'Down' },
     { name: 'no answer', answer: 'drop', message: 'Something went wrong' },
     { name: 'a list the reader refuses', answer: { body: [{ id: 'one' }] }, message: 'Something went wrong' },

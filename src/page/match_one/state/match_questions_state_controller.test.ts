@@ -132,7 +132,7 @@ describe('the start sequence', () => {
   function onRoute() {
     const nav = new NavigatorState(({ name }) => ({ name, transition: 'none', build: () => null }));
     nav.start(['/match_one'], undefined, false);
-    const popped = nav.pushNamed('/match_questions');
+    const popped = nav.pushNamedFromServer('/match_questions');
     return { nav, popped, visit: nav.top!.visit };
   }
 
@@ -159,7 +159,7 @@ describe('the start sequence', () => {
     const running = c.init(visit);
     await expect.poll(() => api.requests('api/start-match')).toHaveLength(1);
     nav.pop();
-    answerStart({ status: 403, body: { message: 'Closed' } });
+    answerStart({ body: { status: true } });
     await running;
     expect(nav.routes.map((r) => r.name)).toEqual(['/match_one']);
     expect(api.requests('api/get-match-questions')).toHaveLength(0);
@@ -220,7 +220,7 @@ describe('the end', () => {
     expect(keptAnswersOf(7)).toBeNull();
   });
 
-  it.each([
+  it.each<{ name: string; answer: ApiAnswer; sent: string; kept: boolean }>([
     { name: 'accepted', answer: { body: { status: true } }, sent: 'done', kept: false },
     { name: 'refused', answer: { status: 422, body: { message: 'Taken' } }, sent: 'refused', kept: false },
     { name: 'unanswered', answer: 'drop', sent: 'unanswered', kept: true },

@@ -12,6 +12,11 @@ import { dropKeptAnswers, keepAnswers } from './kept_answers.ts';
 /** The answer that tells the server the user quit. */
 export const QUIT_MARKER: readonly number[] = [-1];
 
+/** The visit's route was closed (it may still be sliding out, its timers not yet ended). */
+export function hasLeft(visit: Visit): boolean {
+  return visit.ended || (visit.entry !== null && !visit.navigator.routes.includes(visit.entry));
+}
+
 /** One visit of a competition's questions: the start, the questions one by one, and the end. */
 export class MatchQuestionsStateController extends ChangeNotifier {
   status: Status = Status.loading;
@@ -43,13 +48,13 @@ export class MatchQuestionsStateController extends ChangeNotifier {
     try {
       const start = await this.start();
       // A screen left meanwhile loads nothing more and closes no other route.
-      if (visit.ended || this.disposed) return;
+      if (hasLeft(visit) || this.disposed) return;
       if (!start.canUse) {
         visit.pop(start);
         return;
       }
       const loaded = await this.get();
-      if (visit.ended || this.disposed) return;
+      if (hasLeft(visit) || this.disposed) return;
       if (!loaded.canUse) {
         visit.pop(loaded);
         return;
