@@ -17,14 +17,14 @@ import { SearchTextField } from '../../widget/form/search_text_field.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav, COMPETITIONS_TAB } from '../../widget/tab/bottom_nav.tsx';
+import s from '../../widget/content.module.css';
 import { useWidth } from '../../widget/use_width.ts';
-import s from './match_list_page.module.css';
 import { MatchListPageStateController } from './state/match_list_page_state_controller.ts';
 
 export interface MatchListPageProps {
@@ -95,7 +95,7 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
         )}
         {controller.categories.length > 0 ? (
           <section data-testid="match-categories">
-            <h2 className={s.section}>{l.categories}</h2>
+            <h2 className={s.heading}>{l.categories}</h2>
             <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={12} crossAxisSpacing={12} height={0.75 * tile} style={{ paddingInline: 6 }}>
               {controller.categories.map((c, i) => (
                 <VideoCardInGrid
@@ -111,7 +111,7 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
         ) : (
           controller.matches.length > 0 && (
             <section data-testid="match-tiles">
-              <h2 className={s.section}>{l.matches}</h2>
+              <h2 className={s.heading}>{l.matches}</h2>
               <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={8} crossAxisSpacing={8} height={0.75 * tile + 28} style={{ paddingInline: 8 }}>
                 {controller.matches.map((m, i) => (
                   <VideoCardInGrid
@@ -133,23 +133,9 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
   };
 
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready) {
-    body = (
-      <div className={screen.fill}>
-        {searchBox}
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={list.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+    body = <FailureFill offline={controller.offline} message={list.message ?? l.somethingWentWrong} onRetry={retry} before={searchBox} />;
   } else {
     body = (
       <PullToRefresh indicator="centred" scrollRef={controller.listViewController.ref} onRefresh={() => reload()}>

@@ -14,13 +14,12 @@ import { setPendingReturnRoute } from '../../main/pending_return_route.ts';
 import { BorderBox } from '../../widget/border_box.tsx';
 import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
+import content from '../../widget/content.module.css';
 import s from './match.module.css';
 import { getMatch } from './state/api.ts';
 import { keptAnswersOf, sendKeptAnswers } from './state/kept_answers.ts';
@@ -148,23 +147,9 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
   };
 
   let body;
-  if (status === Status.loading) {
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
-  } else if (status !== Status.ready || match === null) {
-    const retry = () => void get();
-    body = (
-      <div className={screen.fill}>
-        {offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+  if (status === Status.loading) body = <LoadingFill />;
+  else if (status !== Status.ready || match === null) {
+    body = <FailureFill offline={offline} message={message ?? l.somethingWentWrong} onRetry={() => void get()} />;
   } else {
     const picture = match.isFilePicture;
     const description = match.description ?? '';
@@ -186,8 +171,8 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
           </div>
           {description.trim() !== '' && (
             <>
-              <h3 className={s.heading}>{l.description}</h3>
-              <HtmlView className={s.description} html={description} />
+              <h3 className={content.heading}>{l.description}</h3>
+              <HtmlView className={content.html} html={description} />
             </>
           )}
           <div className={s.buttonSpace} />
@@ -201,7 +186,7 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
 
   return (
     <ScreenFrame testId="match-one-page">
-      <div ref={ref} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div ref={ref} className={content.column}>
         {body}
       </div>
     </ScreenFrame>

@@ -16,8 +16,10 @@ import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
+import content from '../../widget/content.module.css';
 import s from './match.module.css';
 import { hasLeft, MatchQuestionsStateController, QUIT_MARKER } from './state/match_questions_state_controller.ts';
 
@@ -81,18 +83,9 @@ function QuestionsScreen({ match }: { match: VideoMatch }) {
   };
 
   let body;
-  if (controller.status === Status.loading) {
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
-  } else if (controller.status !== Status.ready) {
-    body = (
-      <div className={screen.fill}>
-        <ErrorDisplay message="" retryText={l.tryAgain} onRetry={() => void controller.init(visit)} />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
+  else if (controller.status !== Status.ready) {
+    body = <FailureFill offline={false} message="" onRetry={() => void controller.init(visit)} />;
   } else {
     body = (
       <div className={screen.scroll} data-testid="match-questions-ready">
@@ -104,7 +97,7 @@ function QuestionsScreen({ match }: { match: VideoMatch }) {
 
   return (
     <ScreenFrame testId="match-questions" leading={<BackArrow onTap={() => void back()} label={l.back} rtl={isRtl()} />}>
-      <div ref={ref} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div ref={ref} className={content.column}>
         {body}
       </div>
     </ScreenFrame>

@@ -7,12 +7,9 @@ import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
 import { UserScore } from '../../widget/card/catalogue_cards.tsx';
 import { ChargeCard } from '../../widget/card/support_cards.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import screen from '../../widget/screen_frame.module.css';
+import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
 import s from './users_score_page.module.css';
 import { UsersScorePageStateController } from './state/users_score_page_state_controller.ts';
 
@@ -32,22 +29,9 @@ export default function UsersScorePage() {
   const retry = () => void controller.get({ status: Status.loading, settings });
 
   let body;
-  if (controller.status === Status.loading) {
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
-  } else if (controller.status !== Status.ready) {
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? ''} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
+  else if (controller.status !== Status.ready) {
+    body = <FailureFill offline={controller.offline} message={controller.message ?? ''} onRetry={retry} />;
   } else {
     body = (
       <PullToRefresh indicator="centred" onRefresh={() => controller.get({ settings })}>
