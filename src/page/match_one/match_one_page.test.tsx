@@ -117,10 +117,12 @@ describe('competition screen', () => {
     expect(matchReturnRoute(12)).toBe('/match_one?id=12');
   });
 
-  it('"Give up" on the watch question opens nothing', async () => {
+  it('a second tap while the first start runs asks nothing more; "Give up" opens nothing', async () => {
     show({ match: MATCH });
     tap('Start the race');
+    tap('Start the race');
     await screen.findByText('Did you watch the video?');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     tap('Give up');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(names()).toEqual(['/match_list', '/match_one']);

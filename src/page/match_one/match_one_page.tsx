@@ -58,6 +58,7 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
   const [message, setMessage] = useState<string | null>(null);
   const [offline, setOffline] = useState(false);
   const attached = useRef(false);
+  const starting = useRef(false);
   const [ref, width] = useWidth();
 
   const get = useCallback(async () => {
@@ -133,6 +134,17 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
   };
 
   const onStart = async (shown: VideoMatch) => {
+    // One start at a time: a second tap while the first runs opens nothing more.
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await startOnce(shown);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const startOnce = async (shown: VideoMatch) => {
     if (offerKeptAnswers(shown)) return;
     const watched = await dialogShow<boolean>(l.yes, (close) => close(true), l.watchVideoNotice, {
       cancelText: l.cancel,
@@ -140,6 +152,7 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
     });
     if (watched !== true) return;
     const result = await visit.push('/match_questions', shown);
+    if (visit.ended) return;
     if (result instanceof Result) {
       if (result.flag === false) offerPlans(shown);
       else snackBarShow(result.message ?? l.somethingWentWrong);
