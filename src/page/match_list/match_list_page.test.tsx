@@ -89,4 +89,12 @@ describe('competition list screen', () => {
     await waitFor(() => expect(api.requests('api/get-match-categories')).toHaveLength(2));
     expect(api.requests('api/get-matches')).toHaveLength(1);
   });
+
+  it('offline without an answer shows the offline panel under the search box', async () => {
+    categories = 'drop';
+    setPlatformNetwork(new SettableNetwork({ connected: false, kind: 'none' }));
+    render(<MatchListPage args={new Args({ showProducts: true })} shared />);
+    await screen.findByTestId('no-network');
+    expect(search()).toBeTruthy();
+  });
 });

@@ -77,6 +77,17 @@ describe('competition screen', () => {
     expect(api.requests('api/get-match')).toHaveLength(requests);
   });
 
+  it('offline without an answer shows the offline panel, whose "Try Again" loads again', async () => {
+    api.routes.set('api/get-match/12', () => 'drop');
+    setPlatformNetwork(new SettableNetwork({ connected: false, kind: 'none' }));
+    show({ id: 12 });
+    await screen.findByTestId('no-network');
+    setPlatformNetwork(new SettableNetwork());
+    api.routes.set('api/get-match/12', () => ({ body: MAP }));
+    tap('Try Again');
+    await screen.findByText('Golden hour');
+  });
+
   it('loads by id; "Try Again" after a failure loads again', async () => {
     let fail = true;
     api.routes.set('api/get-match/12', () => (fail ? { status: 500, body: { message: 'Down' } } : { body: MAP }));

@@ -93,6 +93,13 @@ describe('top scores screen', () => {
     expect(endpoints()).toEqual(['top-score-users']);
   });
 
+  it('offline without an answer shows the offline panel', async () => {
+    top = 'drop';
+    setPlatformNetwork(new SettableNetwork({ connected: false, kind: 'none' }));
+    render(<UsersScorePage />);
+    await screen.findByTestId('no-network');
+  });
+
   it('an empty answer shows "No data" with "Try Again", which loads again', async () => {
     top = { body: { users: [] } };
     render(<UsersScorePage />);
