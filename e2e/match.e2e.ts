@@ -267,5 +267,10 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`match-search-${lang}`);
     await back(page);
     await expect(top(page).locator('input')).toHaveValue('');
+
+    // A slide names its competition by id: the screen loads it.
+    await top(page).getByTestId('slide-carousel').getByTestId('slide').first().click();
+    await expect.poll(() => topRoute(page)).toBe('/match_one');
+    await expect(top(page).getByRole('heading', { name: NAMES.golden[lang] })).toBeVisible();
   });
 }
