@@ -6,9 +6,10 @@ import * as store from './store.ts';
 import * as subscriptionPlans from './subscription_plans.ts';
 import * as tickets from './tickets.ts';
 import * as social from './social.ts';
+import * as matches from './matches.ts';
 
 /** Every endpoint module of the stand-in; a new module adds one line here. */
-const modules: { register(r: StandInRouter): void }[] = [home, account, teacherVideos, store, subscriptionPlans, tickets, social];
+const modules: { register(r: StandInRouter): void }[] = [home, account, teacherVideos, store, subscriptionPlans, tickets, social, matches];
 
 export function registerAll(r: StandInRouter): void {
   for (const m of modules) m.register(r);

@@ -30,6 +30,11 @@ export abstract class PagedListController<P> extends ChangeNotifier {
   /** Sees the answer of every first page that decides the screen (a refused login logs out). */
   protected onFirstPage(_response: ResponseJson): void {}
 
+  /** The categories a first page brings; a list that loads its categories apart keeps its own. */
+  protected firstPageCategories(body: unknown): Category[] {
+    return isJsonMap(body) && Array.isArray(body.categories) ? body.categories.map((c) => Category.fromJson(asMap(c))) : [];
+  }
+
   /** The list of a level or a search. */
   protected abstract makeList(id: number | null, search: string | null): HttpList;
 
@@ -71,8 +76,7 @@ export abstract class PagedListController<P> extends ChangeNotifier {
     let categories: Category[] = [];
     let products: P[] = [];
     try {
-      const body = list.response.data;
-      if (isJsonMap(body) && Array.isArray(body.categories)) categories = body.categories.map((c) => Category.fromJson(asMap(c)));
+      categories = this.firstPageCategories(list.response.data);
       if (readable && list.message === null) products = list.data.map((p) => this.readProduct(asMap(p)));
     } catch {
       readable = false;

@@ -48,7 +48,7 @@ const rows: Row[] = [
   ['/social_add', undefined, 'SocialAddPage', {}, 'slide'],
   ['/social_one', 5, 'SocialOnePage', { id: 5 }, 'slide'],
   ['/social_one?id=6', undefined, 'SocialOnePage', { id: 6 }, 'slide'],
-  ['/match_list_main', args, 'MatchListPage', { args }, 'none'],
+  ['/match_list_main', args, 'MatchListPage', { args, shared: true }, 'none'],
   ['/match_list', args, 'MatchListPage', { args }, 'slide'],
   ['/change_password_page', undefined, 'ChangePasswordPage', {}, 'slide'],
   ['/create_account_page', { tologinpop: false }, 'CreateAccountPage', { toLoginPop: true }, 'none'],

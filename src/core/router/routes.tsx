@@ -7,6 +7,7 @@ import { currentTextScale } from '../platform/text_scale';
 import type { LanguageSelectPageProps } from '../../page/language/language_select_page.tsx';
 import type { LoginPageProps } from '../../page/auth_login/login_page.tsx';
 import type { MainPageProps } from '../../page/main/main_page.tsx';
+import type { MatchListPageProps } from '../../page/match_list/match_list_page.tsx';
 import type { VideoCommentPageProps } from '../../page/video_comments/video_comment_page.tsx';
 import type { StorePageProps } from '../../page/store/store_page.tsx';
 import type { VideoPageProps } from '../../page/video/video_page.tsx';
@@ -27,7 +28,7 @@ export interface ScreenProps {
   SocialProfilePage: { id: number | null };
   SocialAddPage: NoProps;
   SocialOnePage: { id: number | null };
-  MatchListPage: WithArgs;
+  MatchListPage: MatchListPageProps;
   ChangePasswordPage: NoProps;
   CreateAccountPage: { toLoginPop: boolean };
   EditProfilePage: WithBackRoute;
@@ -94,7 +95,7 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   SocialProfilePage: lazyScreen(() => import('../../page/social_main/social_profile_page.tsx')),
   SocialAddPage: lazyScreen(() => import('../../page/social_main/social_add_page.tsx')),
   SocialOnePage: lazyScreen(() => import('../../page/social_main/social_one_page.tsx')),
-  MatchListPage: placeholder,
+  MatchListPage: lazyScreen(() => import('../../page/match_list/match_list_page.tsx')),
   ChangePasswordPage: lazyScreen(() => import('../../page/auth_login/change_password_page.tsx')),
   CreateAccountPage: lazyScreen(() => import('../../page/auth_login/create_account_page.tsx')),
   EditProfilePage: lazyScreen(() => import('../../page/auth_edit_profile/edit_profile_page.tsx')),
@@ -115,14 +116,14 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   SubscriptionLastPurchase: lazyScreen(() => import('../../page/store_purchase/subscription_last_purchase.tsx')),
   ShopOneProductPage: lazyScreen(() => import('../../page/store/shop_one_product_page.tsx')),
   ShopProductListPage: lazyScreen(() => import('../../page/store_cart/shop_product_list_page.tsx')),
-  MatchOnePage: placeholder,
-  MatchQuestionsPage: placeholder,
+  MatchOnePage: lazyScreen(() => import('../../page/match_one/match_one_page.tsx')),
+  MatchQuestionsPage: lazyScreen(() => import('../../page/match_one/match_questions_page.tsx')),
   SubscriptionPlanListPage: lazyScreen(() => import('../../page/subscription_plans/subscription_plan_list_page.tsx')),
   AddDehkadePage: placeholder,
   TicketOnePage: lazyScreen(() => import('../../page/tickets/ticket_one_page.tsx')),
   TicketListPage: lazyScreen(() => import('../../page/tickets/ticket_list_page.tsx')),
   TicketAddPage: lazyScreen(() => import('../../page/tickets/ticket_add_page.tsx')),
-  UsersScorePage: placeholder,
+  UsersScorePage: lazyScreen(() => import('../../page/users_score/users_score_page.tsx')),
   LanguageSelectPage: lazyScreen(() => import('../../page/language/language_select_page.tsx')),
   PageNotFoundPage: lazyScreen(() => import('../../page/not_found/page_not_found_page.tsx')),
 };
@@ -166,7 +167,7 @@ const TABLE: Record<keyof RouteArgs, Row> = {
   '/profile': row('SocialProfilePage', slide, (a) => ({ id: idRule(a) })),
   '/social_add': row('SocialAddPage', slide, noProps),
   '/social_one': row('SocialOnePage', slide, (a) => ({ id: idRule(a) })),
-  '/match_list_main': row('MatchListPage', none, withArgs),
+  '/match_list_main': row('MatchListPage', none, (a) => ({ ...withArgs(a), shared: true })),
   '/match_list': row('MatchListPage', slide, withArgs),
   '/change_password_page': row('ChangePasswordPage', slide, noProps),
   '/create_account_page': row('CreateAccountPage', none, (a) => ({ toLoginPop: hasKey(a, 'tologinpop') })),

@@ -19,21 +19,18 @@ export interface LanguageSelectPageProps {
 }
 
 /** What the competition list's app-wide controller offers here. */
-interface MatchListLike {
-  isInit?: boolean;
-  getCategoriesWithFirstPage?: (options: { status?: Status; canDoReachEnd?: boolean }) => Promise<unknown>;
-}
+type MatchListLike = Pick<MatchListPageStateController, 'isInit' | 'getCategoriesWithFirstPage'>;
 
 /** The app-wide competition list controller, when it has been made already (looking it up would make it). */
 function madeMatchListController(): MatchListLike | null {
   const registry = holderRegistry();
   if (!registry.isCreated(MatchListPageStateController)) return null;
-  return registry.lookup(MatchListPageStateController) as MatchListLike;
+  return registry.lookup(MatchListPageStateController);
 }
 
 /**
  * Stores and applies a language and reloads the data whose texts depend on it: the home data and,
- * once the competition list has been shown, its categories. Nothing is awaited.
+ * once the competition list has been shown, its categories and page 1. Nothing is awaited.
  */
 export function applyLanguage(
   code: 'en' | 'fa',
@@ -43,9 +40,8 @@ export function applyLanguage(
 ): void {
   settings.setLocalLanguage(code);
   void main.getPanelSettingsWithFirstPage({ status: Status.loading });
-  if (matchList?.isInit === true && typeof matchList.getCategoriesWithFirstPage === 'function') {
-    void Promise.resolve(matchList.getCategoriesWithFirstPage({ status: Status.loading })).catch(() => {});
-  }
+  // Load-more stays on: a status alone would switch it off for good.
+  if (matchList?.isInit === true) void matchList.getCategoriesWithFirstPage({ status: Status.loading, canDoReachEnd: true });
 }
 
 /** The language choice: English or Farsi. */

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useLanguage } from '../core/localization/use_language.ts';
+import { ErrorDisplay } from './error_display.tsx';
+import { Loading } from './loading.tsx';
+import { NoNetworkError } from './no_network_error.tsx';
+import screen from './screen_frame.module.css';
+
+/** A screen body that is still loading: the spinner in the middle of the space left. */
+export function LoadingFill() {
+  return (
+    <div className={screen.fill}>
+      <Loading />
+    </div>
+  );
+}
+
+export interface FailureFillProps {
+  /** No answer came while the device had no network link: the offline panel. */
+  offline: boolean;
+  /** The error panel's text. */
+  message: string;
+  onRetry?: () => void;
+  /** Above the panel (a list's search box). */
+  before?: ReactNode;
+}
+
+/** A screen body whose load failed: the offline or the error panel, each with "Try Again". */
+export function FailureFill({ offline, message, onRetry, before }: FailureFillProps) {
+  const l = useLanguage();
+  return (
+    <div className={screen.fill}>
+      {before}
+      {offline ? (
+        <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={onRetry} />
+      ) : (
+        <ErrorDisplay message={message} retryText={l.tryAgain} onRetry={onRetry} />
+      )}
+    </div>
+  );
+}
