@@ -4,10 +4,11 @@
 //
 //   npm run bench:lighthouse            three runs of each
 //   RUNS=5 npm run bench:lighthouse
+//   REPORTS=/some/folder npm run bench:lighthouse   also keeps each run's full JSON report there
 import lighthouse from 'lighthouse';
 import { chromium as playwrightChromium } from 'playwright-core';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, preview } from 'vite';
@@ -60,7 +61,7 @@ async function stopChromium(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-async function measure(url: string, profile: string, keepStorage: boolean): Promise<Figures> {
+async function measure(url: string, profile: string, keepStorage: boolean, name: string): Promise<Figures> {
   const chrome = await startChromium(profile);
   try {
     const result = await lighthouse(url, {
@@ -71,6 +72,7 @@ async function measure(url: string, profile: string, keepStorage: boolean): Prom
       disableStorageReset: keepStorage,
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (process.env.REPORTS) await writeFile(path.join(process.env.REPORTS, `${name}.json`), result.report as string);
     const { categories, audits } = result.lhr;
     const numeric = (id: string) => {
       const value = audits[id]?.numericValue;
@@ -133,6 +135,7 @@ function summary(label: string, runs: Figures[]): string {
   ].join('\n');
 }
 
+if (process.env.REPORTS) await mkdir(process.env.REPORTS, { recursive: true });
 const work = await mkdtemp(path.join(tmpdir(), 'korvan-lighthouse-'));
 const standIn = await startStandIn({ port: 0 });
 try {
@@ -149,12 +152,12 @@ try {
     const home: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
       const fresh = path.join(work, `fresh-${i}`);
-      first.push(await measure(appUrl, fresh, false));
+      first.push(await measure(appUrl, fresh, false, `first-${i}`));
       // Each run starts from the same logged-in state, its HTTP cache emptied.
       const copy = path.join(work, `home-${i}`);
       await cp(loggedIn, copy, { recursive: true });
       for (const gone of FIRST_VISIT_GONE) await rm(path.join(copy, 'Default', gone), { recursive: true, force: true });
-      home.push(await measure(appUrl, copy, true));
+      home.push(await measure(appUrl, copy, true, `home-${i}`));
     }
     console.log(summary('first screen, new visitor', first));
     console.log(summary('home, logged in, empty HTTP cache', home));

@@ -248,6 +248,7 @@ export const en = {
   like: 'like',
   dislike: 'dislike',
   openCart: 'cart',
+  slide: 'Slide',
 };
 
 /** One table of interface texts; read a text by its member name (`language.somethingWentWrong`). */

@@ -248,6 +248,7 @@ const fa: Language = {
   like: 'پسندیدن',
   dislike: 'نپسندیدن',
   openCart: 'باز کردن سبد خرید',
+  slide: 'اسلاید',
 };
 
 /** The Persian table: a fresh copy of `fa` per load. */
