@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { firstVisitHintsPlugin } from './scripts/first_visit_hints.ts';
 import { readBuildSettings } from './src/core/config/build_settings.ts';
 import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
@@ -60,6 +61,7 @@ export default defineConfig(({ command, mode }) => ({
     contentSecurityPolicyPlugin(
       process.env.KORVAN_TEST_PAGES === '1' ? 'http://127.0.0.1:*' : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin,
     ),
+    firstVisitHintsPlugin(process.env.KORVAN_TEST_PAGES === '1' ? null : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
   ],
   define: {
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Routes } from '../core/router/routes';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { HolderRegistry, HoldersProvider } from '../core/state/holders';
 import { Settings } from '../core/storage/settings';
@@ -97,5 +98,22 @@ describe('UniLinkManage', () => {
     link('?done=1&type=camera&clearcart=1');
     expect(cart.cleared).toEqual([{ notify: true }]);
     expect(routes()).toEqual(['/', '/store_last_purchase']);
+  });
+
+  it.each([
+    ['no link', null, ['/']],
+    ['a payment link', '?done=1&type=camera', ['/', '/store_last_purchase']],
+  ])("with %s, fetches the first routes' code once storage has opened, while the splash stands", async (_name, query, expected) => {
+    const preload = vi.spyOn(Routes, 'preload').mockImplementation(() => {});
+    const { finishLoading, link } = setup();
+    if (query !== null) link(query);
+    await act(() => vi.advanceTimersByTime(300));
+    expect(preload).not.toHaveBeenCalled();
+    finishLoading();
+    expect(splashShown()).toBe(true);
+    expect(preload.mock.calls.map(([name]) => name.split('?')[0])).toEqual(expected);
+    await act(() => vi.advanceTimersByTime(1500));
+    expect(preload).toHaveBeenCalledTimes(expected.length);
+    preload.mockRestore();
   });
 });

@@ -70,6 +70,12 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
     };
   }, [splashMs, links, registry]);
 
+  // The first screens' code arrives while the splash stands, not after it.
+  const storageOpen = settings.loaded;
+  useEffect(() => {
+    if (storageOpen) for (const name of initialRoutesFor(pending.current)) Routes.preload(name);
+  }, [storageOpen]);
+
   const family = fontFamilyFor(Request.appLang);
   useLayoutEffect(() => {
     setPageLanguage(family, textDirection(), currentLanguageCode());

@@ -1,8 +1,10 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { insetsStyle, type Insets } from './insets.ts';
 import s from './default_network_image.module.css';
 
 export const PLACEHOLDER_ASSET = 'assets/placeholder.jpg';
+/** How long an arrived picture takes to fade in over its placeholder. */
+export const PICTURE_FADE_MS = 200;
 export const USER_PLACEHOLDER_ASSET = 'assets/userplaceholder.jpg';
 
 /** How a picture fills its box. `scaleDown` is the default of box decorations. */
@@ -58,6 +60,8 @@ export interface DefaultNetworkImageProps {
   useUserPlaceholder?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** Called once the picture has loaded or failed, or at once when there is no address. */
+  onSettled?: () => void;
 }
 
 type LoadState = 'loading' | 'failed' | 'loaded';
@@ -85,11 +89,15 @@ function NetworkImageFrame({
   useUserPlaceholder = false,
   className,
   style,
+  onSettled,
 }: DefaultNetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const placeholder = assetUrl(useUserPlaceholder ? USER_PLACEHOLDER_ASSET : PLACEHOLDER_ASSET);
   const hasUrl = typeof url === 'string' && url !== '';
   const fitCss = objectFit(fit);
+  useEffect(() => {
+    if (!hasUrl || state !== 'loading') onSettled?.();
+  }, [hasUrl, state, onSettled]);
   return (
     <div
       className={`${s.frame} ${className ?? ''}`}
@@ -109,7 +117,7 @@ function NetworkImageFrame({
           src={url}
           alt=""
           data-role="picture"
-          style={{ objectFit: fitCss }}
+          style={{ objectFit: fitCss, transitionDuration: `${PICTURE_FADE_MS}ms` }}
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

@@ -1,8 +1,10 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CarouselDot, CarouselIndicator, CarouselIndicatorController } from './carousel_indicator.tsx';
 import c from './carousel.module.css';
+import { PICTURE_FADE_MS } from './default_network_image.tsx';
 import s from './slide_carousel.module.css';
+import { SlideSlotContext, type SlideSlot } from './slide_slot.ts';
 
 export interface SlideCarouselProps {
   slides: readonly ReactNode[];
@@ -15,11 +17,33 @@ export interface SlideCarouselProps {
   direction: 'ltr' | 'rtl';
 }
 
-/** A carousel of full-width slides with its page dots over the lower edge. */
+/**
+ * A carousel of full-width slides with its page dots over the lower edge. The slides after the
+ * first fetch their pictures once the first one's has loaded or failed and is on screen (or the
+ * user has turned the carousel), so the picture in view does not share the line with the
+ * hidden ones.
+ */
 export function SlideCarousel({ slides, aspectRatio, indicatorController, autoPlayMs, loop = true, direction }: SlideCarouselProps) {
   const [viewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, direction, duration: 30 });
   const touching = useRef(false);
   const [selected, setSelected] = useState(0);
+  const [firstSettled, setFirstSettled] = useState(false);
+  const othersMayLoad = firstSettled || selected !== 0;
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  const slots = useMemo(
+    (): [SlideSlot, SlideSlot] => [
+      {
+        picture: true,
+        // Once the first picture has faded in (with a frame or two to spare) and so is on screen.
+        settled: () => {
+          settleTimer.current ??= setTimeout(() => setFirstSettled(true), 2 * PICTURE_FADE_MS);
+        },
+      },
+      { picture: othersMayLoad, settled: () => {} },
+    ],
+    [othersMayLoad],
+  );
 
   useEffect(() => {
     if (!api) return;
@@ -50,7 +74,7 @@ export function SlideCarousel({ slides, aspectRatio, indicatorController, autoPl
         <div className={c.carouselTrack}>
           {slides.map((slide, i) => (
             <div className={`${s.carouselSlide} ${i === selected ? s.carouselCurrent : ''}`} key={i}>
-              {slide}
+              <SlideSlotContext.Provider value={slots[i === 0 ? 0 : 1]}>{slide}</SlideSlotContext.Provider>
             </div>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { HtmlView } from '../../core/helper/html_view.tsx';
+import { LazyHtmlView } from '../../core/helper/lazy_html_view.tsx';
 import { setHelpPageBuilder } from '../../core/helper/go_to_help_page.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
@@ -26,7 +26,7 @@ export function HelpPage({ help }: HelpPageProps) {
       </header>
       <div className={frame.scroll}>
         <div style={{ padding: 12, color: color('white'), fontSize: scaledFont(14), fontFamily: 'var(--font-pelak)' }}>
-          {hasText ? <HtmlView html={description} className="help-html" /> : <p style={{ margin: 0 }}>{l.noData}</p>}
+          {hasText ? <LazyHtmlView html={description} className="help-html" /> : <p style={{ margin: 0 }}>{l.noData}</p>}
         </div>
       </div>
     </div>

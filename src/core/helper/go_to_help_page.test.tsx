@@ -23,7 +23,8 @@ it('pushes a page for the help text and settles when it is popped', async () => 
   await Promise.resolve();
   expect(pushed).toHaveLength(1);
   render(<>{pushed[0]}</>);
-  expect(screen.getByText('About us')).toBeTruthy();
+  // The sanitiser arrives with the first HTML shown.
+  expect(await screen.findByText('About us')).toBeTruthy();
   expect(settled).toBe(false);
   pop();
   await done;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { currentLanguage } from '../localization/app_localizations';
 import { navigator } from '../router/navigator';
-import { HtmlView } from './html_view';
+import { LazyHtmlView } from './lazy_html_view';
 import type { ScreenContext } from './ui';
 import { color } from '../../theme/theme.ts';
 
@@ -19,7 +19,7 @@ function HelpPageStandIn({ help }: { help: HelpLike | null }) {
   return (
     <div style={{ padding: 16, minHeight: '100%', background: color('background'), color: color('white') }}>
       {description ? (
-        <HtmlView html={description} style={{ fontFamily: 'var(--font-pelak)' }} />
+        <LazyHtmlView html={description} style={{ fontFamily: 'var(--font-pelak)' }} />
       ) : (
         <p style={{ textAlign: 'center' }}>{currentLanguage().noData}</p>
       )}

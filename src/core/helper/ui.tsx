@@ -6,7 +6,7 @@ import { useNotifier } from '../state/use_notifier';
 import { InkWrapper } from '../../widget/button/ink_wrapper';
 import { pageBody } from '../platform/page_document';
 import { backDispatcher } from '../router/back_handler';
-import { HtmlView } from './html_view';
+import { LazyHtmlView } from './lazy_html_view';
 import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays';
 import s from './ui.module.css';
 import { color } from '../../theme/theme.ts';
@@ -164,7 +164,7 @@ function showDialog<T>(confirmText: string, onConfirm: DialogAction<T> | null | 
   return overlayShow<T>(
     (close) => (
       <DialogFrame accentColor={accentColor}>
-        {options.isHtml ? <HtmlView className={s.html} html={message} /> : <div className={s.message}>{message}</div>}
+        {options.isHtml ? <LazyHtmlView className={s.html} html={message} /> : <div className={s.message}>{message}</div>}
         <div className={s.buttons}>
           {onCancel ? (
             <InkWrapper

@@ -25,6 +25,8 @@ it('renders an HTML message sanitised and opens its links outside the app, never
     );
   });
   const dialog = screen.getByRole('dialog');
+  // The sanitiser arrives with the first HTML shown.
+  await screen.findByText('Read');
   expect(dialog.querySelector('p b')?.textContent).toBe('Read');
   expect(dialog.querySelector('script')).toBeNull();
   expect(dialog.innerHTML).not.toContain('onerror');

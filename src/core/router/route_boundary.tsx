@@ -24,7 +24,10 @@ export function retryFailedLoads(): void {
  * A screen whose module is loaded with its first route. A failed load stays failed (the route
  * shows its panel) until "Try Again" or a new visit fetches it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModuleOf<P>>): (props: P) => ReactNode {
+/** A screen loaded with its route; `preload` fetches its code ahead of the route, failures left to the route. */
+export type LazyScreen<P> = ((props: P) => ReactNode) & { preload: () => void };
+
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModuleOf<P>>): LazyScreen<P> {
   const reset = () => {
     current = lazy(attempt);
   };
@@ -34,10 +37,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModuleOf<
       throw error;
     });
   let current: LazyExoticComponent<ComponentType<P>> = lazy(attempt);
-  return function LazyScreen(props: P) {
+  const screen = (props: P) => {
     const Loaded = current as ComponentType<P>;
     return <Loaded {...props} />;
   };
+  // The module system keeps the fetched module, so the route's own load finds it there.
+  return Object.assign(screen, { preload: () => void load().catch(() => {}) });
 }
 
 export interface RouteBoundaryProps {

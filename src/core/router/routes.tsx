@@ -14,7 +14,7 @@ import type { VideoPageProps } from '../../page/video/video_page.tsx';
 import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
 import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules';
 import type { PageRoute, RouteSettings, Transition } from './navigator';
-import { lazyScreen } from './route_boundary';
+import { lazyScreen, type LazyScreen } from './route_boundary';
 import type { RouteArgs } from './route_args';
 import { RouteParser } from './route_parser';
 
@@ -84,7 +84,7 @@ export interface ResolvedRoute {
 const placeholder = lazyScreen(() => import('../../page/placeholder_page.tsx'));
 
 // A screen takes its props; one that reads fewer (the placeholder) fits any row.
-type Screen<P> = (props: P) => ReactNode;
+type Screen<P> = LazyScreen<P>;
 
 const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   MainPage: lazyScreen(() => import('../../page/main/main_page.tsx')),
@@ -235,6 +235,12 @@ export class Routes {
       };
     }
     return { resolved: { name: parsed.path, arguments: argument, screen: row.screen, props: screen.props, transition: row.transition }, build: screen.build };
+  }
+
+  /** Fetches the code of a route's screen ahead of its first visit; an unknown name fetches nothing. */
+  static preload(this: void, name: string): void {
+    const path = RouteParser.parse(name).path;
+    if (Object.prototype.hasOwnProperty.call(TABLE, path)) screens[TABLE[path as keyof RouteArgs].screen].preload();
   }
 
   /** The app's one route factory. */

@@ -31,7 +31,7 @@ import { openMenuDrawer } from './menu/menu_page.tsx';
 import { IntroPage } from './intro/intro_page.tsx';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
-import { MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
+import { HOME_SLIDES, MainStateController, NETWORK_MESSAGE } from './state/main_state_controller.ts';
 import { attachHome, getSettingsAndFirst } from './start_verdict.ts';
 import { scaledFont, color } from '../../theme/theme.ts';
 
@@ -168,7 +168,7 @@ function HomeContent({ controller, indicatorController, searchController, search
         onSearch={() => void onSearch(searchController.text)}
       />
       <SlideCarousel
-        slides={controller.getSlideWidgetsOfPage('video', null)}
+        slides={controller.getSlideWidgetsOfPage(HOME_SLIDES, null)}
         aspectRatio={10 / 7}
         indicatorController={indicatorController}
         autoPlayMs={4000}
@@ -203,6 +203,7 @@ function HomeContent({ controller, indicatorController, searchController, search
                 width={100}
                 height={150}
                 imageUrl={p.storefrontThumbnail ?? undefined}
+                label={p.name ?? undefined}
                 onTap={() => void visit.push('/video_details', new Args({ id: p.id ?? undefined }))}
               />
             ))}
@@ -222,6 +223,7 @@ function HomeContent({ controller, indicatorController, searchController, search
                 imageUrl={c.imageUrl ?? undefined}
                 width={tile}
                 ratio={0.75}
+                label={c.name ?? undefined}
                 onTap={() => void visit.push('/video_page', new Args({ id: c.id ?? undefined, title: c.name ?? undefined }))}
               />
             ))}

@@ -100,15 +100,18 @@ export interface VideoCardInGridProps {
   /** The cover's height divided by its width. */
   ratio: number;
   margin?: Insets;
+  /** The tile's name for assistive technology when it shows no title. */
+  label?: string;
 }
 
 /** A grid tile: the cover at a fixed aspect and, when given, a two-line title under it. */
-export function VideoCardInGrid({ imageUrl, title, onTap, width, padding, ratio, margin }: VideoCardInGridProps) {
+export function VideoCardInGrid({ imageUrl, title, onTap, width, padding, ratio, margin, label }: VideoCardInGridProps) {
   return (
     <div className={s.gridCell} style={insetsStyle('margin', margin)}>
       <InkWrapper
         borderRadius={8}
         onTap={onTap}
+        label={label}
         style={{ flex: 1, minHeight: 0 }}
         child={
           <div className={s.gridTile} style={{ width, ...insetsStyle('padding', padding) }}>

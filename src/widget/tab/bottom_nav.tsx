@@ -50,7 +50,8 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
             data-testid="nav-label"
             style={{
               marginTop: 3,
-              fontSize: scaledFont(10),
+              // Never under 12 px, whatever the text scale: the labels are the bar's only words.
+              fontSize: `max(12px, ${scaledFont(12)})`,
               lineHeight: 1.2,
               color: labelColor ?? color('text'),
               maxWidth: '100%',

@@ -251,6 +251,7 @@ export const en = {
   attachFile: 'Attach a file',
   send: 'Send',
   reload: 'Reload',
+  slide: 'Slide',
 };
 
 /** One table of interface texts; read a text by its member name (`language.somethingWentWrong`). */

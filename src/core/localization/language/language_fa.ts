@@ -251,6 +251,7 @@ const fa: Language = {
   attachFile: 'پیوست فایل',
   send: 'ارسال',
   reload: 'بارگذاری دوباره',
+  slide: 'اسلاید',
 };
 
 /** The Persian table: a fresh copy of `fa` per load. */

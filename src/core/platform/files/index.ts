@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { joinPath, type AppendFile, type FileLock, type FilesAdapter } from './files_adapter.ts';
+// The web build's own backend comes with the first bundle: the boxes, and so the first screen,
+// wait on it, and fetching it apart would add a round trip to every start.
+import { OpfsFiles } from './opfs_files.ts';
 
 export { FileLockedError, joinPath } from './files_adapter.ts';
 export type { AppendFile, FileLock, FilesAdapter } from './files_adapter.ts';
@@ -18,13 +21,13 @@ async function load(kind: Kind): Promise<FilesAdapter> {
     case 'node':
       return new (await import('./node_files.ts')).NodeFiles();
     case 'opfs':
-      return new (await import('./opfs_files.ts')).OpfsFiles();
+      return new OpfsFiles();
     case 'capacitor':
       return new (await import('./capacitor_files.ts')).CapacitorFiles();
   }
 }
 
-/** Picks the backend once and loads it on first use, so no bundle carries the others. */
+/** Picks the backend once and loads it on first use, so no bundle carries the others' code. */
 class PlatformFiles implements FilesAdapter {
   private backend: Promise<FilesAdapter> | undefined;
 

@@ -17,6 +17,7 @@ import { Status } from '../../../data/status.ts';
 import { VideoProduct } from '../../../data/video_product.ts';
 import { getMainPage, getTeacherStorefront } from './api.ts';
 import { SlideTile } from './slide_tile.tsx';
+import { prefetchPicture } from '../../../core/platform/picture_prefetch.ts';
 
 /** The message that marks a missing network link; the home screen shows its offline panel for it. */
 export const NETWORK_MESSAGE = 'network';
@@ -25,6 +26,9 @@ export const NETWORK_MESSAGE = 'network';
 const HOME_EDITION_CODE = '1';
 
 /** What a tap on a slide does; `null` when the slide leads nowhere. */
+/** The slides the home screen shows: those of the video section. */
+export const HOME_SLIDES = 'video';
+
 export type SlideTarget = { kind: 'video'; url: string } | { kind: 'route'; name: string; argument: unknown };
 
 /** Where a slide leads, by its path and target id. */
@@ -126,6 +130,8 @@ export class MainStateController extends ChangeNotifier {
       this.fail(null);
       return PanelSettingsNextAction.nothing;
     }
+    // The home's first slide is the largest thing it shows: fetched while the rest is asked for.
+    prefetchPicture(sliders?.find((s) => s.page === HOME_SLIDES)?.imageUrl);
     await settings?.getUserInfo();
     this.hasIntro = false;
     if (sliders !== null) {
@@ -175,7 +181,7 @@ export class MainStateController extends ChangeNotifier {
     void context;
     return this.sliders
       .filter((s) => s.page === page)
-      .map((slide, i) => createElement(SlideTile, { key: `${page}-${i}`, slide, onTap: () => openSlide(slide) }));
+      .map((slide, i) => createElement(SlideTile, { key: `${page}-${i}`, slide, index: i, onTap: () => openSlide(slide) }));
   }
 }
 

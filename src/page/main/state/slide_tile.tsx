@@ -1,16 +1,23 @@
 import type { SlideImage } from '../../../data/slide_image.ts';
 import { InkWrapper } from '../../../widget/button/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../../../widget/default_network_image.tsx';
+import { useLanguage } from '../../../core/localization/use_language.ts';
+import { useSlideSlot } from '../../../widget/slide_slot.ts';
 
 /** One slide of a carousel: the picture fills its box, corners rounded, tappable. */
-export function SlideTile({ slide, onTap }: { slide: SlideImage; onTap: () => void }) {
+export function SlideTile({ slide, index, onTap }: { slide: SlideImage; index: number; onTap: () => void }) {
+  const slot = useSlideSlot();
+  const l = useLanguage();
   return (
     <div data-testid="slide" data-page={slide.page ?? undefined} style={{ width: '100%', height: '100%' }}>
       <InkWrapper
         borderRadius={8}
         onTap={onTap}
+        label={`${l.slide} ${index + 1}`}
         style={{ width: '100%', height: '100%' }}
-        child={<DefaultNetworkImage url={slide.imageUrl} width="100%" height="100%" fit="cover" borderRadius={8} />}
+        child={
+          <DefaultNetworkImage url={slot.picture ? slide.imageUrl : null} onSettled={slot.settled} width="100%" height="100%" fit="cover" borderRadius={8} />
+        }
       />
     </div>
   );
