@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './dehkade_one_state_controller.ts';
-import * as teacher from '../../video/state/video_text_state_controller.ts';
+import * as product from '../../../data/video_product.ts';
 import * as status from '../../../data/status.ts';
 import * as net from '../../../core/platform/network.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
@@ -15,7 +15,7 @@ import * as vp from '../../../core/storage/video_products.ts';
 import * as videos from '../../../core/storage/videos.ts';
 
 let api: ApiTestServer;
-const m = { ...ctl, ...teacher, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos };
+const m = { ...ctl, ...product, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos };
 
 setUpApiServer((server) => {
   api = server;
@@ -39,7 +39,6 @@ let answer: ApiAnswer;
 beforeEach(async () => {
   answer = { body: productAnswer('Garden') };
   api.routes.set('api/dehkade-product-page/*', () => answer);
-  api.routes.set('api/video-product-page/*', () => ({ body: { ...productAnswer('Teacher course'), has_charge: true } }));
   api.routes.set('api/dehkade-get', () => ({ body: { products: [{ id: 6, name: 'Other', image: 'images/cover2.png' }] } }));
   dir = await mkdtemp(path.join(tmpdir(), 'dehkade-one-'));
   store = new m.BoxStore(dir);
@@ -112,15 +111,12 @@ describe('user-video product', () => {
   });
 
   it('keeps its copy apart from a teacher product with the same id', async () => {
+    const teacherCopies = new m.VideoProducts();
+    await teacherCopies.add(new m.VideoProduct({ id: 5, name: 'Teacher course' }));
     await (await dehkade()).get(5);
-    await (await opened(new m.VideoTextStateController())).get(5);
     answer = { status: 404, body: { message: 'gone' } };
     await (await dehkade()).get(5);
-    network.set({ connected: false, kind: 'none' });
-    const t = await opened(new m.VideoTextStateController());
-    await t.get(5);
-    const d = await dehkade();
-    await d.get(5);
-    expect([t.product?.name, m.Status[d.status]]).toEqual(['Teacher course', 'error']);
+    await teacherCopies.sync();
+    expect([teacherCopies.get(5)?.name, teacherCopies.get(5, m.VideoProductKind.userVideo)]).toEqual(['Teacher course', null]);
   });
 });
