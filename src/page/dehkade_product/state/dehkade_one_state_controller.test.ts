@@ -55,10 +55,7 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-async function opened<C extends InstanceType<typeof m.DehkadeOneStateController> | InstanceType<typeof m.VideoTextStateController>>(
-  c: C,
-  categoryId: number | null = 0,
-) {
+async function opened(c: InstanceType<typeof m.DehkadeOneStateController>, categoryId: number | null = 0) {
   const s = new m.Settings();
   await s.init();
   await c.init(s, new m.Videos(), new m.VideoProducts(), 5, categoryId);
