@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ReqStatus } from '../../component/http_request/req_status.ts';
-import { overlayShow, snackBarShow } from '../../core/helper/ui.tsx';
+import { overlayShow, snackBarShow, type SnackBarHandle, type SnackBarOptions } from '../../core/helper/ui.tsx';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import type { DeviceFile } from '../../core/platform/device_file.ts';
@@ -82,6 +82,12 @@ export default function AddDehkadePage() {
   const coverUrl = useFileUrl(cover);
   const videoUrl = useFileUrl(video);
   const [ref, width] = useWidth();
+  // The form's last bar: a newer one replaces it, so only the current verdict shows.
+  const bar = useRef<SnackBarHandle | null>(null);
+  const tell = (text: string, options?: SnackBarOptions) => {
+    bar.current?.close();
+    bar.current = snackBarShow(text, options);
+  };
   useNeedsUser();
 
   useEffect(() => {
@@ -108,14 +114,14 @@ export default function AddDehkadePage() {
 
   const onSelectImages = async () => {
     if (!canAddImages(sliderNow.current.length, 1)) {
-      snackBarShow(l.tooManyImages);
+      tell(l.tooManyImages);
       return;
     }
     const picked = await pickGalleryImages(PICK);
     if (picked.length === 0) return;
     // Checked against the strip as it is now: it may have changed while the picker was open.
     if (!canAddImages(sliderNow.current.length, picked.length)) {
-      snackBarShow(l.tooManyImages);
+      tell(l.tooManyImages);
       return;
     }
     setSliderImages([...sliderNow.current, ...picked]);
@@ -188,7 +194,7 @@ export default function AddDehkadePage() {
       unfocusAll();
       if (error?.focus === 'title') titleFocus.requestFocus();
       if (error?.focus === 'description') descriptionFocus.requestFocus();
-      snackBarShow(error?.message ?? l.somethingWentWrong);
+      tell(error?.message ?? l.somethingWentWrong);
       return;
     }
     sendingNow.current = true;
@@ -204,10 +210,10 @@ export default function AddDehkadePage() {
     sendingNow.current = false;
     setSending(false);
     if (response.status === ReqStatus.success) {
-      snackBarShow(l.done, { backgroundColor: color('success') });
+      tell(l.done, { backgroundColor: color('success') });
       // Closes only while this screen is on top: an answer after the user left moves no route.
       visit.pop();
-    } else snackBarShow(response.messageOrGeneric);
+    } else tell(response.messageOrGeneric);
   };
 
   const tile = width / 2.4;
