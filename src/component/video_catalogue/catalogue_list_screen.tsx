@@ -10,13 +10,12 @@ import type { VideoProduct } from '../../data/video_product.ts';
 import { VideoCardInGrid } from '../../widget/card/catalogue_cards.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { useWidth } from '../../widget/use_width.ts';
-import screen from '../../widget/screen_frame.module.css';
 import s from './frame.module.css';
+import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
 
 const GAP = 12;
 
@@ -127,22 +126,9 @@ export function CatalogueListScreen({
   };
 
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status === Status.error || controller.status === Status.empty) {
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={firstPage} />
-        ) : (
-          <ErrorDisplay message={list.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={firstPage} />
-        )}
-      </div>
-    );
+    body = <LoadFailure offline={controller.offline} message={list.message} onRetry={firstPage} />;
   } else {
     body = (
       <PullToRefresh indicator="centred" scrollRef={controller.listViewController.ref} onRefresh={() => controller.getFirstPage({ canDoReachEnd: true })}>

@@ -18,9 +18,6 @@ import type { VideoDetails } from '../../data/video_product.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { SmallRateIndicator, VideoCardInGrid } from '../../widget/card/catalogue_cards.tsx';
 import { VideoDownloadCard } from '../../widget/card/video_download_card.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
@@ -29,6 +26,7 @@ import { useWidth } from '../../widget/use_width.ts';
 import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import s from './frame.module.css';
 import type { VideoProductStateController } from './video_product_state_controller.ts';
+import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
 
 const COVER_RATIO = 2.0445;
 
@@ -117,22 +115,9 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
   const similarWidth = Math.max(0, (width - 28) / 3.5);
 
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready || product === null) {
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={controller.message ?? l.checkConnection} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+    body = <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} offlineText={controller.message ?? l.checkConnection} />;
   } else {
     const description = product.description ?? '';
     body = (

@@ -17,15 +17,14 @@ import { useSectionSearch } from '../../widget/form/use_section_search.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import screen from '../../widget/screen_frame.module.css';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './blog.module.css';
 import { BlogPageStateController } from './state/blog_page_state_controller.ts';
+import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
 
 export interface BlogPageProps {
   args: Args | null;
@@ -74,22 +73,13 @@ export default function BlogPage({ args, shared = false }: BlogPageProps) {
   const categoryHeight = categoryWidth * 0.71;
 
   let body: ReactNode;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready) {
     body = (
-      <div className={screen.fill}>
+      <>
         {searchBox}
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={firstPage} />
-        ) : (
-          <ErrorDisplay message={list.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={firstPage} />
-        )}
-      </div>
+        <LoadFailure offline={controller.offline} message={list.message} onRetry={firstPage} />
+      </>
     );
   } else {
     body = (

@@ -1,18 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { HtmlView } from '../../core/helper/html_view.tsx';
-import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Status } from '../../data/status.ts';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './blog.module.css';
 import { BlogTextStateController } from './state/blog_text_state_controller.ts';
+import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
 
 export interface BlogTextPageProps {
   /** The post id; the route table opens the page-not-found screen without one. */
@@ -21,7 +18,6 @@ export interface BlogTextPageProps {
 
 /** One blog post: its picture, title and HTML body. */
 export default function BlogTextPage({ id }: BlogTextPageProps) {
-  const l = useLanguage();
   const controller = useNotifier(useVisitController(BlogTextStateController, () => new BlogTextStateController()));
   const [ref, width] = useWidth();
   const started = useRef(false);
@@ -36,22 +32,9 @@ export default function BlogTextPage({ id }: BlogTextPageProps) {
   const retry = () => void controller.get(id);
   const post = controller.post;
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready || post === null)
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+    body = <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} />;
   else
     body = (
       <div className={screen.scroll} data-testid="blog-post">

@@ -15,11 +15,8 @@ import { LinkButton } from '../../widget/button/link_button.tsx';
 import { SelectOptionButton } from '../../widget/button/select_option_button.tsx';
 import { ActionSheetSimple } from '../../widget/dialog/action_sheet_simple.tsx';
 import { BottomSheetList } from '../../widget/dialog/bottom_sheet_list.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { RemovableChip } from '../../widget/removable_chip.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
@@ -32,6 +29,7 @@ import { PreviewPlayer } from './parts/preview_player.tsx';
 import { canAddImages, firstFormError, moveImage, removeImage, toggleCategory } from './state/add_dehkade_form.ts';
 import { AddDehkadeStateController } from './state/add_dehkade_state_controller.ts';
 import { createDehkade } from './state/api.ts';
+import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
 
 // Pictures are scaled to fit this box and re-encoded at this quality.
 const PICK = { maxWidth: 1024, maxHeight: 1024, quality: 70 };
@@ -218,23 +216,10 @@ export default function AddDehkadePage() {
 
   const tile = width / 2.4;
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready) {
     const retry = () => void controller.getCategories({ status: Status.loading });
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+    body = <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} />;
   } else {
     body = (
       <div className={`${screen.scroll} ${s.form}`} data-testid="add-dehkade-form">

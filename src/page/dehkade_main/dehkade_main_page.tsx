@@ -5,17 +5,16 @@ import { useHolder } from '../../core/state/holders.tsx';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { useSectionSearch } from '../../widget/form/use_section_search.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { DehkadeMainStateController } from './state/dehkade_main_state_controller.ts';
+import { LoadFailure } from '../../widget/load_failure.tsx';
 
 /** The Exhibition's home: its search, the slides, the latest user videos and the top-level categories. */
 export default function DehkadeMainPage() {
@@ -66,13 +65,7 @@ export default function DehkadeMainPage() {
             />
           </PullToRefresh>
         ) : (
-          <div className={screen.fill}>
-            {controller.offline ? (
-              <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-            ) : (
-              <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-            )}
-          </div>
+          <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} />
         )}
         <BottomNav currentRoute="/dehkade_main_page" />
       </ScreenFrame>
