@@ -1,4 +1,4 @@
-import { category, findCategory, paged, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
+import { category, findCategory, paged, registerCatalogueLists, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
 import { accounts, fixture, localised } from '../state.ts';
 import { uploads } from '../uploads.ts';
@@ -101,12 +101,6 @@ function listProduct(id: number, lang: Lang): Body {
   };
 }
 
-function productPage(req: StandInRequest, ids: number[]): Body {
-  const perPage = wholeQuery(req, 'per_page', 15) || 15;
-  const page = paged(ids, wholeQuery(req, 'page', 1), perPage);
-  return { ...page, data: (page.data as number[]).map((id) => listProduct(id, req.lang)) };
-}
-
 function refusal(req: StandInRequest, status: number, key: keyof DehkadeFixture['texts']): StandInAnswer {
   return { status, body: { status: false, message: localised(data.texts[key], req.lang) } };
 }
@@ -163,34 +157,15 @@ function keep(id: number, file: StandInRequest['files'][number], n: number): str
 export function register(r: StandInRouter): void {
   r.onReset(resetState);
 
-  r.get('api/main-category/CategoryDehkade', (req) => {
-    const categories = data.categories.map((c) => category(c, req.lang));
-    if (req.query.get('is_storefront') === '1') {
-      return {
-        body: {
-          status: true,
-          categories,
-          products: allIds()
-            .slice(0, 10)
-            .map((id) => listProduct(id, req.lang)),
-        },
-      };
-    }
-    return { body: { status: true, categories, products: productPage(req, allIds()) } };
-  });
-
-  r.get('api/sub-category/CategoryDehkade/:id', (req) => {
-    const id = Number(req.params.id);
-    const found = /^\d+$/.test(req.params.id) ? findCategory(id, data.categories) : null;
-    if (!found) return refusal(req, 404, 'categoryNotFound');
-    const ids = allIds().filter((p) => categoriesOf(p).includes(id));
-    return { body: { status: true, categories: found.children.map((c) => category(c, req.lang)), products: productPage(req, ids) } };
-  });
-
-  r.get('api/search/DehkadeVideo/:text', (req) => {
-    const needle = req.params.text.trim().toLocaleLowerCase();
-    const ids = allIds().filter((id) => productName(id, req.lang).toLocaleLowerCase().includes(needle));
-    return { body: { status: true, products: productPage(req, ids) } };
+  registerCatalogueLists(r, {
+    categoryKind: 'CategoryDehkade',
+    searchKind: 'DehkadeVideo',
+    categories: () => data.categories,
+    ids: allIds,
+    inCategory: (p, c) => categoriesOf(p).includes(c),
+    name: productName,
+    listProduct,
+    categoryNotFound: (req) => refusal(req, 404, 'categoryNotFound'),
   });
 
   r.get('api/dehkade-product-page/:id', (req) => {
