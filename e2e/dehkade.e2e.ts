@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { ACCOUNT, animationsDone, expect, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { ACCOUNT, animationsDone, expect, reachHome, routeNames, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
 
 // The stand-in's Exhibition (see stand-in/fixtures/dehkade): the newest video, and a songbird video with a teaser.
 const NEWEST = { en: 'City at night 48', fa: 'شب شهر (۴۸)' };
@@ -68,6 +68,12 @@ for (const lang of ['en', 'fa'] as const) {
     await settled(page);
     await shot(`dehkade-main-${lang}`);
 
+    await top(page).getByTestId('home-categories').locator('[role="button"]').first().click();
+    await expect(cards(page)).toHaveCount(2);
+    await settled(page);
+    await shot(`dehkade-page-categories-${lang}`);
+    await top(page).getByTestId('back-arrow').click();
+    await routesSettled(page);
     await openSongbird(page, lang);
     await top(page).getByTestId('back-arrow').click();
     await routesSettled(page);
@@ -295,5 +301,27 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(form(page).getByTestId('chosen-categories').getByText(NAMES.flowers[lang])).toBeVisible();
     await told(l.done);
     await expect.poll(() => topRoute(page)).toBe('/');
+  });
+
+  test(`upload: an answer after the form was left shows its bar and closes nothing (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await openUpload(page);
+    await pick(page, l.selectCoverImage, [picture(6)]);
+    await pick(page, l.selectVideo, [videoFile()]);
+    await top(page).getByRole('button', { name: l.addCategory }).click();
+    await page.getByTestId('action-sheet').getByText(NAMES.streets[lang], { exact: true }).click();
+    await page.goBack();
+    // The stand-in answers this title late.
+    await form(page).getByLabel(l.title).fill('slow');
+    await form(page).getByLabel(l.description).fill('Late answer');
+    await form(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await top(page).getByRole('button', { name: l.save }).click();
+    await expect(top(page).getByRole('button', { name: '...' })).toBeVisible();
+    await top(page).getByTestId('back-arrow').click();
+    await expect.poll(() => topRoute(page)).toBe('/');
+    await expect(page.getByRole('status')).toHaveText(l.done, { timeout: 10_000 });
+    await routesSettled(page);
+    expect(await routeNames(page)).toEqual(['/']);
+    await expect(page.getByTestId('home')).toBeVisible();
   });
 }

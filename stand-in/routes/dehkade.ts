@@ -47,6 +47,9 @@ interface StoredComment {
 
 /** A title the service refuses although the form is complete, so a refusal can be shown. */
 export const REFUSED_TITLE = 'refused';
+/** A title the service answers late, so the user can leave the form before the answer. */
+export const SLOW_TITLE = 'slow';
+const SLOW_ANSWER_MS = 1500;
 const COVERS = ['images/cover1.png', 'images/cover2.png', 'images/cover3.png', 'images/cover4.png', 'images/cover5.png', 'images/cover6.png'];
 const FIRST_CREATED_ID = 1001;
 const COMMENTS_PER_PAGE = 10;
@@ -217,7 +220,7 @@ export function register(r: StandInRouter): void {
 
   r.get('api/dehkade-category-select-list', (req) => ({ body: { status: true, categories: data.categories.map((c) => category(c, req.lang)) } }));
 
-  r.post('api/dehkade-create', (req) => {
+  r.post('api/dehkade-create', async (req) => {
     if (accounts.userOfToken(req.token) === null) return refusal(req, 401, 'loginFirst');
     const f = req.fields;
     const files = (field: string) => req.files.filter((x) => x.field === field);
@@ -229,6 +232,7 @@ export function register(r: StandInRouter): void {
     if (files('videos[]').length === 0) return refusal(req, 422, 'missingVideo');
     if (chosen.length === 0 || chosen.some((id) => findCategory(id, data.categories) === null)) return refusal(req, 422, 'missingCategory');
     if (f.name.trim() === REFUSED_TITLE) return refusal(req, 422, 'refusedTitle');
+    if (f.name.trim() === SLOW_TITLE) await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
     const id = FIRST_CREATED_ID + created.length;
     const images = files('images[]').map((file, n) => keep(id, file, n));
     created.push({ id, name: f.name, desc: f.desc, categories: chosen, images, video: keep(id, files('videos[]')[0], images.length) });
