@@ -88,7 +88,11 @@ export default function AddDehkadePage() {
   };
   useNeedsUser();
 
+  const attached = useRef(false);
   useEffect(() => {
+    // Once per visit, also under the development double run of effects.
+    if (attached.current) return;
+    attached.current = true;
     if (!controller.isInit) void controller.getCategories();
   }, [controller]);
 
