@@ -170,11 +170,11 @@ for (const lang of ['en', 'fa'] as const) {
 
     // A drawer section not built yet replaces every route; its back arrow leads home.
     await page.getByTestId('menu-button').click();
-    await page.getByTestId('menu-exhibition').click();
+    await page.getByTestId('menu-matches').click();
     const placeholder = top(page).getByTestId('placeholder-page');
     await expect(placeholder.locator('header').getByTestId('back-arrow')).toBeVisible();
     await expect(placeholder).toContainText(l.noData);
-    await expect(placeholder).not.toContainText('dehkade');
+    await expect(placeholder).not.toContainText('match_list');
     await settled(page);
     await shot(`placeholder-frame-${lang}`);
     await placeholder.getByTestId('back-arrow').click();
