@@ -15,7 +15,7 @@ import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './frame.module.css';
-import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 const GAP = 12;
 
@@ -126,9 +126,8 @@ export function CatalogueListScreen({
   };
 
   let body;
-  if (controller.status === Status.loading) body = <LoadingFill />;
-  else if (controller.status === Status.error || controller.status === Status.empty) {
-    body = <LoadFailure offline={controller.offline} message={list.message} onRetry={firstPage} />;
+  if (controller.status !== Status.ready) {
+    body = <LoadStatePanel loading={controller.status === Status.loading} offline={controller.offline} message={list.message} onRetry={firstPage} />;
   } else {
     body = (
       <PullToRefresh indicator="centred" scrollRef={controller.listViewController.ref} onRefresh={() => controller.getFirstPage({ canDoReachEnd: true })}>

@@ -26,7 +26,8 @@ import { useWidth } from '../../widget/use_width.ts';
 import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import s from './frame.module.css';
 import type { VideoProductStateController } from './video_product_state_controller.ts';
-import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
+import { NoNetworkError } from '../../widget/no_network_error.tsx';
 
 const COVER_RATIO = 2.0445;
 
@@ -115,9 +116,15 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
   const similarWidth = Math.max(0, (width - 28) / 3.5);
 
   let body;
-  if (controller.status === Status.loading) body = <LoadingFill />;
-  else if (controller.status !== Status.ready || product === null) {
-    body = <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} offlineText={controller.message ?? l.checkConnection} />;
+  if (controller.offline && controller.status === Status.error) {
+    // Offline without a stored copy: the offline panel says why.
+    body = (
+      <div className={screen.fill}>
+        <NoNetworkError title={l.notConnectedToInternet} text={controller.message ?? l.checkConnection} retryText={l.tryAgain} onRetry={retry} />
+      </div>
+    );
+  } else if (controller.status !== Status.ready || product === null) {
+    body = <LoadStatePanel loading={controller.status === Status.loading} message={controller.message} onRetry={retry} />;
   } else {
     const description = product.description ?? '';
     body = (

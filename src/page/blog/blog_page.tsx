@@ -24,7 +24,7 @@ import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './blog.module.css';
 import { BlogPageStateController } from './state/blog_page_state_controller.ts';
-import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 export interface BlogPageProps {
   args: Args | null;
@@ -73,12 +73,12 @@ export default function BlogPage({ args, shared = false }: BlogPageProps) {
   const categoryHeight = categoryWidth * 0.71;
 
   let body: ReactNode;
-  if (controller.status === Status.loading) body = <LoadingFill />;
-  else if (controller.status !== Status.ready) {
+  if (controller.status !== Status.ready) {
+    const loading = controller.status === Status.loading;
     body = (
       <>
-        {searchBox}
-        <LoadFailure offline={controller.offline} message={list.message} onRetry={firstPage} />
+        {!loading && searchBox}
+        <LoadStatePanel loading={loading} offline={controller.offline} message={list.message} onRetry={firstPage} />
       </>
     );
   } else {

@@ -9,7 +9,7 @@ import screen from '../../widget/screen_frame.module.css';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './blog.module.css';
 import { BlogTextStateController } from './state/blog_text_state_controller.ts';
-import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 export interface BlogTextPageProps {
   /** The post id; the route table opens the page-not-found screen without one. */
@@ -32,9 +32,8 @@ export default function BlogTextPage({ id }: BlogTextPageProps) {
   const retry = () => void controller.get(id);
   const post = controller.post;
   let body;
-  if (controller.status === Status.loading) body = <LoadingFill />;
-  else if (controller.status !== Status.ready || post === null)
-    body = <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} />;
+  if (controller.status !== Status.ready || post === null)
+    body = <LoadStatePanel loading={controller.status === Status.loading} offline={controller.offline} message={controller.message} onRetry={retry} />;
   else
     body = (
       <div className={screen.scroll} data-testid="blog-post">

@@ -29,7 +29,7 @@ import { PreviewPlayer } from './parts/preview_player.tsx';
 import { canAddImages, firstFormError, moveImage, removeImage, toggleCategory } from './state/add_dehkade_form.ts';
 import { AddDehkadeStateController } from './state/add_dehkade_state_controller.ts';
 import { createDehkade } from './state/api.ts';
-import { LoadFailure, LoadingFill } from '../../widget/load_failure.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 // Pictures are scaled to fit this box and re-encoded at this quality.
 const PICK = { maxWidth: 1024, maxHeight: 1024, quality: 70 };
@@ -220,10 +220,9 @@ export default function AddDehkadePage() {
 
   const tile = width / 2.4;
   let body;
-  if (controller.status === Status.loading) body = <LoadingFill />;
-  else if (controller.status !== Status.ready) {
+  if (controller.status !== Status.ready) {
     const retry = () => void controller.getCategories({ status: Status.loading });
-    body = <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} />;
+    body = <LoadStatePanel loading={controller.status === Status.loading} offline={controller.offline} message={controller.message} onRetry={retry} />;
   } else {
     body = (
       <div className={`${screen.scroll} ${s.form}`} data-testid="add-dehkade-form">

@@ -6,7 +6,6 @@ import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { useSectionSearch } from '../../widget/form/use_section_search.ts';
-import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
@@ -14,7 +13,7 @@ import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
 import { DehkadeMainStateController } from './state/dehkade_main_state_controller.ts';
-import { LoadFailure } from '../../widget/load_failure.tsx';
+import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 /** The Exhibition's home: its search, the slides, the latest user videos and the top-level categories. */
 export default function DehkadeMainPage() {
@@ -42,9 +41,7 @@ export default function DehkadeMainPage() {
     // The loading panel alone: no app bar, drawer or bottom bar.
     content = (
       <div className={screen.page} data-testid="dehkade-main-loading">
-        <div className={screen.fill}>
-          <Loading />
-        </div>
+        <LoadStatePanel loading message={null} onRetry={retry} />
       </div>
     );
   } else {
@@ -65,7 +62,7 @@ export default function DehkadeMainPage() {
             />
           </PullToRefresh>
         ) : (
-          <LoadFailure offline={controller.offline} message={controller.message} onRetry={retry} />
+          <LoadStatePanel loading={false} offline={controller.offline} message={controller.message} onRetry={retry} />
         )}
         <BottomNav currentRoute="/dehkade_main_page" />
       </ScreenFrame>
