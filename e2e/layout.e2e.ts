@@ -151,7 +151,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(screen.getByTestId('no-network')).toHaveCount(0);
   });
 
-  test(`the not-found and placeholder screens have the app's frame and back arrow (${lang})`, async ({ page, shot }) => {
+  test(`the not-found screen has the app's frame and back arrow (${lang})`, async ({ page, shot }) => {
     await reachHome(page, { lang });
     // The third home slide leads to a route this version of the app does not know.
     await page.getByTestId('slide-carousel').getByTestId('slide').nth(2).locator('[role="button"]').dispatchEvent('click');
@@ -166,18 +166,6 @@ for (const lang of ['en', 'fa'] as const) {
     await settled(page);
     await shot(`not-found-frame-${lang}`);
     await arrow.click();
-    await expect.poll(() => routeNames(page)).toEqual(['/']);
-
-    // A drawer section not built yet replaces every route; its back arrow leads home.
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('menu-exhibition').click();
-    const placeholder = top(page).getByTestId('placeholder-page');
-    await expect(placeholder.locator('header').getByTestId('back-arrow')).toBeVisible();
-    await expect(placeholder).toContainText(l.noData);
-    await expect(placeholder).not.toContainText('dehkade');
-    await settled(page);
-    await shot(`placeholder-frame-${lang}`);
-    await placeholder.getByTestId('back-arrow').click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 /**
  * The policy of the built app. Scripts, styles, fonts and workers come from the app's own origin
  * only; requests go to the API origin; pictures and videos may also come from any https address,
- * because answers name such addresses. Picked pictures show through blob: addresses, and server
+ * because answers name such addresses. Picked pictures and videos show through blob: addresses, and server
  * HTML may hold inline image data. Inline style attributes stay allowed: the sanitised server
  * HTML keeps a few text styles (colour, alignment), and the sanitiser already removes the rest.
  */

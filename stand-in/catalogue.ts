@@ -1,5 +1,5 @@
 // What the stand-in's catalogues share: their categories and the paging of their lists.
-import type { StandInRequest } from './router.ts';
+import type { StandInAnswer, StandInRequest, StandInRouter } from './router.ts';
 import { localised } from './state.ts';
 
 export type Lang = 'fa' | 'en';
@@ -45,4 +45,69 @@ export function paged<T>(items: T[], page: number, perPage: number): Body {
     total: items.length,
     per_page: perPage,
   };
+}
+
+/** What a catalogue's list endpoints need of its products. */
+export interface CatalogueLists {
+  /** The category kind and the search kind of its endpoints ("CategoryTeacher", "ProductVideo"). */
+  categoryKind: string;
+  searchKind: string;
+  categories: () => CategoryFixture[];
+  /** Every product id, newest first. */
+  ids: () => number[];
+  inCategory: (productId: number, categoryId: number) => boolean;
+  name: (productId: number, lang: Lang) => string;
+  /** A product as the lists send it. */
+  listProduct: (productId: number, lang: Lang) => Body;
+  categoryNotFound: (req: StandInRequest) => StandInAnswer;
+}
+
+/** One page of products, 15 to a page unless the request asks for another size. */
+export function productPage(req: StandInRequest, ids: number[], listProduct: CatalogueLists['listProduct']): Body {
+  const perPage = wholeQuery(req, 'per_page', 15) || 15;
+  const page = paged(ids, wholeQuery(req, 'page', 1), perPage);
+  return { ...page, data: (page.data as number[]).map((id) => listProduct(id, req.lang)) };
+}
+
+/**
+ * The top level (with "is_storefront" "1": the categories and the latest products as plain lists;
+ * otherwise paged under "products", with the categories), a category's level and a search.
+ */
+export function registerCatalogueLists(r: StandInRouter, c: CatalogueLists): void {
+  const page = (req: StandInRequest, ids: number[]) => productPage(req, ids, c.listProduct);
+  r.get(`api/main-category/${c.categoryKind}`, (req) => {
+    const categories = c.categories().map((x) => category(x, req.lang));
+    if (req.query.get('is_storefront') === '1') {
+      return {
+        body: {
+          status: true,
+          categories,
+          products: c
+            .ids()
+            .slice(0, 10)
+            .map((id) => c.listProduct(id, req.lang)),
+        },
+      };
+    }
+    return { body: { status: true, categories, products: page(req, c.ids()) } };
+  });
+  r.get(`api/sub-category/${c.categoryKind}/:id`, (req) => {
+    const id = Number(req.params.id);
+    const found = /^\d+$/.test(req.params.id) ? findCategory(id, c.categories()) : null;
+    if (!found) return c.categoryNotFound(req);
+    const ids = c.ids().filter((p) => c.inCategory(p, id));
+    return { body: { status: true, categories: found.children.map((x) => category(x, req.lang)), products: page(req, ids) } };
+  });
+  r.get(`api/search/${c.searchKind}/:text`, (req) => {
+    const needle = req.params.text.trim().toLocaleLowerCase();
+    return {
+      body: {
+        status: true,
+        products: page(
+          req,
+          c.ids().filter((id) => c.name(id, req.lang).toLocaleLowerCase().includes(needle)),
+        ),
+      },
+    };
+  });
 }

@@ -1,4 +1,4 @@
-import { category, findCategory, paged, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
+import { paged, registerCatalogueLists, wholeQuery, type Body, type CategoryFixture, type Lang, type Texts } from '../catalogue.ts';
 import type { StandInAnswer, StandInRequest, StandInRouter } from '../router.ts';
 import { MediaFile } from '../media_file.ts';
 import { accounts, fixture, localised } from '../state.ts';
@@ -108,12 +108,6 @@ function allProductIds(): number[] {
   return Array.from({ length: data.productCount }, (_, i) => data.productCount - i);
 }
 
-function productPage(req: StandInRequest, ids: number[]): Body {
-  const perPage = wholeQuery(req, 'per_page', 15) || 15;
-  const page = paged(ids, wholeQuery(req, 'page', 1), perPage);
-  return { ...page, data: (page.data as number[]).map((id) => listProduct(id, req.lang)) };
-}
-
 function notFound(req: StandInRequest, key: keyof CatalogueFixture['texts']): StandInAnswer {
   return { status: 404, body: { status: false, message: localised(data.texts[key], req.lang) } };
 }
@@ -175,35 +169,15 @@ function bodyOf(req: StandInRequest): Body {
 export function register(r: StandInRouter): void {
   r.onReset(resetState);
 
-  r.get('api/main-category/CategoryTeacher', (req) => {
-    const categories = data.categories.map((c) => category(c, req.lang));
-    // The home screen asks for its storefront: the latest products as a plain list.
-    if (req.query.get('is_storefront') === '1') {
-      return {
-        body: {
-          status: true,
-          categories,
-          products: allProductIds()
-            .slice(0, 10)
-            .map((id) => listProduct(id, req.lang)),
-        },
-      };
-    }
-    return { body: { status: true, categories, products: productPage(req, allProductIds()) } };
-  });
-
-  r.get('api/sub-category/CategoryTeacher/:id', (req) => {
-    const id = Number(req.params.id);
-    const found = /^\d+$/.test(req.params.id) ? findCategory(id, data.categories) : null;
-    if (!found) return notFound(req, 'categoryNotFound');
-    const ids = allProductIds().filter((p) => categoryOfProduct(p) === id);
-    return { body: { status: true, categories: found.children.map((c) => category(c, req.lang)), products: productPage(req, ids) } };
-  });
-
-  r.get('api/search/ProductVideo/:text', (req) => {
-    const needle = req.params.text.trim().toLocaleLowerCase();
-    const ids = allProductIds().filter((id) => productName(id, req.lang).toLocaleLowerCase().includes(needle));
-    return { body: { status: true, products: productPage(req, ids) } };
+  registerCatalogueLists(r, {
+    categoryKind: 'CategoryTeacher',
+    searchKind: 'ProductVideo',
+    categories: () => data.categories,
+    ids: allProductIds,
+    inCategory: (p, c) => categoryOfProduct(p) === c,
+    name: productName,
+    listProduct,
+    categoryNotFound: (req) => notFound(req, 'categoryNotFound'),
   });
 
   r.get('api/video-product-page/:id', (req) => {

@@ -38,6 +38,16 @@ export abstract class PagedListController<P> extends ChangeNotifier {
   /** The list of a level or a search. */
   protected abstract makeList(id: number | null, search: string | null): HttpList;
 
+  /** The categories shown after a first page: by default the ones it brought. */
+  protected keptCategories(loaded: Category[]): Category[] {
+    return loaded;
+  }
+
+  /** Whether a readable first page counts as empty: by default one with neither products nor categories. */
+  protected isEmptyPage(products: readonly P[], categories: readonly Category[]): boolean {
+    return products.length === 0 && categories.length === 0;
+  }
+
   init(id?: number | null, search?: string | null): void {
     this.httpList = this.makeList(id ?? null, search ?? null);
     this.listViewController.dispose();
@@ -83,12 +93,12 @@ export abstract class PagedListController<P> extends ChangeNotifier {
     }
     // An answer of the wrong shape is a failed load like any other.
     if (!readable) list.message = currentLanguage().somethingWentWrong;
-    this.categories = readable ? categories : [];
+    this.categories = this.keptCategories(readable ? categories : []);
     if (canDoReachEnd !== undefined) this.listViewController.canDoReachEnd = canDoReachEnd;
     if (list.message === null) {
       this.products = products;
       // A level holding only subcategories is shown; only one with neither is empty.
-      if (products.length === 0 && categories.length === 0) {
+      if (this.isEmptyPage(products, this.categories)) {
         this.status = Status.error;
         list.message = currentLanguage().noData;
       } else this.status = Status.ready;

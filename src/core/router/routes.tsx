@@ -12,6 +12,9 @@ import type { VideoCommentPageProps } from '../../page/video_comments/video_comm
 import type { StorePageProps } from '../../page/store/store_page.tsx';
 import type { VideoPageProps } from '../../page/video/video_page.tsx';
 import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
+import type { BlogPageProps } from '../../page/blog/blog_page.tsx';
+import type { BlogTextPageProps } from '../../page/blog/blog_text_page.tsx';
+import type { DehkadeOnePageProps } from '../../page/dehkade_product/dehkade_one_page.tsx';
 import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules';
 import type { PageRoute, RouteSettings, Transition } from './navigator';
 import { lazyScreen, type LazyScreen } from './route_boundary';
@@ -39,10 +42,10 @@ export interface ScreenProps {
   RemindPasswordPage: NoProps;
   VerificationPage: { user: User | null };
   StorePage: StorePageProps;
-  BlogPage: WithArgs;
+  BlogPage: BlogPageProps;
   VideoTextPage: VideoTextPageProps;
-  BlogTextPage: { id: number | null };
-  DehkadeOnePage: WithArgs;
+  BlogTextPage: BlogTextPageProps;
+  DehkadeOnePage: DehkadeOnePageProps;
   VideoCommentPage: VideoCommentPageProps;
   DehkadeCommentPage: { commentState: VideoCommentStateData | null };
   ShopLastPurchase: NoProps;
@@ -79,18 +82,14 @@ export interface ResolvedRoute {
   transition: Transition;
 }
 
-// One module per screen, loaded with its route. Screens that are not built yet stand as the
-// placeholder, which shows the app's frame and a way back.
-const placeholder = lazyScreen(() => import('../../page/placeholder_page.tsx'));
-
-// A screen takes its props; one that reads fewer (the placeholder) fits any row.
+// One module per screen, loaded with its route.
 type Screen<P> = LazyScreen<P>;
 
 const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   MainPage: lazyScreen(() => import('../../page/main/main_page.tsx')),
-  DehkadeMainPage: placeholder,
+  DehkadeMainPage: lazyScreen(() => import('../../page/dehkade_main/dehkade_main_page.tsx')),
   VideoPage: lazyScreen(() => import('../../page/video/video_page.tsx')),
-  DehkadeSubPage: placeholder,
+  DehkadeSubPage: lazyScreen(() => import('../../page/dehkade_main/dehkade_sub_page.tsx')),
   SocialMainPage: lazyScreen(() => import('../../page/social_main/social_main_page.tsx')),
   SocialProfilePage: lazyScreen(() => import('../../page/social_main/social_profile_page.tsx')),
   SocialAddPage: lazyScreen(() => import('../../page/social_main/social_add_page.tsx')),
@@ -106,12 +105,12 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   RemindPasswordPage: lazyScreen(() => import('../../page/auth_login/remind_password_page.tsx')),
   VerificationPage: lazyScreen(() => import('../../page/auth_login/verification_page.tsx')),
   StorePage: lazyScreen(() => import('../../page/store/store_page.tsx')),
-  BlogPage: placeholder,
+  BlogPage: lazyScreen(() => import('../../page/blog/blog_page.tsx')),
   VideoTextPage: lazyScreen(() => import('../../page/video/video_text_page.tsx')),
-  BlogTextPage: placeholder,
-  DehkadeOnePage: placeholder,
+  BlogTextPage: lazyScreen(() => import('../../page/blog/blog_text_page.tsx')),
+  DehkadeOnePage: lazyScreen(() => import('../../page/dehkade_product/dehkade_one_page.tsx')),
   VideoCommentPage: lazyScreen(() => import('../../page/video_comments/video_comment_page.tsx')),
-  DehkadeCommentPage: placeholder,
+  DehkadeCommentPage: lazyScreen(() => import('../../page/dehkade_comments/dehkade_comment_page.tsx')),
   ShopLastPurchase: lazyScreen(() => import('../../page/store_purchase/shop_last_purchase.tsx')),
   SubscriptionLastPurchase: lazyScreen(() => import('../../page/store_purchase/subscription_last_purchase.tsx')),
   ShopOneProductPage: lazyScreen(() => import('../../page/store/shop_one_product_page.tsx')),
@@ -119,7 +118,7 @@ const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
   MatchOnePage: lazyScreen(() => import('../../page/match_one/match_one_page.tsx')),
   MatchQuestionsPage: lazyScreen(() => import('../../page/match_one/match_questions_page.tsx')),
   SubscriptionPlanListPage: lazyScreen(() => import('../../page/subscription_plans/subscription_plan_list_page.tsx')),
-  AddDehkadePage: placeholder,
+  AddDehkadePage: lazyScreen(() => import('../../page/dehkade_add/add_dehkade_page.tsx')),
   TicketOnePage: lazyScreen(() => import('../../page/tickets/ticket_one_page.tsx')),
   TicketListPage: lazyScreen(() => import('../../page/tickets/ticket_list_page.tsx')),
   TicketAddPage: lazyScreen(() => import('../../page/tickets/ticket_add_page.tsx')),
@@ -181,15 +180,23 @@ const TABLE: Record<keyof RouteArgs, Row> = {
   '/remind_password_page': row('RemindPasswordPage', slide, noProps),
   '/verification_page': row('VerificationPage', slide, (a) => ({ user: a instanceof User ? a : null })),
   '/store_main_page': row('StorePage', none, (a) => ({ ...withArgs(a), shared: true })),
-  '/blog_main_page': row('BlogPage', slide, withArgs),
+  '/blog_main_page': row('BlogPage', slide, (a) => ({ ...withArgs(a), shared: true })),
   '/store_page': row('StorePage', slide, withArgs),
   '/video_details': row('VideoTextPage', slide, (a) => {
     const args = videoTextArgs(a);
     return args ? { args } : null;
   }),
   '/blog_page': row('BlogPage', slide, withArgs),
-  '/blog_text_page': row('BlogTextPage', slide, (a) => ({ id: wholeNumberRule(a) })),
-  '/dehkade_details': row('DehkadeOnePage', slide, withArgs),
+  // Without an id there is nothing to ask for: the page-not-found screen, and no request.
+  '/blog_text_page': row('BlogTextPage', slide, (a) => {
+    const id = wholeNumberRule(a);
+    return id === null ? null : { id };
+  }),
+  // Without an id there is nothing to ask for: the page-not-found screen, and no request.
+  '/dehkade_details': row('DehkadeOnePage', slide, (a) => {
+    const args = argsRule(a);
+    return args?.id === undefined ? null : { args };
+  }),
   '/video_comment': row('VideoCommentPage', slide, commentStateRule),
   '/dehkade_comment': row('DehkadeCommentPage', slide, commentStateRule),
   '/store_last_purchase': row('ShopLastPurchase', slide, noProps),

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
 import s from './sheet.module.css';
 
@@ -16,7 +16,9 @@ export const SHEET_MIN = 0.25;
 export const SHEET_MAX = 1;
 
 export interface ActionSheetSimpleProps {
-  items: readonly ActionSheeSimpleData[];
+  items?: readonly ActionSheeSimpleData[];
+  /** Stands in place of the text rows (a sheet of its own rows). */
+  children?: ReactNode;
   /** The height the bottom sheet gives it; the parent's height when absent. */
   availableHeight?: number;
 }
@@ -29,7 +31,7 @@ export function clampSheetShare(share: number): number {
  * A draggable bottom sheet of tappable text rows: it opens at half of its space and can be
  * dragged between a quarter and all of it. Closing after a choice is the row callback's business.
  */
-export function ActionSheetSimple({ items, availableHeight }: ActionSheetSimpleProps) {
+export function ActionSheetSimple({ items = [], children, availableHeight }: ActionSheetSimpleProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
   const space = availableHeight ?? measured;
@@ -59,9 +61,7 @@ export function ActionSheetSimple({ items, availableHeight }: ActionSheetSimpleP
       <div className={s.sheet} style={{ height: space ? share * space : `${share * 100}%` }} data-testid="action-sheet" data-share={share}>
         <div className={s.handle} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} data-testid="sheet-handle" />
         <div className={s.list}>
-          {items.map((item, i) => (
-            <InkWrapper key={i} borderRadius={8} onTap={item.onTap} child={<div className={s.row}>{item.text}</div>} />
-          ))}
+          {children ?? items.map((item, i) => <InkWrapper key={i} borderRadius={8} onTap={item.onTap} child={<div className={s.row}>{item.text}</div>} />)}
         </div>
       </div>
     </div>

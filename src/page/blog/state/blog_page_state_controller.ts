@@ -1,4 +1,38 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { HttpList } from '../../../component/http_list/http_list.ts';
+import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
+import type { Category } from '../../../data/category.ts';
+import type { JsonMap } from '../../../data/json_read.ts';
+import { Product } from '../../../data/product.ts';
+import { blogList, blogListPath } from './api.ts';
 
-/** The blog list's controller (one app-wide, one per pushed list). It is filled in with its screen. */
-export class BlogPageStateController extends ChangeNotifier {}
+/** The blog list's controller (one app-wide, one per pushed list): its posts, page by page. */
+export class BlogPageStateController extends PagedListController<Product> {
+  httpList: HttpList = blogList();
+
+  /** The posts loaded so far. */
+  get posts(): Product[] {
+    return this.products;
+  }
+
+  protected readProduct(map: JsonMap): Product {
+    return Product.fromJson(map);
+  }
+
+  protected makeList(id: number | null, search: string | null): HttpList {
+    return blogList(id, search);
+  }
+
+  // The categories come once, with the first page that carries them; a refresh or retry keeps them.
+  protected override keptCategories(loaded: Category[]): Category[] {
+    return this.categories.length > 0 ? this.categories : loaded;
+  }
+
+  // A first page without posts is "No data", even when it brought categories.
+  protected override isEmptyPage(products: readonly Product[]): boolean {
+    return products.length === 0;
+  }
+
+  _makeUrl(id?: number | null, search?: string | null): string {
+    return blogListPath(id, search);
+  }
+}

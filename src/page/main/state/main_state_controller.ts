@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { readStorefront } from '../../../component/video_catalogue/storefront.ts';
 import { Request } from '../../../component/http_request/request.ts';
 import { type ResponseJson } from '../../../component/http_request/response_json.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
@@ -25,10 +26,10 @@ export const NETWORK_MESSAGE = 'network';
 /** The edition code every successful home answer sets. */
 const HOME_EDITION_CODE = '1';
 
-/** What a tap on a slide does; `null` when the slide leads nowhere. */
 /** The slides the home screen shows: those of the video section. */
 export const HOME_SLIDES = 'video';
 
+/** What a tap on a slide does; `null` when the slide leads nowhere. */
 export type SlideTarget = { kind: 'video'; url: string } | { kind: 'route'; name: string; argument: unknown };
 
 /** Where a slide leads, by its path and target id. */
@@ -151,27 +152,16 @@ export class MainStateController extends ChangeNotifier {
 
   /** The teacher catalogue of the home screen: its categories and latest products. */
   async getCategoriesAndProducts(): Promise<void> {
-    const response = await getTeacherStorefront();
-    const data = response.data;
-    if (response.status === ReqStatus.success && isJsonMap(data)) {
-      try {
-        const categories = Array.isArray(data.categories) ? data.categories.map((c) => Category.fromJson(asMap(c))) : [];
-        const products = Array.isArray(data.products) ? data.products.map((p) => VideoProduct.fromJson(asMap(p))) : [];
-        this.categories = categories;
-        this.latestProducts = products;
-        this.status = Status.ready;
-        this.message = null;
-        this.loaded = true;
-      } catch {
-        this.status = Status.error;
-        this.message = currentLanguage().somethingWentWrong;
-      }
-    } else if (response.status === ReqStatus.success) {
-      this.status = Status.error;
-      this.message = currentLanguage().somethingWentWrong;
+    const read = readStorefront(await getTeacherStorefront());
+    if (read.message === null) {
+      this.categories = read.categories;
+      this.latestProducts = read.products;
+      this.status = Status.ready;
+      this.message = null;
+      this.loaded = true;
     } else {
       this.status = Status.error;
-      this.message = response.messageOrGeneric;
+      this.message = read.message;
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
-import { StarIcon } from '../../../widget/icons.ts';
-import { color } from '../../../theme/theme.ts';
+import { StarIcon } from '../../widget/icons.ts';
+import { color } from '../../theme/theme.ts';
 
 const AMBER = color('amber');
 

@@ -1,0 +1,38 @@
+// The endpoints of the user-video upload.
+import { GetRequest } from '../../../component/http_request/get_request.ts';
+import { MultipartPostRequest } from '../../../component/http_request/multipart_post_request.ts';
+import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpConfig } from '../../../core/config/http_config.ts';
+import type { DeviceFile } from '../../../core/platform/device_file.ts';
+
+/** The whole user-video category tree. */
+export function getDehkadeCategorySelectList(): Promise<ResponseJson> {
+  return new GetRequest({ url: HttpConfig.url('api/dehkade-category-select-list') }).responseJson();
+}
+
+export interface NewDehkade {
+  /** As typed. */
+  title: string;
+  description: string;
+  /** In the order chosen. */
+  categoryIds: readonly number[];
+  cover: DeviceFile;
+  /** In the order shown. */
+  sliderImages: readonly DeviceFile[];
+  video: DeviceFile;
+}
+
+/**
+ * Sends a user video. The files go as lists, so the video part carries "video/mp4" (a single
+ * file part would go as "application/octet-stream").
+ */
+export function createDehkade({ title, description, categoryIds, cover, sliderImages, video }: NewDehkade): Promise<ResponseJson> {
+  const body: Record<string, string> = { name: title, desc: description, 'video_data[0][name]': title };
+  categoryIds.forEach((id, i) => (body[`category[${i}]`] = String(id)));
+  return new MultipartPostRequest({
+    url: HttpConfig.url('api/dehkade-create'),
+    body,
+    headers: { 'Content-Type': 'multipart/form-data' },
+    fileLists: { 'images[]': [cover, ...sliderImages], 'thumbnails[]': [cover], 'videos[]': [video] },
+  }).responseJson();
+}

@@ -1,0 +1,14 @@
+// The endpoints of a user video's comments.
+import type { HttpList } from '../../../component/http_list/http_list.ts';
+import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { commentList, postComment, type NewVideoComment } from '../../../component/video_comments/comment_state_controller.ts';
+
+/** The paged comments of one user video, only those with a text. */
+export function dehkadeCommentList(productVideoId: number | null): HttpList {
+  return commentList('api/dehkade-comments', productVideoId);
+}
+
+/** Sends a comment, a rating or both. */
+export function addDehkadeComment(comment: NewVideoComment): Promise<ResponseJson> {
+  return postComment('api/dehkade-comment-add', comment);
+}

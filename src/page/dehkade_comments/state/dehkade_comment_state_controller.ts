@@ -1,0 +1,15 @@
+import type { HttpList } from '../../../component/http_list/http_list.ts';
+import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { CommentStateController, type NewVideoComment } from '../../../component/video_comments/comment_state_controller.ts';
+import { addDehkadeComment, dehkadeCommentList } from './api.ts';
+
+/** The comment controller of one visit of a user video's comment screen, over the product's comment record. */
+export class DehkadeCommentStateController extends CommentStateController {
+  protected makeList(productVideoId: number | null): HttpList {
+    return dehkadeCommentList(productVideoId);
+  }
+
+  protected addComment(comment: NewVideoComment): Promise<ResponseJson> {
+    return addDehkadeComment(comment);
+  }
+}

@@ -1,0 +1,16 @@
+import type { HttpList } from '../../../component/http_list/http_list.ts';
+import { VideoListController } from '../../../component/video_catalogue/video_list_controller.ts';
+import { dehkadeList, dehkadeListPath } from './api.ts';
+
+/** The controller of one visit of a user-video list: a level of the section or a search. */
+export class DehkadeSubPageStateController extends VideoListController {
+  httpList: HttpList = dehkadeList();
+
+  protected makeList(id: number | null, search: string | null): HttpList {
+    return dehkadeList(id, search);
+  }
+
+  _makeUrl(id?: number | null, search?: string | null): string {
+    return dehkadeListPath(id, search);
+  }
+}

@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import { useLanguage } from '../../core/localization/use_language.ts';
+import { useVisit } from '../../core/router/navigator_view.tsx';
+import { Args } from '../../data/args.ts';
+import { FocusNode, TextEditingController } from './text_editing_controller.ts';
+
+/** The search box of a section's home, and its search. */
+export interface SectionSearch {
+  searchController: TextEditingController;
+  searchFocusNode: FocusNode;
+  /** Blank text does nothing; else the section's list opens on it, and the box empties when that list closes. */
+  onSearch: (text: string | null) => Promise<void>;
+}
+
+export function useSectionSearch(listRoute: '/video_page' | '/dehkade_page' | '/blog_page'): SectionSearch {
+  const l = useLanguage();
+  const visit = useVisit();
+  const [searchController] = useState(() => new TextEditingController());
+  const [searchFocusNode] = useState(() => new FocusNode());
+  const onSearch = async (text: string | null) => {
+    if (text === null || text.trim() === '') return;
+    searchFocusNode.unfocus();
+    await visit.push(listRoute, new Args({ title: `${l.search}: ${text}`, search: text }));
+    searchController.clear();
+  };
+  return { searchController, searchFocusNode, onSearch };
+}
