@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useSectionSearch } from '../../widget/form/use_section_search.ts';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
@@ -14,13 +15,12 @@ import { VideoCardInGrid } from '../../widget/card/catalogue_cards.tsx';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { SearchTextField } from '../../widget/form/search_text_field.tsx';
-import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
-import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav, COMPETITIONS_TAB } from '../../widget/tab/bottom_nav.tsx';
 import s from '../../widget/content.module.css';
@@ -42,8 +42,7 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
   const controller = useNotifier(shared ? appWide : own);
   const main = useHolder(MainStateController);
   const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const [searchController] = useState(() => new TextEditingController());
-  const [searchFocusNode] = useState(() => new FocusNode());
+  const { searchController, searchFocusNode, onSearch } = useSectionSearch('/match_list');
   const [scaffoldKey] = useState(() => ({}));
   // Taken once per screen state.
   const [slides] = useState(() => main.getSlideWidgetsOfPage('match', null));
@@ -62,13 +61,6 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
   const reload = (status?: Status) =>
     top ? controller.getCategoriesWithFirstPage({ status, canDoReachEnd: true }) : controller.getFirstPage({ status, canDoReachEnd: true });
   const retry = () => void reload(Status.loading);
-
-  const onSearch = async (text: string | null) => {
-    if (text === null || text.trim() === '') return;
-    searchFocusNode.unfocus();
-    await visit.push('/match_list', new Args({ title: `${l.search}: ${text}`, search: text }));
-    searchController.clear();
-  };
 
   const searchBox = withSearch && (
     <SearchTextField

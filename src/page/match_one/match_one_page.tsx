@@ -16,7 +16,7 @@ import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
-import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
 import content from '../../widget/content.module.css';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import SearchIcon from '~icons/material-symbols/search';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { dateAgo, shortenNumber } from '../../core/helper/util.ts';
@@ -16,7 +17,6 @@ import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
@@ -140,23 +140,12 @@ export default function SocialMainPage() {
   });
 
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready) {
     const retry = () => void controller.getFirstPage({ noSearch: false, status: Status.loading });
     body = (
       <>
-        <div className={screen.fill}>
-          {controller.offline ? (
-            <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-          ) : (
-            <ErrorDisplay message={list.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-          )}
-        </div>
+        <FailureFill offline={controller.offline} message={list.message ?? l.somethingWentWrong} onRetry={retry} />
         <BottomNav currentRoute={ROUTE} />
       </>
     );

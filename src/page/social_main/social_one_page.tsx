@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import CloseIcon from '~icons/material-symbols/close';
 import FullscreenIcon from '~icons/material-symbols/fullscreen';
 import PauseIcon from '~icons/material-symbols/pause';
@@ -22,9 +23,7 @@ import { ButtonText } from '../../widget/button/button_text.tsx';
 import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { ButtonComments, ButtonLikeDislike, ButtonPlayer, ColumnText } from '../../widget/social/social_parts.tsx';
 import { color } from '../../theme/theme.ts';
@@ -219,9 +218,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
   if (controller.status === Status.loading)
     return (
       <div className={screen.page} data-testid="social-one-page">
-        <div className={screen.fill}>
-          <Loading />
-        </div>
+        <LoadingFill />
       </div>
     );
   if (controller.status !== Status.ready || video === null) {
@@ -234,13 +231,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
         <div className={screen.appBar}>
           <BackArrow onTap={close} label={l.back} rtl={isRtl()} />
         </div>
-        <div className={screen.fill}>
-          {controller.offline ? (
-            <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-          ) : (
-            <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-          )}
-        </div>
+        <FailureFill offline={controller.offline} message={controller.message ?? l.somethingWentWrong} onRetry={retry} />
       </div>
     );
   }

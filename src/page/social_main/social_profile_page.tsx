@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import MoreVertIcon from '~icons/material-symbols/more-vert';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { shortenNumber } from '../../core/helper/util.ts';
@@ -17,10 +18,8 @@ import { LinkButton } from '../../widget/button/link_button.tsx';
 import { assetUrl, DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import screen from '../../widget/screen_frame.module.css';
 import { CardVideoProfile, ColumnText } from '../../widget/social/social_parts.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
@@ -130,22 +129,9 @@ export default function SocialProfilePage({ id }: SocialProfilePageProps) {
   const listRetry = () => void controller.list.getFirstPage({ status: Status.loading });
 
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready || user === null)
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? list.httpList.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+    body = <FailureFill offline={controller.offline} message={controller.message ?? list.httpList.message ?? l.somethingWentWrong} onRetry={retry} />;
   else {
     let videos;
     if (list.status === Status.loading) videos = <Loading />;

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
@@ -11,9 +12,6 @@ import { Status } from '../../data/status.ts';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
 import { AddCostRow } from '../../widget/adder/add_cost_row.tsx';
 import { AddToCartButton, PurchaseButton } from '../../widget/button/purchase_button.tsx';
-import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { Loading } from '../../widget/loading.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
@@ -46,22 +44,9 @@ export default function ShopOneProductPage({ id }: ShopOneProductPageProps) {
 
   const product = controller.product;
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready || product === null) {
-    body = (
-      <div className={screen.fill}>
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={retry} />
-        ) : (
-          <ErrorDisplay message={controller.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={retry} />
-        )}
-      </div>
-    );
+    body = <FailureFill offline={controller.offline} message={controller.message ?? l.somethingWentWrong} onRetry={retry} />;
   } else {
     const description = product.description ?? '';
     const count = controller.cartCount(cart);

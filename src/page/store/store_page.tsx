@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useSectionSearch } from '../../widget/form/use_section_search.ts';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
@@ -15,10 +17,8 @@ import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx
 import { CategotySlider } from '../../widget/categoty_slider.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { SearchTextField } from '../../widget/form/search_text_field.tsx';
-import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
-import { NoNetworkError } from '../../widget/no_network_error.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
@@ -48,8 +48,7 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
   const controller = useNotifier(shared ? appWide : own);
   const main = useHolder(MainStateController);
   const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const [searchController] = useState(() => new TextEditingController());
-  const [searchFocusNode] = useState(() => new FocusNode());
+  const { searchController, searchFocusNode, onSearch } = useSectionSearch('/store_page');
   const [scaffoldKey] = useState(() => ({}));
   // Taken once per screen state.
   const [slides] = useState(() => main.getSlideWidgetsOfPage('store', null));
@@ -64,13 +63,6 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
   const isMain = (args?.id ?? null) === null && (args?.search ?? null) === null;
   const list = controller.httpList;
   const firstPage = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
-
-  const onSearch = async (text: string | null) => {
-    if (text === null || text.trim() === '') return;
-    searchFocusNode.unfocus();
-    await visit.push('/store_page', new Args({ title: `${l.search}: ${text}`, search: text }));
-    searchController.clear();
-  };
 
   const searchBox = isMain && (
     <SearchTextField
@@ -87,23 +79,9 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
   const categoryHeight = categoryWidth * 0.71;
 
   let body;
-  if (controller.status === Status.loading)
-    body = (
-      <div className={screen.fill}>
-        <Loading />
-      </div>
-    );
+  if (controller.status === Status.loading) body = <LoadingFill />;
   else if (controller.status !== Status.ready) {
-    body = (
-      <div className={screen.fill}>
-        {searchBox}
-        {controller.offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={firstPage} />
-        ) : (
-          <ErrorDisplay message={list.message ?? l.somethingWentWrong} retryText={l.tryAgain} onRetry={firstPage} />
-        )}
-      </div>
-    );
+    body = <FailureFill offline={controller.offline} message={list.message ?? l.somethingWentWrong} onRetry={firstPage} before={searchBox} />;
   } else {
     body = (
       <PullToRefresh scrollRef={controller.listViewController.ref} onRefresh={() => controller.getFirstPage({ canDoReachEnd: true })}>

@@ -9,7 +9,7 @@ import { UserScore } from '../../widget/card/catalogue_cards.tsx';
 import { ChargeCard } from '../../widget/card/support_cards.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import { FailureFill, LoadingFill } from '../../widget/status_fill.tsx';
+import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import s from './users_score_page.module.css';
 import { UsersScorePageStateController } from './state/users_score_page_state_controller.ts';
 

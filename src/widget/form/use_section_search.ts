@@ -12,7 +12,7 @@ export interface SectionSearch {
   onSearch: (text: string | null) => Promise<void>;
 }
 
-export function useSectionSearch(listRoute: '/video_page' | '/dehkade_page' | '/blog_page'): SectionSearch {
+export function useSectionSearch(listRoute: '/video_page' | '/dehkade_page' | '/blog_page' | '/store_page' | '/match_list'): SectionSearch {
   const l = useLanguage();
   const visit = useVisit();
   const [searchController] = useState(() => new TextEditingController());
