@@ -1,6 +1,8 @@
 import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { languageChanges } from '../localization/app_localizations';
 import { useNotifier } from '../state/use_notifier';
+import { useHolder } from '../state/holders.tsx';
+import type { ChangeNotifier } from '../state/change_notifier';
 import {
   navigator as appNavigator,
   Visit,
@@ -123,6 +125,16 @@ export function useVisitController<T extends { dispose(): void }>(type: Controll
   );
   useEndWhenLeft(owned ? controller : null);
   return controller;
+}
+
+/**
+ * A list screen's controller: the app-wide one when its row is the section's tab (kept between
+ * visits), else one of this visit. Either is watched.
+ */
+export function useSharedOrVisitController<T extends ChangeNotifier & { dispose(): void }>(type: new () => T, shared: boolean): T {
+  const appWide = useHolder(type);
+  const own = useVisitController(type, () => new type());
+  return useNotifier(shared ? appWide : own);
 }
 
 /** Registers a back-button guard on the caller's route while the caller is mounted. */

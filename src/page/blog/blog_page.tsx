@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useVisit, useSharedOrVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
-import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Args } from '../../data/args.ts';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
@@ -12,8 +11,7 @@ import { CardBlog } from '../../widget/card/catalogue_cards.tsx';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { CategotySlider } from '../../widget/categoty_slider.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { SearchTextField } from '../../widget/form/search_text_field.tsx';
-import { useSectionSearch } from '../../widget/form/use_section_search.ts';
+import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
@@ -36,12 +34,10 @@ export interface BlogPageProps {
 export default function BlogPage({ args, shared = false }: BlogPageProps) {
   const l = useLanguage();
   const visit = useVisit();
-  const appWide = useHolder(BlogPageStateController);
-  const own = useVisitController(BlogPageStateController, () => new BlogPageStateController());
-  const controller = useNotifier(shared ? appWide : own);
+  const controller = useSharedOrVisitController(BlogPageStateController, shared);
   const mainController = useHolder(MainStateController);
   const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const { searchController, searchFocusNode, onSearch } = useSectionSearch('/blog_page');
+  const search = useSectionSearch('/blog_page');
   const [scaffoldKey] = useState(() => ({}));
   // Taken once per screen state.
   const [slides] = useState(() => mainController.getSlideWidgetsOfPage('blog', null));
@@ -58,16 +54,7 @@ export default function BlogPage({ args, shared = false }: BlogPageProps) {
   const list = controller.httpList;
   const firstPage = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
-  const searchBox = topLevel && (
-    <SearchTextField
-      text={l.search}
-      controller={searchController}
-      focusNode={searchFocusNode}
-      margin={{ horizontal: 12, top: 0, bottom: 4 }}
-      onFieldSubmitted={(text) => void onSearch(text)}
-      onSearch={() => void onSearch(searchController.text)}
-    />
-  );
+  const searchBox = topLevel && <SectionSearchField search={search} top={0} />;
 
   const categoryWidth = width / 1.6;
   const categoryHeight = categoryWidth * 0.71;

@@ -5,7 +5,7 @@ import { useHolder } from '../../core/state/holders.tsx';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
-import { useSectionSearch } from '../../widget/form/use_section_search.ts';
+import { useSectionSearch } from '../../widget/form/section_search.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';

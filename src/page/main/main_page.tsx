@@ -7,7 +7,7 @@ import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { useSectionSearch } from '../../widget/form/use_section_search.ts';
+import { useSectionSearch } from '../../widget/form/section_search.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';

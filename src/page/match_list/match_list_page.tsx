@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useSectionSearch } from '../../widget/form/use_section_search.ts';
+import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useVisit, useSharedOrVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
-import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Args } from '../../data/args.ts';
 import { mediaUrl } from '../../data/json_read.ts';
 import { Status } from '../../data/status.ts';
@@ -14,7 +13,6 @@ import { MainStateController, openMenuDrawer } from '../main/state/main_state_co
 import { VideoCardInGrid } from '../../widget/card/catalogue_cards.tsx';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { SearchTextField } from '../../widget/form/search_text_field.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
@@ -37,12 +35,10 @@ export interface MatchListPageProps {
 export default function MatchListPage({ args, shared = false }: MatchListPageProps) {
   const l = useLanguage();
   const visit = useVisit();
-  const appWide = useHolder(MatchListPageStateController);
-  const own = useVisitController(MatchListPageStateController, () => new MatchListPageStateController());
-  const controller = useNotifier(shared ? appWide : own);
+  const controller = useSharedOrVisitController(MatchListPageStateController, shared);
   const main = useHolder(MainStateController);
   const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const { searchController, searchFocusNode, onSearch } = useSectionSearch('/match_list');
+  const search = useSectionSearch('/match_list');
   const [scaffoldKey] = useState(() => ({}));
   // Taken once per screen state.
   const [slides] = useState(() => main.getSlideWidgetsOfPage('match', null));
@@ -62,16 +58,7 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
     top ? controller.getCategoriesWithFirstPage({ status, canDoReachEnd: true }) : controller.getFirstPage({ status, canDoReachEnd: true });
   const retry = () => void reload(Status.loading);
 
-  const searchBox = withSearch && (
-    <SearchTextField
-      text={l.search}
-      controller={searchController}
-      focusNode={searchFocusNode}
-      margin={{ horizontal: 12, top: 8, bottom: 4 }}
-      onFieldSubmitted={(text) => void onSearch(text)}
-      onSearch={() => void onSearch(searchController.text)}
-    />
-  );
+  const searchBox = withSearch && <SectionSearchField search={search} />;
 
   const tile = Math.max(0, (width - 24) / 2);
 

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useSectionSearch } from '../../widget/form/use_section_search.ts';
+import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
 import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useVisit, useSharedOrVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
-import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Args } from '../../data/args.ts';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
@@ -16,7 +15,6 @@ import { CardWithCostAndContent } from '../../widget/card/catalogue_cards.tsx';
 import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { CategotySlider } from '../../widget/categoty_slider.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { SearchTextField } from '../../widget/form/search_text_field.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
@@ -43,12 +41,10 @@ export interface StorePageProps {
 export default function StorePage({ args, shared = false }: StorePageProps) {
   const l = useLanguage();
   const visit = useVisit();
-  const appWide = useHolder(StorePageStateController);
-  const own = useVisitController(StorePageStateController, () => new StorePageStateController());
-  const controller = useNotifier(shared ? appWide : own);
+  const controller = useSharedOrVisitController(StorePageStateController, shared);
   const main = useHolder(MainStateController);
   const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const { searchController, searchFocusNode, onSearch } = useSectionSearch('/store_page');
+  const search = useSectionSearch('/store_page');
   const [scaffoldKey] = useState(() => ({}));
   // Taken once per screen state.
   const [slides] = useState(() => main.getSlideWidgetsOfPage('store', null));
@@ -64,16 +60,7 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
   const list = controller.httpList;
   const firstPage = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
-  const searchBox = isMain && (
-    <SearchTextField
-      text={l.search}
-      controller={searchController}
-      focusNode={searchFocusNode}
-      margin={{ horizontal: 12, top: 8, bottom: 4 }}
-      onFieldSubmitted={(text) => void onSearch(text)}
-      onSearch={() => void onSearch(searchController.text)}
-    />
-  );
+  const searchBox = isMain && <SectionSearchField search={search} />;
 
   const categoryWidth = width / 1.6;
   const categoryHeight = categoryWidth * 0.71;

@@ -3,6 +3,7 @@ import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { Args } from '../../data/args.ts';
 import { FocusNode, TextEditingController } from './text_editing_controller.ts';
+import { SearchTextField } from './search_text_field.tsx';
 
 /** The search box of a section's home, and its search. */
 export interface SectionSearch {
@@ -24,4 +25,20 @@ export function useSectionSearch(listRoute: '/video_page' | '/dehkade_page' | '/
     searchController.clear();
   };
   return { searchController, searchFocusNode, onSearch };
+}
+
+/** The section's search box; submitting it or tapping its icon searches. */
+export function SectionSearchField({ search, top = 8 }: { search: SectionSearch; top?: number }) {
+  const l = useLanguage();
+  const { searchController, searchFocusNode, onSearch } = search;
+  return (
+    <SearchTextField
+      text={l.search}
+      controller={searchController}
+      focusNode={searchFocusNode}
+      margin={{ horizontal: 12, top, bottom: 4 }}
+      onFieldSubmitted={(text) => void onSearch(text)}
+      onSearch={() => void onSearch(searchController.text)}
+    />
+  );
 }
