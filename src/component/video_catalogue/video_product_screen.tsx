@@ -25,6 +25,7 @@ import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import s from './frame.module.css';
+import content from '../../widget/content.module.css';
 import type { VideoProductStateController } from './video_product_state_controller.ts';
 import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
@@ -137,15 +138,15 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
             badge={product.rate > 0 ? <SmallRateIndicator rate={product.rate} /> : undefined}
           />
         )}
-        <h2 className={s.productName}>{product.name}</h2>
-        <div className={s.buttonRow}>
+        <h2 className={content.title}>{product.name}</h2>
+        <div className={content.pair}>
           <LinkButton text={l.comments} hasBorder onTap={() => void visit.push(commentsRoute, controller.commentState)} />
           {product.teaser && <LinkButton text={l.preview} hasBorder onTap={() => void openSingleVideoPlayer(product.teaser!, { onProgress: () => {} })} />}
         </div>
         {description.trim() !== '' && (
           <>
             <h3 className={s.sectionTitle}>{l.description}</h3>
-            <HtmlView className={s.description} html={description} />
+            <HtmlView className={content.html} html={description} />
           </>
         )}
         {product.videoDetails.length > 0 && (

@@ -19,6 +19,7 @@ import { CartIcon } from '../../widget/tab/cart_icon.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { OneProductStateController, priceText } from './state/one_product_state_controller.ts';
 import s from './store_page.module.css';
+import content from '../../widget/content.module.css';
 
 export interface ShopOneProductPageProps {
   id: number | null;
@@ -60,7 +61,7 @@ export default function ShopOneProductPage({ id }: ShopOneProductPageProps) {
             <>
               <hr className={s.divider} />
               <h3 className={s.section}>{l.description}</h3>
-              <HtmlView className={s.description} html={description} />
+              <HtmlView className={content.html} html={description} />
             </>
           )}
           <hr className={s.divider} />
