@@ -44,3 +44,40 @@ test('development server: home, "View all", a product and its comments each get 
   await expect(top(page).getByTestId('video-page').getByRole('heading', { name: l.latestProducts })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('development server: every drawer section and the social feed get past their spinner', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const loaded = async () => {
+    await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(top(page).getByTestId('error-display')).toHaveCount(0);
+    await expect(top(page).getByTestId('no-network')).toHaveCount(0);
+  };
+  await reachHome(page);
+
+  // Screens pushed over the home: each loads, and back returns to the home.
+  for (const key of ['subscription', 'sendVideo', 'usersScore', 'support']) {
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId(`menu-${key}`).click();
+    await expect(top(page).getByTestId('back-arrow')).toBeVisible();
+    await loaded();
+    await top(page).getByTestId('back-arrow').click();
+    await expect(page.getByTestId('latest-products')).toBeVisible();
+  }
+
+  // Sections that replace every route: each has the drawer button to the next.
+  for (const key of ['exhibition', 'matches', 'blog']) {
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId(`menu-${key}`).click();
+    await expect(top(page).getByTestId('menu-button')).toBeVisible();
+    await loaded();
+  }
+
+  // The social feed from its home slide.
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-videos').click();
+  await page.getByTestId('slide-carousel').getByTestId('slide').nth(4).locator('[role="button"]').dispatchEvent('click');
+  await expect(top(page).getByTestId('social-main-page')).toBeVisible();
+  await loaded();
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { MenuButton } from '../../widget/menu_button.tsx';
 import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
-import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
@@ -17,7 +17,6 @@ import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import screen from '../../widget/screen_frame.module.css';
 import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav, COMPETITIONS_TAB } from '../../widget/tab/bottom_nav.tsx';
@@ -129,13 +128,7 @@ export default function MatchListPage({ args, shared = false }: MatchListPagePro
     <ScreenFrame
       title={top ? l.matches : (args?.title ?? l.matches)}
       testId="match-list-page"
-      leading={
-        top ? (
-          <button type="button" className={screen.iconButton} aria-label={l.openNavigationMenu} onClick={() => void openMenuDrawer()} data-testid="menu-button">
-            <DehazeIcon width={24} height={24} aria-hidden />
-          </button>
-        ) : undefined
-      }
+      leading={top ? <MenuButton onTap={() => void openMenuDrawer()} /> : undefined}
     >
       <div ref={ref} className={s.column}>
         {body}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { MenuButton } from '../../widget/menu_button.tsx';
 import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
 import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
-import DehazeIcon from '~icons/material-symbols/dehaze';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
@@ -19,7 +19,6 @@ import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
-import screen from '../../widget/screen_frame.module.css';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav, STORE_TAB } from '../../widget/tab/bottom_nav.tsx';
 import { CartIcon } from '../../widget/tab/cart_icon.tsx';
@@ -131,13 +130,7 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
     <ScreenFrame
       title={top ? l.store : (args?.title ?? l.store)}
       testId="store-page"
-      leading={
-        top ? (
-          <button type="button" className={screen.iconButton} aria-label={l.openNavigationMenu} onClick={() => void openMenuDrawer()} data-testid="menu-button">
-            <DehazeIcon width={24} height={24} aria-hidden />
-          </button>
-        ) : undefined
-      }
+      leading={top ? <MenuButton onTap={() => void openMenuDrawer()} /> : undefined}
       actions={<CartIcon />}
     >
       <div ref={ref} className={s.column}>
