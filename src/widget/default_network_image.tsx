@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureArrived } from '../core/platform/picture_prefetch.ts';
 import { insetsStyle, type Insets } from './insets.ts';
 import s from './default_network_image.module.css';
 
@@ -91,7 +92,8 @@ function NetworkImageFrame({
   style,
   onSettled,
 }: DefaultNetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
+  // A picture fetched ahead is shown in the first frame, without the placeholder or the fade.
+  const [state, setState] = useState<LoadState>(() => (pictureArrived(url) ? 'loaded' : 'loading'));
   const placeholder = assetUrl(useUserPlaceholder ? USER_PLACEHOLDER_ASSET : PLACEHOLDER_ASSET);
   const hasUrl = typeof url === 'string' && url !== '';
   const fitCss = objectFit(fit);
