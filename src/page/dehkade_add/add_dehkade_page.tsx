@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { assetUrl, PLACEHOLDER_ASSET } from '../../widget/default_network_image.tsx';
 import { ReqStatus } from '../../component/http_request/req_status.ts';
 import { overlayShow, snackBarShow, type SnackBarHandle, type SnackBarOptions } from '../../core/helper/ui.tsx';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
@@ -226,7 +227,7 @@ export default function AddDehkadePage() {
   } else {
     body = (
       <div className={`${screen.scroll} ${s.form}`} data-testid="add-dehkade-form">
-        <img className={s.cover} src={coverUrl ?? 'assets/placeholder.jpg'} alt="" style={{ width, height: 0.75 * width }} data-testid="cover" />
+        <img className={s.cover} src={coverUrl ?? assetUrl(PLACEHOLDER_ASSET)} alt="" style={{ width, height: 0.75 * width }} data-testid="cover" />
         <div className={s.side}>
           <LinkButton text={l.selectCoverImage} onTap={() => void onSelectThumbnail()} />
         </div>
