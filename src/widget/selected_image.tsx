@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
 import { ChevronLeftIcon, ChevronRightIcon, CloseIcon } from './icons.ts';
 import { InkWrapper } from './button/ink_wrapper.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
 import s from './pictures.module.css';
 import { color } from '../theme/theme.ts';
 import { useLanguage } from '../core/localization/use_language.ts';
+import { useDeviceFileUrl } from '../core/platform/gallery_picker.ts';
 
 export interface SelectedImageProps {
   /** The picked picture: a browser File/Blob, or an address the page may show. */
@@ -18,23 +18,10 @@ export interface SelectedImageProps {
   onRemove?: () => void;
 }
 
-/** Shows an object address for a picked file while mounted, and releases it after. */
-function useImageAddress(image: Blob | string): string {
-  const [fileAddress, setFileAddress] = useState('');
-  useEffect(() => {
-    if (typeof image === 'string') return;
-    const url = URL.createObjectURL(image);
-    // The address is made and released with the mount, so strict mode's remount gets a live one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address exists only while mounted
-    setFileAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [image]);
-  return typeof image === 'string' ? image : fileAddress;
-}
-
 /** A picked local picture with previous, remove and next buttons, each only with its callback. */
 export function SelectedImage({ image, width, height, margin, onNext, onPrevious, onRemove }: SelectedImageProps) {
-  const address = useImageAddress(image);
+  const fileAddress = useDeviceFileUrl(typeof image === 'string' ? null : image);
+  const address = typeof image === 'string' ? image : (fileAddress ?? '');
   const l = useLanguage();
   const button = (key: 'previous' | 'remove' | 'next', icon: ReactNode, onTap: () => void) => (
     <InkWrapper key={key} inline customBorder="circle" onTap={onTap} label={l[key]} child={<span className={s.tileButton}>{icon}</span>} />

@@ -17,7 +17,8 @@ function isNode(): boolean {
 
 const CHUNK_SIZE = 1024 * 1024;
 
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+/** The bytes of a base64 text, as the native side hands file data over. */
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -3,7 +3,8 @@
 // larger than the caller's box; videos and plain files come back as they are.
 
 import { Capacitor } from '@capacitor/core';
-import type { DeviceFile } from './device_file.ts';
+import { useEffect, useState } from 'react';
+import { base64ToBytes, type DeviceFile } from './device_file.ts';
 
 export interface GalleryPickOptions {
   maxWidth: number;
@@ -70,10 +71,7 @@ async function pickNative(kind: PluginKind, multiple: boolean, readData: boolean
 
 function nativeToFile(pick: NativePick): File | null {
   if (pick.data === undefined) return null;
-  const binary = atob(pick.data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new File([bytes], pick.name, { type: pick.mimeType });
+  return new File([base64ToBytes(pick.data)], pick.name, { type: pick.mimeType });
 }
 
 async function reencode(file: File, { maxWidth, maxHeight, quality }: GalleryPickOptions): Promise<File | null> {
@@ -136,8 +134,27 @@ export function pickAnyFile(): Promise<DeviceFile | null> {
 }
 
 /** An address the page can show or play the picked file from; call the returned release when done. */
-export function deviceFileUrl(file: DeviceFile): { url: string; release: () => void } {
+export function deviceFileUrl(file: DeviceFile | Blob): { url: string; release: () => void } {
   if (typeof file === 'string') return { url: Capacitor.convertFileSrc(file), release: () => {} };
   const url = URL.createObjectURL(file);
   return { url, release: () => URL.revokeObjectURL(url) };
+}
+
+/**
+ * The address of a picked file while the caller shows it; released when the file changes or the
+ * caller goes. Made in the effect, so strict mode's remount makes a live one again.
+ */
+export function useDeviceFileUrl(file: DeviceFile | Blob | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (file === null) return;
+    const made = deviceFileUrl(file);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address exists only while shown
+    setUrl(made.url);
+    return () => {
+      made.release();
+      setUrl(null);
+    };
+  }, [file]);
+  return url;
 }

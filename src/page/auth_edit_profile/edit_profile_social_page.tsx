@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { pickGalleryImage } from '../../core/platform/gallery_picker.ts';
+import { pickGalleryImage, useDeviceFileUrl } from '../../core/platform/gallery_picker.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
@@ -28,18 +28,6 @@ import { SOCIAL_TEXT_FIELDS, socialFormError, socialFormInput, storedSocialTexts
 
 export interface EditProfileSocialPageProps {
   backRoute?: string | null;
-}
-
-/** The picked file as a page address, released when it changes or the screen goes. */
-function usePictureAddress(file: File | null): string | null {
-  const address = useMemo(() => (file === null ? null : URL.createObjectURL(file)), [file]);
-  useEffect(
-    () => () => {
-      if (address !== null) URL.revokeObjectURL(address);
-    },
-    [address],
-  );
-  return address;
 }
 
 const FIXED_LABELS: Partial<Record<SocialTextField, string>> = { instagram: 'Instagram', facebook: 'Facebook', twitter: 'X', linkedin: 'LinkedIn' };
@@ -71,7 +59,7 @@ export default function EditProfileSocialPage({ backRoute = null }: EditProfileS
   });
   const [picked, setPicked] = useState<File | null>(null);
   const [deleteMark, setDeleteMark] = useState(false);
-  const pictureAddress = usePictureAddress(picked);
+  const pictureAddress = useDeviceFileUrl(picked);
   // The band is a quarter of the screen: the page fills the screen's height.
   const pageRef = useRef<HTMLDivElement>(null);
   const [bandHeight, setBandHeight] = useState(200);

@@ -5,7 +5,7 @@ import { overlayShow, snackBarShow, type SnackBarHandle, type SnackBarOptions } 
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import type { DeviceFile } from '../../core/platform/device_file.ts';
-import { deviceFileUrl, pickGalleryImage, pickGalleryImages, pickGalleryVideo } from '../../core/platform/gallery_picker.ts';
+import { pickGalleryImage, pickGalleryImages, pickGalleryVideo, useDeviceFileUrl } from '../../core/platform/gallery_picker.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import type { Category } from '../../data/category.ts';
@@ -36,22 +36,6 @@ import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 const PICK = { maxWidth: 1024, maxHeight: 1024, quality: 70 };
 const STRIP_SCROLL_DELAY_MS = 300;
 
-/** The address of a picked file while it is shown, released after. */
-function useFileUrl(file: DeviceFile | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (file === null) return;
-    const made = deviceFileUrl(file);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address exists only while shown
-    setUrl(made.url);
-    return () => {
-      made.release();
-      setUrl(null);
-    };
-  }, [file]);
-  return url;
-}
-
 /** The form in which a logged-in user sends a video of their own to the Exhibition. */
 export default function AddDehkadePage() {
   const l = useLanguage();
@@ -78,8 +62,8 @@ export default function AddDehkadePage() {
   const sendingNow = useRef(false);
   const imagesScroll = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const coverUrl = useFileUrl(cover);
-  const videoUrl = useFileUrl(video);
+  const coverUrl = useDeviceFileUrl(cover);
+  const videoUrl = useDeviceFileUrl(video);
   const [ref, width] = useWidth();
   // The form's last bar: a newer one replaces it, so only the current verdict shows.
   const bar = useRef<SnackBarHandle | null>(null);

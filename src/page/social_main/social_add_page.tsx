@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
 import { VideoView } from '../../component/video_player/single_video_player.tsx';
@@ -6,7 +6,7 @@ import type { DeviceFile } from '../../component/http_request/multipart_post_req
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { durationToMinsAndSecs } from '../../core/helper/util.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { deviceFileUrl, pickGalleryImage, pickGalleryVideo } from '../../core/platform/gallery_picker.ts';
+import { deviceFileUrl, pickGalleryImage, pickGalleryVideo, useDeviceFileUrl } from '../../core/platform/gallery_picker.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { ButtonText } from '../../widget/button/button_text.tsx';
@@ -42,7 +42,8 @@ export default function SocialAddPage() {
   const l = useLanguage();
   const visit = useVisit();
   const preview = useNotifier(useVisitController(SocialPlayer, () => new SocialPlayer()));
-  const [cover, setCover] = useState<{ file: File; url: string; release: () => void } | null>(null);
+  const [cover, setCover] = useState<File | null>(null);
+  const coverUrl = useDeviceFileUrl(cover);
   const [video, setVideo] = useState<DeviceFile | null>(null);
   const [dragValue, setDragValue] = useState<number | null>(null);
   const [titleController] = useState(() => new TextEditingController());
@@ -52,12 +53,9 @@ export default function SocialAddPage() {
   const [sending, setSending] = useState(false);
   const [ref, width] = useWidth();
 
-  // The address of a cover goes when another is picked and when the screen goes.
-  useEffect(() => cover?.release, [cover]);
-
   const onSelectThumbnail = async () => {
     const picked = await pickGalleryImage(COVER_PICK);
-    if (picked !== null) setCover({ file: picked, ...deviceFileUrl(picked) });
+    if (picked !== null) setCover(picked);
   };
   const onSelectVideo = async () => {
     const picked = await pickGalleryVideo();
@@ -89,7 +87,7 @@ export default function SocialAddPage() {
     }
     if (cover === null || video === null) return;
     setSending(true);
-    const result = storeResult(await postSocialVideo({ title, description, cover: cover.file, video }), false);
+    const result = storeResult(await postSocialVideo({ title, description, cover, video }), false);
     setSending(false);
     if (visit.ended) return;
     if (!result.canUse) {
@@ -119,7 +117,7 @@ export default function SocialAddPage() {
         <img
           className={s.cover}
           style={{ height: width * 0.75 }}
-          src={cover !== null ? cover.url : assetUrl(PLACEHOLDER_ASSET)}
+          src={coverUrl ?? assetUrl(PLACEHOLDER_ASSET)}
           alt=""
           data-testid="upload-cover"
           data-picked={cover !== null}
