@@ -5,6 +5,7 @@ import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { firstVisitHintsPlugin } from './scripts/first_visit_hints.ts';
+import { entryChunkGroup, screenChunkGroup } from './scripts/screen_chunks.ts';
 import { readBuildSettings } from './src/core/config/build_settings.ts';
 import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
@@ -22,6 +23,9 @@ function testPages(): Record<string, string> {
   if (existsSync('catalogue.html')) pages.catalogue = path.resolve('catalogue.html');
   return pages;
 }
+
+/** The app's page, whose scripts are the entry; the home screen's code is one file beside them. */
+const APP_PAGE = path.resolve('index.html');
 
 /** Where the built offline worker lives; the development server and unit tests have none. */
 const OFFLINE_WORKER_FILE = 'sw.js';
@@ -74,7 +78,17 @@ export default defineConfig(({ command, mode }) => ({
     assetsDir: 'static',
     // The bundle budget counts what the first screen loads; keep chunk names readable in reports.
     chunkSizeWarningLimit: 600,
-    rollupOptions: { input: { main: path.resolve('index.html'), ...testPages() } },
+    rollupOptions: {
+      input: { main: path.resolve('index.html'), ...testPages() },
+      output: {
+        codeSplitting: {
+          groups: [
+            entryChunkGroup({ page: APP_PAGE, start: path.resolve('src/main.tsx'), name: 'app' }),
+            screenChunkGroup({ entry: APP_PAGE, screen: path.resolve('src/page/main/main_page.tsx'), name: 'main_page' }),
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
