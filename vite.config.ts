@@ -71,6 +71,8 @@ export default defineConfig(({ command, mode }) => ({
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
     'import.meta.env.VITE_TEST_BUILD': JSON.stringify(process.env.KORVAN_TEST_PAGES === '1' ? '1' : ''),
     __OFFLINE_WORKER_URL__: JSON.stringify(command === 'build' ? `/${OFFLINE_WORKER_FILE}` : null),
+    // Unit tests run the app's code under Node; the built app runs in a web view or a browser.
+    __NODE_FILES__: JSON.stringify(command !== 'build'),
   },
   build: {
     target: 'es2022',

@@ -9,6 +9,10 @@ export type { AppendFile, FileLock, FilesAdapter } from './files_adapter.ts';
 
 type Kind = 'node' | 'opfs' | 'capacitor';
 
+// False in the built app, which never runs under Node: its bundle then has no Node backend.
+declare const __NODE_FILES__: boolean;
+const NODE_FILES = typeof __NODE_FILES__ === 'undefined' || __NODE_FILES__;
+
 function detectKind(): Kind {
   if (Capacitor.isNativePlatform()) return 'capacitor';
   const proc = (globalThis as { process?: { versions?: { node?: string } } }).process;
@@ -19,6 +23,7 @@ function detectKind(): Kind {
 async function load(kind: Kind): Promise<FilesAdapter> {
   switch (kind) {
     case 'node':
+      if (!NODE_FILES) throw new Error('this build has no files backend for Node');
       return new (await import('./node_files.ts')).NodeFiles();
     case 'opfs':
       return new OpfsFiles();
