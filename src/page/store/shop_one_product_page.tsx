@@ -18,7 +18,7 @@ import screen from '../../widget/screen_frame.module.css';
 import { CartIcon } from '../../widget/tab/cart_icon.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { OneProductStateController, priceText } from './state/one_product_state_controller.ts';
-import s from './store_page.module.css';
+import s from './shop_one_product_page.module.css';
 import content from '../../widget/content.module.css';
 
 export interface ShopOneProductPageProps {
@@ -60,7 +60,7 @@ export default function ShopOneProductPage({ id }: ShopOneProductPageProps) {
           {description.trim() !== '' && (
             <>
               <hr className={s.divider} />
-              <h3 className={s.section}>{l.description}</h3>
+              <h3 className={content.heading}>{l.description}</h3>
               <HtmlView className={content.html} html={description} />
             </>
           )}
@@ -84,7 +84,7 @@ export default function ShopOneProductPage({ id }: ShopOneProductPageProps) {
 
   return (
     <ScreenFrame testId="store-product-page" actions={<CartIcon />}>
-      <div ref={ref} className={s.column}>
+      <div ref={ref} className={content.column}>
         {body}
       </div>
     </ScreenFrame>

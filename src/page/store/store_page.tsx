@@ -25,7 +25,7 @@ import { CartIcon } from '../../widget/tab/cart_icon.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { priceText } from './state/one_product_state_controller.ts';
 import { StorePageStateController } from './state/store_page_state_controller.ts';
-import s from './store_page.module.css';
+import content from '../../widget/content.module.css';
 
 const GAP = 8;
 const TILE_HEIGHT = 220;
@@ -95,7 +95,7 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
         )}
         {controller.products.length > 0 && (
           <section data-testid="store-products">
-            <h2 className={s.section}>{l.products}</h2>
+            <h2 className={content.heading}>{l.products}</h2>
             <FixedHeightGrid crossAxisCount={2} mainAxisSpacing={GAP} crossAxisSpacing={GAP} height={TILE_HEIGHT} style={{ paddingInline: GAP }}>
               {controller.products.map((p, i) => (
                 <CardWithCostAndContent
@@ -120,24 +120,24 @@ export default function StorePage({ args, shared = false }: StorePageProps) {
             <ErrorDisplay message={list.message} retryText={l.tryAgain} onRetry={firstPage} />
           )
         )}
-        <div className={s.end} />
+        <div className={content.end} />
       </PullToRefresh>
     );
   }
 
   const top = args?.showProducts === true;
-  const content = (
+  const screen = (
     <ScreenFrame
       title={top ? l.store : (args?.title ?? l.store)}
       testId="store-page"
       leading={top ? <MenuButton onTap={() => void openMenuDrawer()} /> : undefined}
       actions={<CartIcon />}
     >
-      <div ref={ref} className={s.column}>
+      <div ref={ref} className={content.column}>
         {body}
       </div>
       <BottomNav currentRoute={STORE_TAB} />
     </ScreenFrame>
   );
-  return top ? <MainWillPop scaffoldKey={scaffoldKey}>{content}</MainWillPop> : content;
+  return top ? <MainWillPop scaffoldKey={scaffoldKey}>{screen}</MainWillPop> : screen;
 }
