@@ -5,7 +5,7 @@ import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { firstVisitHintsPlugin } from './scripts/first_visit_hints.ts';
-import { entryChunkGroup, screenChunkGroup } from './scripts/screen_chunks.ts';
+import { startChunkGroups } from './scripts/screen_chunks.ts';
 import { readBuildSettings } from './src/core/config/build_settings.ts';
 import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
@@ -24,7 +24,7 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
-/** The app's page, whose scripts are the entry; the home screen's code is one file beside them. */
+/** The app's page: its scripts are the entry, and the home screen's code is one file beside them. */
 const APP_PAGE = path.resolve('index.html');
 
 /** Where the built offline worker lives; the development server and unit tests have none. */
@@ -81,13 +81,16 @@ export default defineConfig(({ command, mode }) => ({
     // The bundle budget counts what the first screen loads; keep chunk names readable in reports.
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      input: { main: path.resolve('index.html'), ...testPages() },
+      input: { main: APP_PAGE, ...testPages() },
       output: {
         codeSplitting: {
-          groups: [
-            entryChunkGroup({ page: APP_PAGE, start: path.resolve('src/main.tsx'), name: 'app' }),
-            screenChunkGroup({ entry: APP_PAGE, screen: path.resolve('src/page/main/main_page.tsx'), name: 'main_page' }),
-          ],
+          groups: startChunkGroups({
+            page: APP_PAGE,
+            start: path.resolve('src/main.tsx'),
+            screen: path.resolve('src/page/main/main_page.tsx'),
+            appName: 'app',
+            screenName: 'main_page',
+          }),
         },
       },
     },

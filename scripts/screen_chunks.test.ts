@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { entryChunkGroup, screenChunkGroup, staticClosure, type ModuleGraph } from './screen_chunks.ts';
+import { startChunkGroups, staticClosure, type ModuleGraph } from './screen_chunks.ts';
 
-// page → entry → app, shared; home → page_part, shared, lazy_only (dynamic, so not followed);
+// page → entry → app, shared; home → page_part, shared;
 // page_part → widget → page_part (a cycle); other screen → widget.
 const imports: Record<string, string[]> = {
   page: ['entry'],
@@ -23,7 +23,7 @@ describe('screen chunks', () => {
   });
 
   it('puts the app code but its start in one file, and the screen with its own modules in another', () => {
-    const groups = [entryChunkGroup({ page: 'page', start: 'entry', name: 'app' }), screenChunkGroup({ entry: 'page', screen: 'home', name: 'main_page' })];
+    const groups = startChunkGroups({ page: 'page', start: 'entry', screen: 'home', appName: 'app', screenName: 'main_page' });
     const names = Object.fromEntries(Object.keys(imports).map((id) => [id, groups.map((g) => g.name(id, graph))]));
     expect(names).toEqual({
       page: [null, null],

@@ -22,41 +22,45 @@ export function staticClosure(graph: ModuleGraph, from: string, stop: ReadonlySe
 }
 
 /**
- * A chunk group that keeps what the entry `page` loads together in one file named `name`: once any
- * group is given, the bundler would otherwise cut its shared parts into files of their own. The
- * `start` module, which starts the app when it runs, stays in the page's own script, so another
- * page that shares the app's code (a test page) loads that code without starting the app.
+ * Two chunk groups for the bundler. The first keeps what the entry `page` loads together in one
+ * file named `appName`: once any group is given, the bundler would otherwise cut its shared parts
+ * into files of their own. The `start` module, which starts the app when it runs, stays in the
+ * page's own script, so another page that shares the app's code (a test page) loads that code
+ * without starting the app. The second puts `screen` and everything it loads beyond the app's code
+ * into one file named `screenName`; another screen that shares one of these modules loads it.
  */
-export function entryChunkGroup({ page, start, name }: { page: string; start: string; name: string }) {
-  let members: Set<string> | null = null;
-  return {
-    debugName: `entry ${name}`,
-    name: (id: string, graph: ModuleGraph): string | null => {
-      if (members === null) {
-        members = staticClosure(graph, page);
-        members.delete(page);
-        members.delete(start);
-      }
-      return members.has(id) ? name : null;
-    },
-    priority: 1,
+export function startChunkGroups({
+  page,
+  start,
+  screen,
+  appName,
+  screenName,
+}: {
+  page: string;
+  start: string;
+  screen: string;
+  appName: string;
+  screenName: string;
+}) {
+  let app: Set<string> | null = null;
+  let own: Set<string> | null = null;
+  const members = (graph: ModuleGraph) => {
+    if (app === null || own === null) {
+      const loaded = staticClosure(graph, page);
+      own = staticClosure(graph, screen, loaded);
+      loaded.delete(page);
+      loaded.delete(start);
+      app = loaded;
+    }
+    return { app, own };
   };
-}
-
-/**
- * A chunk group that puts `screen` and everything it loads beyond the entry's own code into one
- * file named `name`. Another screen that shares one of these modules loads that file. The entry's
- * code stays where it is: a group that pulled it out would split the first screen's script.
- */
-export function screenChunkGroup({ entry, screen, name }: { entry: string; screen: string; name: string }) {
-  let members: Set<string> | null = null;
-  return {
-    debugName: `screen ${name}`,
-    name: (id: string, graph: ModuleGraph): string | null => {
-      members ??= staticClosure(graph, screen, staticClosure(graph, entry));
-      return members.has(id) ? name : null;
+  return [
+    { debugName: `entry ${appName}`, name: (id: string, graph: ModuleGraph) => (members(graph).app.has(id) ? appName : null), priority: 1 },
+    {
+      debugName: `screen ${screenName}`,
+      name: (id: string, graph: ModuleGraph) => (members(graph).own.has(id) ? screenName : null),
+      // Its imports from the app's code stay imports; the closure already holds the rest.
+      includeDependenciesRecursively: false,
     },
-    // Its imports from the entry's code stay imports; the closure already holds the rest.
-    includeDependenciesRecursively: false,
-  };
+  ];
 }
