@@ -1,7 +1,7 @@
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
 import { isConnectedToNetwork } from '../../core/helper/device.ts';
 import { decodeBody, decodeUtf8 } from './decode_body.ts';
-import { reqStatusOfHttpStatus, ReqStatus } from './req_status.ts';
+import { reqStatusOfAnswer, ReqStatus } from './req_status.ts';
 import { ResponseJson } from './response_json.ts';
 
 export interface RequestInit {
@@ -97,7 +97,7 @@ export abstract class Request {
       });
       const text = decoding === 'utf8' ? decodeUtf8(answer.bytes) : decodeBody(answer.bytes, answer.contentType);
       const data: unknown = JSON.parse(text);
-      return new ResponseJson(reqStatusOfHttpStatus(answer.status), data);
+      return new ResponseJson(reqStatusOfAnswer(answer.status, data), data);
     } catch (failure) {
       console.debug('error: ' + describeFailure(failure));
       return new ResponseJson(ReqStatus.error, undefined, !(await isConnectedToNetwork()));

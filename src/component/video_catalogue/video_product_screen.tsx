@@ -21,7 +21,6 @@ import { VideoDownloadCard } from '../../widget/card/video_download_card.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import s from './frame.module.css';
@@ -57,7 +56,6 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
   const playing = useRef(false);
   const running = useRef(false);
   const [ref, width] = useWidth();
-  useNeedsUser();
 
   const initAndGet = async () => {
     if (controller.loaded || running.current) return;

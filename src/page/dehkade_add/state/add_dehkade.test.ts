@@ -129,3 +129,30 @@ describe('the upload', () => {
     ]);
   });
 });
+
+describe('the send of the controller', () => {
+  const file = (name: string) => new File([new Uint8Array([1, 2])], name);
+  const upload = () => ({ title: 'T', description: 'D', categoryIds: [1], cover: file('c.jpg'), sliderImages: [], video: file('v.mp4') });
+
+  it.each([
+    ['a map saying "status" true', { body: { status: true } }, true, 'Done'],
+    ['a map without "status"', { body: { id: 5 } }, true, 'Done'],
+    ['a 2xx map saying "status" false', { body: { status: false, message: 'Upload refused' } }, false, 'Upload refused'],
+    ['a refusal', { status: 422, body: { message: 'Too big' } }, false, 'Too big'],
+    ['a body that is no map', { body: [1] }, false, 'Something went wrong'],
+    ['no answer', 'drop', false, 'Something went wrong'],
+  ] as const)('%s', async (_, given, canUse, message) => {
+    api.routes.set('api/dehkade-create', () => given);
+    const result = await new m.AddDehkadeStateController().send(upload());
+    expect([result?.canUse, result?.message]).toEqual([canUse, message]);
+  });
+
+  it('sends one upload at a time', async () => {
+    api.routes.set('api/dehkade-create', () => ({ body: { status: true }, delayMs: 50 }));
+    const c = new m.AddDehkadeStateController();
+    const first = c.send(upload());
+    expect([c.sending, await c.send(upload())]).toEqual([true, null]);
+    expect((await first)?.canUse).toBe(true);
+    expect([c.sending, api.server.received.filter((r) => r.method === 'POST').length]).toEqual([false, 1]);
+  });
+});

@@ -1,9 +1,7 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import { Product } from '../../../data/product.ts';
-import { Status } from '../../../data/status.ts';
 import { getStoreProductPage } from './api.ts';
 
 /** What the product screen needs of the app-wide cart. */
@@ -22,44 +20,24 @@ export function priceText(price: number | null | undefined): string {
 }
 
 /** The controller of one visit of a store product. */
-export class OneProductStateController extends ChangeNotifier {
-  status: Status = Status.loading;
-  message: string | null = null;
+export class OneProductStateController extends LoadState {
   loaded = false;
   product: Product | null = null;
   /** Server-relative paths of the product's pictures. */
   images: string[] = [];
-  /** The last load got no answer while the device had no network link. */
-  offline = false;
 
   async get(id: number): Promise<void> {
-    if (this.status !== Status.loading) {
-      this.status = Status.loading;
-      this.notifyListeners();
-    }
-    this.message = null;
-    const response = await getStoreProductPage(id);
-    const body = response.data;
-    this.offline = response.offline;
-    if (response.status !== ReqStatus.success) {
-      this.message = response.messageOrGeneric;
-      this.status = Status.error;
-    } else {
-      try {
+    await this.load(
+      () => getStoreProductPage(id),
+      (body) => {
         if (!isJsonMap(body) || !isJsonMap(body.product)) throw new Error('no product');
         const images = body.image ?? [];
         if (!Array.isArray(images) || !images.every((i) => typeof i === 'string')) throw new Error('pictures');
         this.product = Product.fromJson(body.product);
         this.images = [...images];
-        this.status = Status.ready;
         this.loaded = true;
-      } catch {
-        // An answer of the wrong shape is a failed load, not a screen stuck loading.
-        this.message = currentLanguage().somethingWentWrong;
-        this.status = Status.error;
-      }
-    }
-    this.notifyListeners();
+      },
+    );
   }
 
   /** The product has an id and a price that is not negative. */
