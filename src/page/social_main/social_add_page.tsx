@@ -19,8 +19,7 @@ import screen from '../../widget/screen_frame.module.css';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
 import s from './parts/social.module.css';
-import { postSocialVideo } from './state/api.ts';
-import { storeResult } from './state/social_result.ts';
+import { SocialAddStateController } from './state/social_add_state_controller.ts';
 import { SocialPlayer } from './state/social_player.ts';
 
 const COVER_PICK = { maxWidth: 1980, maxHeight: 1980, quality: 70 };
@@ -42,6 +41,8 @@ export default function SocialAddPage() {
   const l = useLanguage();
   const visit = useVisit();
   const preview = useNotifier(useVisitController(SocialPlayer, () => new SocialPlayer()));
+  const controller = useNotifier(useVisitController(SocialAddStateController, () => new SocialAddStateController()));
+  const sending = controller.sending;
   const [cover, setCover] = useState<File | null>(null);
   const coverUrl = useDeviceFileUrl(cover);
   const [video, setVideo] = useState<DeviceFile | null>(null);
@@ -50,7 +51,6 @@ export default function SocialAddPage() {
   const [descriptionController] = useState(() => new TextEditingController());
   const [titleFocus] = useState(() => new FocusNode());
   const [descriptionFocus] = useState(() => new FocusNode());
-  const [sending, setSending] = useState(false);
   const [ref, width] = useWidth();
 
   const onSelectThumbnail = async () => {
@@ -86,10 +86,8 @@ export default function SocialAddPage() {
       return;
     }
     if (cover === null || video === null) return;
-    setSending(true);
-    const result = storeResult(await postSocialVideo({ title, description, cover, video }), false);
-    setSending(false);
-    if (visit.ended) return;
+    const result = await controller.send({ title, description, cover, video });
+    if (result === null || visit.ended) return;
     if (!result.canUse) {
       // The form keeps what was entered and picked, for another try.
       snackBarShow(result.message ?? l.somethingWentWrong);
