@@ -206,6 +206,11 @@ export abstract class VideoProductStateController extends LoadState {
     return new Result({ canUse: false });
   }
 
+  override dispose(): void {
+    this.commentState.dispose();
+    super.dispose();
+  }
+
   async createVideoDownloader(filePath: FilePath): Promise<VideoDownloader> {
     const downloader = new VideoDownloader(filePath.url, new BroadcastStreamController<Uint8Array>());
     await downloader.init(filePath.fileName, this.documentsDirectory);

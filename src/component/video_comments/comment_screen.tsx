@@ -105,7 +105,7 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
         />
       </div>
     ) : null;
-  const message = state.httpList?.message ?? null;
+  const message = state.httpList.message ?? null;
   const retry = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
   let body: ReactNode;
@@ -131,7 +131,7 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
     );
   } else {
     body = (
-      <PullToRefresh indicator="centred" scrollRef={state.listViewController?.ref} onRefresh={() => controller.getFirstPage()}>
+      <PullToRefresh indicator="centred" scrollRef={state.listViewController.ref} onRefresh={() => controller.getFirstPage()}>
         {summary}
         {form}
         <hr className={s.divider} />

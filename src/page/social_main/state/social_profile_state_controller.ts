@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
 import type { Result } from '../../../data/result.ts';
@@ -15,17 +15,15 @@ export interface ProfileGetOptions {
   awaitGetCurrentProfile?: boolean;
 }
 
-/** One visit of a member's profile: the record, its videos, and follow, block and delete. */
-export class SocialProfileStateController extends ChangeNotifier {
+/**
+ * One visit of a member's profile: the record, its videos, and follow, block and delete. Its load
+ * state is the record's; the videos have their own (`list.status`).
+ */
+export class SocialProfileStateController extends LoadState {
   settings: Settings | null = null;
   user: User | null = null;
   isOwn = false;
   initialized = false;
-  /** The state of the record; the videos have their own (`list.status`). */
-  status: Status = Status.loading;
-  message: string | null = null;
-  /** The last record load got no answer while the device had no network link. */
-  offline = false;
   list: SocialVideoList = new SocialVideoList(() => socialProfileList(false, null));
 
   init(settings: Settings, id: number | null, own: boolean): void {

@@ -1,7 +1,6 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import { Department } from '../../../data/department.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
@@ -16,18 +15,13 @@ export function ticketFormError(department: Department | null, subject: string, 
 }
 
 /** One visit of the new ticket screen: the departments and the chosen department, priority and file. */
-export class TicketAddPageStateController extends ChangeNotifier {
+export class TicketAddPageStateController extends LoadState {
   departments: Department[] = [];
-  status: Status = Status.loading;
-  message: string | null = null;
-  /** The last load got no answer while the device had no network link. */
-  offline = false;
   department: Department | null = null;
   priority = 'medium';
   attachment: DeviceFile | null = null;
   /** The screen has started the first load of this visit. */
   isInit = false;
-  private loads = 0;
 
   /** The first load of the visit. */
   init(): Promise<void> {
@@ -37,26 +31,20 @@ export class TicketAddPageStateController extends ChangeNotifier {
 
   /** Loads the departments; the choices made stay. */
   async getDepartments(): Promise<void> {
-    const run = ++this.loads;
-    if (this.status !== Status.loading) {
-      this.status = Status.loading;
-      this.notifyListeners();
-    }
-    const response = await getDepartments();
-    if (run !== this.loads) return;
-    const body = response.data;
-    if (response.status === ReqStatus.success && Array.isArray(body)) {
-      this.departments = body.filter(isJsonMap).map((d) => Department.fromJson(d));
-      this.status = Status.ready;
-      this.message = null;
-      this.offline = false;
-    } else {
-      this.departments = [];
-      this.status = Status.error;
-      this.message = response.messageOrGeneric;
-      this.offline = response.offline;
-    }
-    this.notifyListeners();
+    await this.load(
+      getDepartments,
+      (body, response) => {
+        if (Array.isArray(body)) {
+          this.departments = body.filter(isJsonMap).map((d) => Department.fromJson(d));
+          return Status.ready;
+        }
+        // A map in place of the list is the server saying why there are none.
+        this.departments = [];
+        this.message = response.messageOrGeneric;
+        return Status.error;
+      },
+      { failed: () => void (this.departments = []) },
+    );
   }
 
   setDepartment(department: Department): void {
