@@ -1,3 +1,4 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { HttpList } from '../../../component/http_list/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
@@ -9,7 +10,6 @@ import type { Result } from '../../../data/result.ts';
 import { SocialComment } from '../../../data/social_comment.ts';
 import type { Status } from '../../../data/status.ts';
 import { postComment, postCommentAction, socialCommentList } from './api.ts';
-import { actionResult } from './social_result.ts';
 
 export interface SendCommentOptions {
   parentCommentId?: number | null;
@@ -127,7 +127,7 @@ export class SocialOneCommentsStateController extends PagedListController<Social
     { parentCommentId = null, mentionUserId = null, setParentCommentIfAvailable = false, notify = false }: SendCommentOptions = {},
   ): Promise<Result> {
     const response = await postComment({ comment: text, socialId: videoId, parent: parentCommentId, mention: mentionUserId });
-    const result = actionResult(response);
+    const result = confirmedResult(response);
     if (result.canUse && setParentCommentIfAvailable) {
       const parent = guaranteedMapOrNullFromMap<unknown>(response.successMap, 'parent');
       if (parent !== null) {
@@ -142,11 +142,11 @@ export class SocialOneCommentsStateController extends PagedListController<Social
   }
 
   like(commentId: number): Promise<Result> {
-    return postCommentAction(commentId, 'like').then(actionResult);
+    return postCommentAction(commentId, 'like').then(confirmedResult);
   }
 
   dislike(commentId: number): Promise<Result> {
-    return postCommentAction(commentId, 'unlike').then(actionResult);
+    return postCommentAction(commentId, 'unlike').then(confirmedResult);
   }
 
   isBusy(commentId: number): boolean {

@@ -1,9 +1,9 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { SocialVideo } from '../../../data/social_video.ts';
 import { getSocialVideo, postChangeSubscribe, postVideoAction } from './api.ts';
-import { actionResult } from './social_result.ts';
 
 /** One visit of a social video: the record, and its like, dislike and follow. */
 export class SocialOneStateController extends LoadState {
@@ -25,14 +25,14 @@ export class SocialOneStateController extends LoadState {
   }
 
   async like(): Promise<Result> {
-    return actionResult(await postVideoAction(this.video?.id ?? 0, 'like'));
+    return confirmedResult(await postVideoAction(this.video?.id ?? 0, 'like'));
   }
 
   async dislike(): Promise<Result> {
-    return actionResult(await postVideoAction(this.video?.id ?? 0, 'unlike'));
+    return confirmedResult(await postVideoAction(this.video?.id ?? 0, 'unlike'));
   }
 
   async toggleSubscribe(): Promise<Result> {
-    return actionResult(await postChangeSubscribe(this.video?.userId ?? null));
+    return confirmedResult(await postChangeSubscribe(this.video?.userId ?? null));
   }
 }

@@ -1,3 +1,4 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
@@ -6,7 +7,7 @@ import type { SocialVideo } from '../../../data/social_video.ts';
 import { Status } from '../../../data/status.ts';
 import { User } from '../../../data/user.ts';
 import { deleteSocialVideo, getSocialProfile, postChangeBlock, postChangeSubscribe, socialProfileList } from './api.ts';
-import { actionResult, storeResult } from './social_result.ts';
+import { storeResult } from './social_result.ts';
 import { SocialVideoList } from './social_video_list.ts';
 
 export interface ProfileGetOptions {
@@ -101,11 +102,11 @@ export class SocialProfileStateController extends LoadState {
   }
 
   async toggleSubscribe(): Promise<Result> {
-    return actionResult(await postChangeSubscribe(this.user?.id ?? null));
+    return confirmedResult(await postChangeSubscribe(this.user?.id ?? null));
   }
 
   async toggleBlock(): Promise<Result> {
-    return actionResult(await postChangeBlock(this.user?.id ?? null));
+    return confirmedResult(await postChangeBlock(this.user?.id ?? null));
   }
 
   async deleteVideo(videoId: number): Promise<Result> {

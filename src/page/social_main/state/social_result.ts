@@ -3,13 +3,6 @@ import type { ResponseJson } from '../../../component/http_request/response_json
 import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { Result } from '../../../data/result.ts';
 
-/** An action (like, follow, comment): done only when the answer's map says "status" true. */
-export function actionResult(response: ResponseJson): Result {
-  const map = response.successMap;
-  if (map !== null && guaranteedBoolFromMap(map, 'status')) return new Result({ canUse: true });
-  return new Result({ canUse: false, message: response.messageOrGeneric });
-}
-
 /**
  * An upload or a delete: done for a success answer unless its map says "status" false, which is
  * a refusal however the request went. A map without "status" stays a success. `needsMap`: a

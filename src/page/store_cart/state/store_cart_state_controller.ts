@@ -231,16 +231,17 @@ export class StoreCartStateController extends ChangeNotifier {
   async setDiscount(code: string): Promise<Result> {
     const generic = currentLanguage().somethingWentWrong;
     const path = discountPath(code);
-    if (path === null) return new Result(false, generic);
+    if (path === null) return new Result({ canUse: false, message: generic });
     const res = await checkDiscount(path);
-    if (res.status !== ReqStatus.success) return new Result(false, res.messageOrGeneric);
+    if (res.status !== ReqStatus.success) return new Result({ canUse: false, message: res.messageOrGeneric });
     const body = res.successMap;
-    if (body === null || !('discount' in body) || !('can_use' in body) || !isJsonMap(body.discount)) return new Result(false, res.messageOrGeneric);
-    if (body.can_use !== true) return new Result(false, res.message ?? generic);
+    if (body === null || !('discount' in body) || !('can_use' in body) || !isJsonMap(body.discount))
+      return new Result({ canUse: false, message: res.messageOrGeneric });
+    if (body.can_use !== true) return new Result({ canUse: false, message: res.message ?? generic });
     const price = body.discount.price;
     this.code = code;
     this.calculatePrices({ discountPrice: typeof price === 'number' && Number.isInteger(price) ? price : 0 });
-    return new Result(true);
+    return new Result({ canUse: true });
   }
 
   removeDiscount(): void {
@@ -260,7 +261,7 @@ export class StoreCartStateController extends ChangeNotifier {
     const lang = currentLanguage();
     await this._changes;
     const lines = this.products ?? [];
-    if (lines.length === 0) return new Result(false, lang.emptyCart);
+    if (lines.length === 0) return new Result({ canUse: false, message: lang.emptyCart });
     const products: Record<string, unknown> = {};
     for (const p of lines) products[String(p.id)] = { name: p.name ?? lang.product, count: p.count };
     const cart: Record<string, unknown> = { products };
@@ -271,7 +272,7 @@ export class StoreCartStateController extends ChangeNotifier {
     this.settings?.checkAndLogoutOnResponse(res);
     const map = res.successMap;
     // Only a text can be opened as the payment page.
-    if (map === null || typeof map.link !== 'string') return new Result(false, res.messageOrGeneric);
+    if (map === null || typeof map.link !== 'string') return new Result({ canUse: false, message: res.messageOrGeneric });
     return new Result({ canUse: true, link: map.link, flag: typeof map.purchased === 'boolean' ? map.purchased : false });
   }
 

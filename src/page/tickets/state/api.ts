@@ -2,11 +2,8 @@
 import { HttpList } from '../../../component/http_list/http_list.ts';
 import { GetRequest } from '../../../component/http_request/get_request.ts';
 import { MultipartPostRequest, type DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import type { ResponseJson } from '../../../component/http_request/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
-import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
-import { Result } from '../../../data/result.ts';
 
 /** The user's tickets, newest first; the paging members sit at the top of the answer. */
 export function ticketList(): HttpList {
@@ -49,11 +46,4 @@ export function replyTicket(ticketId: number, message: string, file: DeviceFile 
     body: { ticket_id: String(ticketId), message },
     files: attachmentPart(file),
   }).responseJson();
-}
-
-/** A ticket or a reply went through only when a 2xx map answer says "status" true; else its message. */
-export function sentResult(response: ResponseJson): Result {
-  const map = response.successMap;
-  if (response.status === ReqStatus.success && map !== null && guaranteedBoolFromMap(map, 'status')) return new Result(true);
-  return new Result(false, response.messageOrGeneric);
 }

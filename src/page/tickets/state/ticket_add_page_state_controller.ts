@@ -1,3 +1,4 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
@@ -5,7 +6,7 @@ import { Department } from '../../../data/department.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
-import { addTicket, getDepartments, sentResult } from './api.ts';
+import { addTicket, getDepartments } from './api.ts';
 
 /** Why the form cannot be sent, checked in this order; null when it can. Blank texts count as empty. */
 export function ticketFormError(department: Department | null, subject: string, message: string, l: Language): string | null {
@@ -70,6 +71,6 @@ export class TicketAddPageStateController extends LoadState {
   /** Sends the ticket with the chosen department, priority and file; the caller has checked the form. */
   async addTicket(subject: string, message: string): Promise<Result> {
     const response = await addTicket({ subject, message, priority: this.priority, departmentId: this.department?.id ?? 0 }, this.attachment);
-    return sentResult(response);
+    return confirmedResult(response);
   }
 }

@@ -1,10 +1,11 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
 import { Ticket } from '../../../data/ticket.ts';
-import { getTicket, replyTicket, sentResult } from './api.ts';
+import { getTicket, replyTicket } from './api.ts';
 
 /** One visit of a ticket's conversation: the ticket, its answers, and the reply's file. */
 export class TicketOnePageStateController extends LoadState {
@@ -62,7 +63,7 @@ export class TicketOnePageStateController extends LoadState {
     this.replying = true;
     this.notifyListeners();
     try {
-      return sentResult(await replyTicket(this.ticket?.id ?? 0, text, this.attachment));
+      return confirmedResult(await replyTicket(this.ticket?.id ?? 0, text, this.attachment));
     } finally {
       this.replying = false;
       this.notifyListeners();
