@@ -160,6 +160,41 @@ for (const lang of ['en', 'fa'] as const) {
     expect(sent.data[0]).toMatchObject({ message: '  Lovely light  ', rate: 5 });
   });
 
+  test(`an "is_auth" false product answer logs out on the device and keeps the screen; its videos play, a comment asks for the login (${lang})`, async ({
+    page,
+    shot,
+  }) => {
+    await reachHome(page, { lang });
+    await openExhibition(page, lang);
+    await page.route('**/api/api/dehkade-product-page/**', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...((await answer.json()) as object), is_auth: false } });
+    });
+    await openSongbird(page, lang);
+    const before = await routeNames(page);
+    const product = top(page).getByTestId('video-product');
+    await expect(product.getByRole('heading', { name: SONGBIRD[lang] })).toBeVisible();
+    await page.waitForTimeout(100);
+    expect(await routeNames(page)).toEqual(before);
+    await product.locator('[data-part="video-download-card"]').first().getByRole('button').click();
+    await playing(page);
+    await closePlayer(page);
+
+    await top(page).getByRole('button', { name: l.comments }).click();
+    const comments = top(page).getByTestId('dehkade-comment-page');
+    await comments.getByLabel(l.enterComment).fill('Lovely light');
+    await comments.getByRole('button', { name: l.registerComment }).click();
+    // The login opens over the comments, which keep their text for the way back.
+    await expect.poll(() => topRoute(page)).toBe('/login_page');
+    expect(await routeNames(page)).toEqual([...before, '/dehkade_comment', '/login_page']);
+    await routesSettled(page);
+    await settled(page);
+    await shot(`dehkade-comment-login-${lang}`);
+    await top(page).getByTestId('back-arrow').click();
+    await expect.poll(() => topRoute(page)).toBe('/dehkade_comment');
+    await expect(top(page).getByLabel(l.enterComment)).toHaveValue('Lovely light');
+  });
+
   test(`offline: a video opened before shows its copy, another shows the offline panel (${lang})`, async ({ page, shot }) => {
     await reachHome(page, { lang });
     await openExhibition(page, lang);
