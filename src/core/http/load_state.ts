@@ -4,7 +4,7 @@ import { currentLanguage } from '../localization/app_localizations.ts';
 import { ChangeNotifier } from '../state/change_notifier.ts';
 import { Status } from '../../data/status.ts';
 
-export interface LoadOptions {
+export interface LoadStateOptions {
   /** Shown while the request runs; null leaves the screen as it is (a refresh under the content). */
   status?: Status | null;
   /** Runs on a failed answer before the screen shows it (e.g. dropping an offline copy). */
@@ -34,7 +34,7 @@ export class LoadState extends ChangeNotifier {
   async load(
     request: () => Promise<ResponseJson>,
     read: (body: unknown, response: ResponseJson) => Status | void,
-    { status = Status.loading, failed }: LoadOptions = {},
+    { status = Status.loading, failed }: LoadStateOptions = {},
   ): Promise<boolean> {
     const run = ++this._loads;
     if (status !== null && status !== this.status) {

@@ -139,7 +139,7 @@ describe('the send of the controller', () => {
     ['a map without "status"', { body: { id: 5 } }, true, 'Done'],
     ['a 2xx map saying "status" false', { body: { status: false, message: 'Upload refused' } }, false, 'Upload refused'],
     ['a refusal', { status: 422, body: { message: 'Too big' } }, false, 'Too big'],
-    ['a body that is no map', { body: [1] }, false, 'Something went wrong'],
+    ['a success whose body is no map', { body: [1] }, true, 'Done'],
     ['no answer', 'drop', false, 'Something went wrong'],
   ] as const)('%s', async (_, given, canUse, message) => {
     api.routes.set('api/dehkade-create', () => given);

@@ -1,3 +1,4 @@
+import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Category } from '../../../data/category.ts';
@@ -42,7 +43,7 @@ export class AddDehkadeStateController extends LoadState {
     this.notifyListeners();
     try {
       const response = await createDehkade(upload);
-      if (response.successMap !== null) return new Result({ canUse: true, message: currentLanguage().done });
+      if (response.status === ReqStatus.success) return new Result({ canUse: true, message: currentLanguage().done });
       return new Result({ canUse: false, message: response.messageOrGeneric });
     } finally {
       this.sending = false;
