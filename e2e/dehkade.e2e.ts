@@ -334,6 +334,21 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(form(page).getByTestId('cover')).toHaveAttribute('src', /^blob:/);
     await expect(form(page).getByTestId('preview-video')).toHaveCount(1);
     await expect(form(page).getByTestId('chosen-categories').getByText(NAMES.flowers[lang])).toBeVisible();
+    // A 2xx answer whose map says "status" false is a refusal too: red, and the form stays.
+    await page.route('**/api/api/dehkade-create*', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ status: false, message: 'Uploads are paused' }),
+      }),
+    );
+    await told('Uploads are paused');
+    await expect(page.getByRole('status').last()).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect.poll(() => topRoute(page)).toBe('/add_dehkade');
+    await expect(form(page).getByLabel(l.title)).toHaveValue('Second try');
+    await expect(form(page).getByTestId('preview-video')).toHaveCount(1);
+    await page.unroute('**/api/api/dehkade-create*');
     await told(l.done);
     await expect.poll(() => topRoute(page)).toBe('/');
   });
