@@ -166,6 +166,11 @@ export default function AddDehkadePage() {
 
   const submit = async () => {
     if (controller.sending) return;
+    // Logged out on the device meanwhile: the form stays as it is, and the login opens over it.
+    if (!settings.isLoggedIn) {
+      void visit.push('/login_page');
+      return;
+    }
     const form = {
       title: titleController.text,
       description: descriptionController.text,
@@ -179,11 +184,6 @@ export default function AddDehkadePage() {
       if (error?.focus === 'title') titleFocus.requestFocus();
       if (error?.focus === 'description') descriptionFocus.requestFocus();
       tell(error?.message ?? l.somethingWentWrong);
-      return;
-    }
-    // Logged out on the device meanwhile: the form stays, and the login opens over it.
-    if (!settings.isLoggedIn) {
-      void visit.push('/login_page');
       return;
     }
     const result = await controller.send({
