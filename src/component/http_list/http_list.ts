@@ -1,6 +1,5 @@
 import { answerMessageOrGeneric } from '../http_request/answer_message.ts';
 import { GetRequest } from '../http_request/get_request.ts';
-import { ReqStatus } from '../http_request/req_status.ts';
 import { ResponseJson } from '../http_request/response_json.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { isJsonMap } from '../../data/json_read.ts';
@@ -163,7 +162,7 @@ export class HttpList {
   /** Takes in a good answer; false (with `message` set) for any other. */
   private read(response: ResponseJson): boolean {
     const body = response.data;
-    if (response.status !== ReqStatus.success) {
+    if (!response.succeeded) {
       this.message = answerMessageOrGeneric(body);
       return false;
     }

@@ -1,4 +1,3 @@
-import { ReqStatus } from '../../component/http_request/req_status.ts';
 import type { ResponseJson } from '../../component/http_request/response_json.ts';
 import { currentLanguage } from '../localization/app_localizations.ts';
 import { ChangeNotifier } from '../state/change_notifier.ts';
@@ -43,7 +42,7 @@ export class LoadState extends ChangeNotifier {
     }
     const response = await request();
     if (run !== this._loads || this.disposed) return false;
-    if (response.status !== ReqStatus.success) {
+    if (!response.succeeded) {
       await failed?.(response);
       if (run !== this._loads || this.disposed) return false;
       this.fail(response.messageOrGeneric, response.offline);

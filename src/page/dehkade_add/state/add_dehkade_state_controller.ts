@@ -1,4 +1,3 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Category } from '../../../data/category.ts';
@@ -43,7 +42,7 @@ export class AddDehkadeStateController extends LoadState {
     this.notifyListeners();
     try {
       const response = await createDehkade(upload);
-      if (response.status === ReqStatus.success) return new Result({ canUse: true, message: currentLanguage().done });
+      if (response.succeeded) return new Result({ canUse: true, message: currentLanguage().done });
       return new Result({ canUse: false, message: response.messageOrGeneric });
     } finally {
       this.sending = false;

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import { readStorefront } from '../../../component/video_catalogue/storefront.ts';
 import { Request } from '../../../component/http_request/request.ts';
 import { type ResponseJson } from '../../../component/http_request/response_json.ts';
@@ -99,7 +98,7 @@ export class MainStateController extends LoadState {
 
   private async onHomeAnswer(response: ResponseJson): Promise<PanelSettingsNextAction> {
     const data = response.data;
-    if (response.status !== ReqStatus.success) {
+    if (!response.succeeded) {
       if (isJsonMap(data) && 'message' in data && data.vpn === true) {
         this.vpnBlocked = true;
         this.message = '';

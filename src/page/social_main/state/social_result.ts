@@ -1,4 +1,3 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import type { ResponseJson } from '../../../component/http_request/response_json.ts';
 import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { Result } from '../../../data/result.ts';
@@ -11,6 +10,6 @@ import { Result } from '../../../data/result.ts';
 export function storeResult(response: ResponseJson, needsMap: boolean): Result {
   const map = response.successMap;
   const refused = map !== null && Object.prototype.hasOwnProperty.call(map, 'status') && !guaranteedBoolFromMap(map, 'status');
-  const done = response.status === ReqStatus.success && (map !== null || !needsMap) && !refused;
+  const done = response.succeeded && (map !== null || !needsMap) && !refused;
   return done ? new Result({ canUse: true }) : new Result({ canUse: false, message: response.messageOrGeneric });
 }
