@@ -1,4 +1,4 @@
-import type { ResponseJson } from '../../component/http_request/response_json.ts';
+import type { ResponseJson } from './response_json.ts';
 import { guaranteedBoolFromMap } from '../helper/guaranteed_value.ts';
 import { Result } from '../../data/result.ts';
 

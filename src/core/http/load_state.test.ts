@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GetRequest } from '../../component/http_request/get_request.ts';
-import type { ResponseJson } from '../../component/http_request/response_json.ts';
+import { GetRequest } from './get_request.ts';
+import type { ResponseJson } from './response_json.ts';
 import { HttpConfig } from '../config/http_config.ts';
 import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import { SettableNetwork, setPlatformNetwork } from '../platform/network.ts';

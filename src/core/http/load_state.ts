@@ -1,4 +1,4 @@
-import type { ResponseJson } from '../../component/http_request/response_json.ts';
+import type { ResponseJson } from './response_json.ts';
 import { currentLanguage } from '../localization/app_localizations.ts';
 import { ChangeNotifier } from '../state/change_notifier.ts';
 import { Status } from '../../data/status.ts';

@@ -9,10 +9,10 @@ import { useVisit, useVisitController } from '../../core/router/navigator_view.t
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Result } from '../../data/result.ts';
 import { Status } from '../../data/status.ts';
-import type { VideoMatch } from '../../data/video_match.ts';
-import { setPendingReturnRoute } from '../../main/pending_return_route.ts';
+import { VideoMatch } from '../../data/video_match.ts';
+import { setPendingReturnRoute } from '../../core/router/pending_return_route.ts';
 import { BorderBox } from '../../widget/border_box.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';

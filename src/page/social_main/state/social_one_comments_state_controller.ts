@@ -1,5 +1,5 @@
 import { confirmedResult } from '../../../core/http/answer_result.ts';
-import type { HttpList } from '../../../component/http_list/http_list.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import { guaranteedMapOrNullFromMap } from '../../../core/helper/guaranteed_value.ts';

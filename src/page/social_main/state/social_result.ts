@@ -1,4 +1,4 @@
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { Result } from '../../../data/result.ts';
 

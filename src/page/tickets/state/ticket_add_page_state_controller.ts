@@ -1,5 +1,5 @@
 import { confirmedResult } from '../../../core/http/answer_result.ts';
-import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
+import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { Department } from '../../../data/department.ts';

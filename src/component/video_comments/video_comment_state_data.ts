@@ -1,10 +1,10 @@
-import { HttpList } from '../component/http_list/http_list.ts';
-import { PagedListController } from '../component/paged_list/paged_list_controller.ts';
-import { currentLanguage } from '../core/localization/app_localizations.ts';
-import type { Category } from './category.ts';
-import type { JsonMap } from './json_read.ts';
-import { VideoComment } from './video_comment.ts';
-import type { VideoProduct } from './video_product.ts';
+import { HttpList } from '../../core/http/http_list.ts';
+import { PagedListController } from '../paged_list/paged_list_controller.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
+import type { Category } from '../../data/category.ts';
+import type { JsonMap } from '../../data/json_read.ts';
+import { VideoComment } from '../../data/video_comment.ts';
+import type { VideoProduct } from '../../data/video_product.ts';
 
 /**
  * The comment list of one product, shared by the product screen (which owns it) and its
