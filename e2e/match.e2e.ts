@@ -193,6 +193,28 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
 
+  test(`kept answers whose resend keeps failing: "Give up" drops them and the normal start returns (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await openMatches(page, lang);
+    await openCategory(page);
+    await openMatch(page, NAMES.golden[lang]);
+    await page.route('**/end-match/**', (route) => route.abort());
+    await startMatch(page, lang);
+    await answer(page, RIGHT[lang]);
+    await expect(top(page).getByTestId('finish-panel').getByRole('heading', { name: l.error })).toBeVisible();
+    await back(page);
+    await expect.poll(() => topRoute(page)).toBe('/match_one');
+    // The resend is cut too: the answers stay on offer at the next start.
+    await dialog(page).getByRole('button', { name: l.tryAgain }).click();
+    await expect(page.getByRole('status')).toHaveText(l.somethingWentWrong);
+    await top(page).getByTestId('start-match').getByRole('button').click();
+    await expect(dialog(page).getByRole('button', { name: l.tryAgain })).toBeVisible();
+    await dialog(page).getByRole('button', { name: l.cancel }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await top(page).getByTestId('start-match').getByRole('button').click();
+    await expect(dialog(page)).toContainText(l.watchVideoNotice);
+  });
+
   test(`a cut end keeps the answers; "Try Again" and the competition screen send them; a quit sends -1 once (${lang})`, async ({ page, standIn, shot }) => {
     await reachHome(page, { lang });
     await openMatches(page, lang);
