@@ -4,6 +4,7 @@ import { ReqStatus } from '../http_request/req_status.ts';
 import { type ResponseJson } from '../http_request/response_json.ts';
 import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
 import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';
+import { nextTurn } from '../../test/settle.ts';
 
 let server: TestHttpServer;
 const json = (body: unknown, status = 200) => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
@@ -208,7 +209,7 @@ const settled = async (loads: Promise<unknown>[]) => {
         () => (seen[i] = true),
       ),
   );
-  await new Promise((r) => setTimeout(r, 10));
+  await nextTurn();
   return seen;
 };
 

@@ -10,6 +10,7 @@ import { currentLanguageCode } from '../localization/app_localizations.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';
 import { BoxStore, setPlatformBoxStore } from './box/index.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';
+import { nextTurn } from '../../test/settle.ts';
 
 let dir: string;
 let secure: MemorySecureStorage;
@@ -136,11 +137,14 @@ describe('Settings', () => {
   });
 
   it('a logout right after a login leaves no token behind', async () => {
-    // A keystore whose write takes longer than its delete: unordered, the login's write would land last.
+    // A keystore whose write lands only when the test lets it, after the delete has had its turn:
+    // unordered, the login's write would land last.
     class SlowWriteStorage extends MemorySecureStorage {
       private pending: Promise<unknown>[] = [];
+      private land!: () => void;
+      private readonly writesLand = new Promise<void>((resolve) => (this.land = resolve));
       override set(name: string, value: string): Promise<void> {
-        const done = new Promise((r) => setTimeout(r, 30)).then(() => super.set(name, value));
+        const done = this.writesLand.then(() => super.set(name, value));
         this.pending.push(done);
         return done;
       }
@@ -149,15 +153,20 @@ describe('Settings', () => {
         this.pending.push(done);
         return done;
       }
+      letWritesLand(): void {
+        this.land();
+      }
       settled(): Promise<unknown> {
         return Promise.all(this.pending);
       }
     }
+    const { settings } = await start();
     const slow = new SlowWriteStorage();
     setPlatformSecureStorage(slow);
-    const { settings } = await start();
     void settings.setCurrentUser(User.fromJson(SARA, 'tok-3'), false);
     settings.uiLogout();
+    await nextTurn();
+    slow.letWritesLand();
     await settings.whenStored();
     await slow.settled();
     expect(await slow.get(ACCESS_TOKEN_ENTRY)).toBeNull();

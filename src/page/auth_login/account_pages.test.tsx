@@ -14,6 +14,7 @@ import { OverlayHost } from '../../core/helper/ui.tsx';
 import CreateAccountPage from './create_account_page.tsx';
 import RemindPasswordPage from './remind_password_page.tsx';
 import VerificationPage from './verification_page.tsx';
+import { requestsSettled } from '../../test/settle.ts';
 
 // The screens against a loopback server whose answers the test holds back.
 let api: ApiTestServer;
@@ -91,7 +92,7 @@ describe('the remind screen', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(routes()).toEqual(['/login_page']));
     act(() => release(answer));
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => requestsSettled());
     await waitFor(() => expect(snackBars.current?.text).toBe(bar));
     expect(routes()).toEqual(['/login_page']);
   });

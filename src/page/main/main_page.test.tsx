@@ -15,6 +15,7 @@ import { VideoProduct } from '../../data/video_product';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller';
 import MainPage from './main_page.tsx';
 import { MainStateController } from './state/main_state_controller.ts';
+import { nextTurn } from '../../test/settle.ts';
 
 let controller: MainStateController;
 let settings: Settings;
@@ -146,7 +147,7 @@ describe('MainPage', () => {
     );
     act(() => void routed.pushNamed('/tickets'));
     await act(async () => release());
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await act(() => nextTurn());
     expect(routed.routes.map((r) => r.name)).toEqual(['/', '/tickets']);
     act(() => void routed.pop());
     await waitFor(() => expect(routed.routes.map((r) => r.name)).toEqual(['/login_page?noback']));

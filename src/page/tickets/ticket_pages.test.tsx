@@ -11,6 +11,7 @@ import { User } from '../../data/user.ts';
 import { heldAnswers, setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import TicketAddPage from './ticket_add_page.tsx';
 import TicketOnePage from './ticket_one_page.tsx';
+import { requestsSettled } from '../../test/settle.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -92,7 +93,7 @@ describe('the new ticket screen', () => {
     view.rerender(<OverlayHost />);
     held.release(0);
     await waitFor(() => expect(posts('api/addTicket').length).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => requestsSettled());
     expect(routes()).toEqual(['/', '/tickets']);
   });
 

@@ -12,6 +12,7 @@ import * as product from '../../data/video_product.ts';
 import * as net from '../../core/platform/network.ts';
 import * as holders from '../../core/state/holders.tsx';
 import * as settings from '../../core/storage/settings.ts';
+import { requestsSettled } from '../../test/settle.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
@@ -238,7 +239,7 @@ describe('comment screen', () => {
     act(() => void routed.pushNamed('/elsewhere'));
     answer({ body: { status: true } });
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Done'));
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await act(() => requestsSettled());
     expect(routed.routes.map((x) => x.name)).toEqual(['/', '/video_comment', '/elsewhere']);
   });
 });

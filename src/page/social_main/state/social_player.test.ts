@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { VideoElementPlayer } from '../../../component/video_player/video_element_player.ts';
 import { MemoryWakeLock, setPlatformWakeLock } from '../../../core/platform/wake_lock.ts';
 import { TestVideoElement, type TestVideoOptions } from '../../../test/test_video_element.ts';
+import { nextTurn } from '../../../test/settle.ts';
 import { SocialPlayer } from './social_player.ts';
 
 function setUp(options: TestVideoOptions = { duration: 30, width: 640, height: 360 }) {
@@ -13,7 +14,8 @@ function setUp(options: TestVideoOptions = { duration: 30, width: 640, height: 3
   return { lock, elements, holder };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+// The test element answers on the timers of the next turn; then the player's own steps follow.
+const settle = () => new Promise((r) => setTimeout(r, 0)).then(nextTurn);
 
 describe('SocialPlayer', () => {
   it('holds the screen on only while playing, and lets go when closed', async () => {

@@ -3,6 +3,7 @@ import { setUpApiServer, heldAnswers, pageOf, pageParam, type ApiTestServer } fr
 import { StorePageStateController } from './store_page_state_controller.ts';
 import { Status } from '../../../data/status.ts';
 import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
+import { requestsSettled } from '../../../test/settle.ts';
 
 let api: ApiTestServer;
 setUpApiServer((server) => {
@@ -84,7 +85,7 @@ describe('StorePageStateController pages', () => {
     await loads[1];
     held.release(0, { status: 500, body: { message: 'Old failure' } });
     await Promise.allSettled(loads);
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect([Status[c.status], c.httpList.message, c.products.length, c.listViewController.canDoReachEnd]).toEqual(['ready', null, 10, true]);
   });
 });

@@ -4,6 +4,7 @@ import * as ctl from './video_page_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as net from '../../../core/platform/network.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
+import { requestsSettled } from '../../../test/settle.ts';
 
 let api: ApiTestServer;
 
@@ -197,7 +198,7 @@ describe('VideoPageStateController with answers out of order', () => {
     held.release(base + 1);
     await newerLoad;
     held.release(base, olderAnswer);
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect([m.Status[c.status], c.httpList.message, c.loadingMore, c.listViewController.canDoReachEnd]).toEqual(['ready', null, false, true]);
     expect(c.products.map((p) => p.id)).toEqual(PRODUCTS.slice(0, 15).map((p) => p.id));
     expect([c.httpList.page, c.httpList.nextPage]).toEqual([1, 2]);
