@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar } from './fixtures.ts';
 
 // The stand-in's store (stand-in/fixtures/store): 30 products, 12 to a page, newest first.
 const NAMES = {
@@ -134,7 +134,7 @@ for (const lang of ['en', 'fa'] as const) {
     await foot(page).getByRole('button', { name: '+' }).click();
     await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '+' }).click();
-    await expect(page.getByRole('status')).toHaveText(l.insufficientStock);
+    await expectBar(page, l.insufficientStock);
     await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
     await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
     await shot(`store-product-stock-${lang}`);
@@ -144,7 +144,7 @@ for (const lang of ['en', 'fa'] as const) {
     // Stock 0.
     await searchAndOpen(page, NAMES.flash[lang], NAMES.flash[lang]);
     await foot(page).getByText(l.addToCart).click();
-    await expect(page.getByRole('status')).toHaveText(l.productNotAvailable);
+    await expectBar(page, l.productNotAvailable);
     await expect(foot(page).getByText(l.addToCart)).toBeVisible();
     await back(page);
     await back(page);
