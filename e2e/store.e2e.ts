@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar } from './fixtures.ts';
+import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
+
+test.use({ barClock: true });
 
 // The stand-in's store (stand-in/fixtures/store): 30 products, 12 to a page, newest first.
 const NAMES = {
@@ -138,6 +140,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
     await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
     await shot(`store-product-stock-${lang}`);
+    await barGone(page);
     await back(page);
     await back(page);
 
