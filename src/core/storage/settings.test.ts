@@ -1,5 +1,4 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../../component/http_request/request.ts';
@@ -11,25 +10,20 @@ import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secur
 import { BoxStore, setPlatformBoxStore } from './box/index.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';
 import { nextTurn } from '../../test/settle.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 let dir: string;
 let secure: MemorySecureStorage;
 let stores: BoxStore[];
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'settings-'));
-  secure = new MemorySecureStorage();
-  setPlatformSecureStorage(secure);
+  // Each start opens a store of its own over the app's folder.
+  ({ dir, secureStorage: secure } = await startTestApp());
   stores = [];
-  Request.token = null;
-  Request.localLang = null;
 });
 
 afterEach(async () => {
   for (const s of stores) await s.closeAll();
-  setPlatformBoxStore(undefined);
-  setPlatformSecureStorage(null);
-  await rm(dir, { recursive: true, force: true });
 });
 
 /** One start of the app: a fresh store over the same folder, and a Settings restored from it. */

@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { CART_BOX } from '../../../core/storage/app_boxes';
@@ -11,6 +8,7 @@ import { Product } from '../../../data/product';
 import { User } from '../../../data/user';
 import { heldAnswers, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import { StoreCartStateController } from './store_cart_state_controller';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let dir: string;
 let api: ApiTestServer;
@@ -51,16 +49,12 @@ function counting(cart: StoreCartStateController): { calls: number } {
 }
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'cart-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
+  ({ dir, store } = await startTestApp());
   setCurrentLanguage('en');
 });
 
 afterEach(async () => {
   await store.closeAll();
-  setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe('StoreCartStateController', () => {
