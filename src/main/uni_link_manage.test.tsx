@@ -51,7 +51,6 @@ const routes = () => [...document.querySelectorAll('[data-route]')].map((e) => e
 describe('UniLinkManage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    setPendingReturnRoute(null);
     vi.useRealTimers();
   });
 

@@ -29,7 +29,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  setCurrentLanguage('en');
 });
 
 const listOf = (path = '/api/api/video-comments?product_id=7', options = {}) => new HttpList(0, `${server.origin}${path}`, options);

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsDelegate, currentLanguage, currentLanguageCode, isRtl, languageChanges, setCurrentLanguage, textDirection } from './app_localizations';
 import { LanguageEn } from './language/language_en';
 import { LanguageFa } from './language/language_fa';
-
-afterEach(() => {
-  setCurrentLanguage('en');
-});
 
 describe('AppLocalizationsDelegate', () => {
   const delegate = new AppLocalizationsDelegate();

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformNetwork, setPlatformNetwork } from './network';
-import { launchUrl, setUrlLauncher } from './url_launcher';
+import { platformNetwork } from './network';
+import { launchUrl } from './url_launcher';
 
 afterEach(() => {
-  setPlatformNetwork(null);
-  setUrlLauncher(null);
   vi.restoreAllMocks();
 });
 

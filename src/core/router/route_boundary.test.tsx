@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../localization/app_localizations';
 import { SettableNetwork, setPlatformNetwork } from '../platform/network';
 import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator';
 import { Navigator } from './navigator_view';
@@ -37,7 +36,6 @@ const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route
 const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 beforeEach(() => {
-  setCurrentLanguage('en');
   network = new SettableNetwork();
   setPlatformNetwork(network);
   nav = new NavigatorState<Record<string, unknown>>();
@@ -46,7 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlatformNetwork(null);
   vi.restoreAllMocks();
 });
 

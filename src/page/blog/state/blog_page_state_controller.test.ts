@@ -20,7 +20,6 @@ let answer: (url: URL) => ApiAnswer;
 
 beforeEach(() => {
   m.setPlatformNetwork(new m.SettableNetwork());
-  m.setCurrentLanguage('en');
   answer = (url) => ({ body: { categories: CATEGORIES, products: pageOf(POSTS, pageParam(url), 10) } });
   for (const path of ['api/main-category/CategoryBlog', 'api/sub-category/CategoryBlog/*', 'api/search/PostBlog/*'])
     api.routes.set(path, (_, url) => answer(url));

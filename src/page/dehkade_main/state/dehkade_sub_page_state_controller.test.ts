@@ -20,7 +20,6 @@ let answer: (url: URL) => ApiAnswer;
 
 beforeEach(() => {
   m.setPlatformNetwork(new m.SettableNetwork());
-  m.setCurrentLanguage('en');
   answer = (url) => ({ body: { categories: CATEGORIES, products: pageOf(VIDEOS, pageParam(url), 15) } });
   for (const path of ['api/main-category/CategoryDehkade', 'api/sub-category/CategoryDehkade/*', 'api/search/DehkadeVideo/*']) {
     api.routes.set(path, (_, url) => answer(url));

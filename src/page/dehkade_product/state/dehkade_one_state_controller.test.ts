@@ -39,7 +39,6 @@ beforeEach(async () => {
   await startTestApp();
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
-  m.setCurrentLanguage('en');
 });
 
 async function opened(c: InstanceType<typeof m.DehkadeOneStateController>, categoryId: number | null = 0) {

@@ -5,7 +5,6 @@ import { setUpApiServer, type ApiTestServer } from '../../../test/api_server.ts'
 import { OneProductStateController, priceText } from './one_product_state_controller.ts';
 import { Product } from '../../../data/product.ts';
 import { Status } from '../../../data/status.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { startTestApp } from '../../../test/test_app.ts';
 
 let api: ApiTestServer;
@@ -14,7 +13,6 @@ setUpApiServer((server) => {
 });
 
 beforeEach(async () => {
-  setCurrentLanguage('en');
   await startTestApp();
 });
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { setUpApiServer, pageOf, pageParam, type ApiTestServer } from '../../../test/api_server.ts';
 import { StorePageStateController } from './store_page_state_controller.ts';
 import { Status } from '../../../data/status.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 
 let api: ApiTestServer;
 setUpApiServer((server) => {
@@ -13,7 +12,6 @@ const product = (id: number) => ({ id, name: `Item ${id}`, price: 1000 * id, num
 const PRODUCTS = Array.from({ length: 25 }, (_, i) => product(i + 1));
 
 beforeEach(() => {
-  setCurrentLanguage('en');
   api.routes.set('api/main-category/CategoryStore', (_, url) => ({ body: { categories: [], products: pageOf(PRODUCTS, pageParam(url), 10) } }));
 });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { CART_BOX } from '../../../core/storage/app_boxes';
 import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../../core/storage/box/index';
 import { Settings } from '../../../core/storage/settings';
@@ -50,7 +49,6 @@ function counting(cart: StoreCartStateController): { calls: number } {
 
 beforeEach(async () => {
   ({ dir, store } = await startTestApp());
-  setCurrentLanguage('en');
 });
 
 afterEach(async () => {

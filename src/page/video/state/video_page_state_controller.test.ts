@@ -22,7 +22,6 @@ let network: InstanceType<typeof m.SettableNetwork>;
 beforeEach(() => {
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
-  m.setCurrentLanguage('en');
   api.routes.set('api/main-category/CategoryTeacher', (_, url) => ({
     body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) },
   }));

@@ -47,7 +47,6 @@ beforeEach(async () => {
   ({ dir, store } = await startTestApp());
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
-  m.setCurrentLanguage('en');
 });
 
 afterEach(async () => {

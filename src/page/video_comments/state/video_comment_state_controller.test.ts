@@ -19,7 +19,6 @@ let listAnswer: (url: URL) => ApiAnswer;
 let addAnswer: ApiAnswer;
 
 beforeEach(() => {
-  m.setCurrentLanguage('en');
   listAnswer = (url) => ({ body: pageOf(COMMENTS, pageParam(url), 10) });
   addAnswer = { body: { status: true } };
   api.routes.set('api/video-comments', (_, url) => listAnswer(url));
