@@ -170,6 +170,8 @@ for (const lang of ['en', 'fa'] as const) {
     await page.getByTestId('reply-send').click();
     await expectBar(page, TOO_LARGE[lang]);
     await expect(conversation(page).getByTestId('ticket-bubble')).toHaveCount(3);
+    // The bar lies over the reply entry: it goes first, so the tap reaches the entry.
+    await barGone(page);
     await conversation(page).getByText(l.ticketReply).click();
     await expect(page.getByTestId('reply-sheet').getByLabel(l.ticketReply)).toHaveValue('A large log');
     await expect(page.getByTestId('reply-attach-remove')).toBeVisible();

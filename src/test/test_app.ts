@@ -41,7 +41,7 @@ export interface TestApp {
 }
 
 /** Routes that build nothing and do not slide: the screen under test is rendered by the test. */
-export const blankRoutes: RouteFactory = ({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null });
+const blankRoutes: RouteFactory = ({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null });
 
 let webLocksHidden = false;
 
