@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Request } from '../component/http_request/request.ts';
+import { Request } from '../core/http/request.ts';
 import { HttpConfig } from '../core/config/http_config.ts';
 import { currentLanguageCode, setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { navigator, NavigatorState, setNavigator } from '../core/router/navigator.ts';
@@ -8,7 +8,7 @@ import { platformNetwork, setPlatformNetwork, SettableNetwork } from '../core/pl
 import { MemoryWakeLock, platformWakeLock, setPlatformWakeLock } from '../core/platform/wake_lock.ts';
 import { holderRegistry, HolderRegistry, setHolderRegistry } from '../core/state/holders.tsx';
 import { BoxStore, platformBoxStore, setPlatformBoxStore } from '../core/storage/box/index.ts';
-import { pendingReturnRoute, setPendingReturnRoute } from '../main/pending_return_route.ts';
+import { pendingReturnRoute, setPendingReturnRoute } from '../core/router/pending_return_route.ts';
 import { startTestApp, type TestApp } from './test_app.ts';
 import { Settings } from '../core/storage/settings.ts';
 import { access } from 'node:fs/promises';

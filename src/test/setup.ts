@@ -4,7 +4,7 @@
 // request settings. Tests that need a store, holders or a navigator of their own take them from
 // `startTestApp` (./test_app.ts), which this file also tears down after each test.
 import { afterEach, beforeEach } from 'vitest';
-import { resetRequests } from '../component/http_request/request_config.ts';
+import { resetRequests } from '../core/http/request_config.ts';
 import { setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { setExitAppForTesting } from '../core/platform/app_exit.ts';
 import { setClipboard } from '../core/platform/clipboard.ts';
@@ -18,7 +18,7 @@ import { setPlatformWakeLock } from '../core/platform/wake_lock.ts';
 import { NavigatorState, setNavigator } from '../core/router/navigator.ts';
 import { HolderRegistry, setHolderRegistry } from '../core/state/holders.tsx';
 import { setPlatformBoxStore } from '../core/storage/box/index.ts';
-import { setPendingReturnRoute } from '../main/pending_return_route.ts';
+import { setPendingReturnRoute } from '../core/router/pending_return_route.ts';
 import { trackFetches } from './settle.ts';
 import { runTeardowns } from './teardown.ts';
 

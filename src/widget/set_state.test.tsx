@@ -35,6 +35,8 @@ describe('SetState', () => {
     let builds = 0;
     let hold: Promise<void> | null = null;
     function Sibling() {
+      // Suspends the boundary by throwing the promise it waits for.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       if (hold) throw hold;
       return null;
     }

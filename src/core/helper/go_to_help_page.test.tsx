@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { NavigatorState, setNavigator } from '../router/navigator';
-import { Navigator } from '../router/navigator_view';
-import { goToHelpPage, setHelpPageBuilder, type HelpLike } from './go_to_help_page';
+import { NavigatorState, setNavigator } from '../router/navigator.ts';
+import { Navigator } from '../router/navigator_view.tsx';
+import { goToHelpPage, setHelpPageBuilder, type HelpLike } from './go_to_help_page.tsx';
 
 it('pushes a page for the help text and settles when it is popped', async () => {
   const pushed: ReactNode[] = [];

@@ -5,7 +5,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { nextTurn } from '../../test/settle.ts';
 
 afterEach(() => {
-  vi.doUnmock('./html_view');
+  vi.doUnmock('./html_view.tsx');
   vi.resetModules();
 });
 
@@ -14,14 +14,14 @@ it('stays an empty box while the view cannot be fetched, never the raw HTML, and
   let fail = true;
   let refused!: () => void;
   const asked = new Promise<void>((resolve) => (refused = resolve));
-  vi.doMock('./html_view', async (importOriginal) => {
+  vi.doMock('./html_view.tsx', async (importOriginal) => {
     if (fail) {
       refused();
       throw new Error('offline');
     }
     return importOriginal();
   });
-  const { LazyHtmlView } = await import('./lazy_html_view');
+  const { LazyHtmlView } = await import('./lazy_html_view.tsx');
   const html = '<p><b>Read</b><img src="x" onerror="window.hit=1"></p>';
   const first = render(<LazyHtmlView html={html} className="box" />);
   await act(() => asked.then(nextTurn));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../localization/app_localizations';
+import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import {
   MinutesSeconds,
   brToNewLine,
@@ -11,7 +11,7 @@ import {
   rateText,
   shortenNumber,
   wholeNumberText,
-} from './util';
+} from './util.ts';
 
 describe('shortenNumber', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformNetwork } from './network';
-import { launchUrl } from './url_launcher';
+import { platformNetwork } from './network.ts';
+import { launchUrl } from './url_launcher.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,9 +1,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../component/http_request/request.ts';
-import { ReqStatus } from '../../component/http_request/req_status.ts';
-import { ResponseJson } from '../../component/http_request/response_json.ts';
+import { Request } from '../http/request.ts';
+import { ReqStatus } from '../http/req_status.ts';
+import { ResponseJson } from '../http/response_json.ts';
 import { User } from '../../data/user.ts';
 import { currentLanguageCode } from '../localization/app_localizations.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator_view';
-import { HoldersProvider } from '../../core/state/holders';
-import { Settings, type OutcomeMap } from '../../core/storage/settings';
+import { Navigator } from '../../core/router/navigator_view.tsx';
+import { HoldersProvider } from '../../core/state/holders.tsx';
+import { Settings, type OutcomeMap } from '../../core/storage/settings.ts';
 import LoginPage from './login_page.tsx';
 import { startTestApp, type TestApp } from '../../test/test_app.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Product } from '../../data/product';
+import { Product } from '../../data/product.ts';
 import { CardWithCostAndContent, CommentCard, RateDetails, SmallRateIndicator, UserScore, VideoCardInGrid, oneDecimal } from './catalogue_cards.tsx';
 import { CardTicket, CardTicketMessage, ChargeCard, ChargePlanCard, StoreFactorCard, SubscriptionFactorCard, ticketStatusColor } from './support_cards.tsx';
 import { starFill } from './rating_stars.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { SocialComment } from '../../data/social_comment';
+import { SocialComment } from '../../data/social_comment.ts';
 import { ButtonLikeDislike, CardComment, CardVideoHome, CardVideoProfile } from './social_parts.tsx';
 
 const homeProps = {

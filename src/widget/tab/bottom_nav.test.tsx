@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BottomNav } from './bottom_nav.tsx';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
 import { NavigatorState } from '../../core/router/navigator.ts';
-import { Settings } from '../../core/storage/settings';
-import { Request } from '../../component/http_request/request.ts';
-import { SECOND_EDITION_CODE } from '../../core/config/build_settings';
-import { User } from '../../data/user';
-import { Args } from '../../data/args';
+import { Settings } from '../../core/storage/settings.ts';
+import { Request } from '../../core/http/request.ts';
+import { SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
+import { User } from '../../data/user.ts';
+import { Args } from '../../data/args.ts';
 import { startTestApp } from '../../test/test_app.ts';
 
 let nav: NavigatorState;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CartIcon, cartBadgeText } from './cart_icon.tsx';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
-import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
+import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller.ts';
 import { startTestApp } from '../../test/test_app.ts';
 
 describe('cartBadgeText', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../../component/http_request/request.ts';
+import { Request } from '../../../core/http/request.ts';
 import { Settings } from '../../../core/storage/settings.ts';
 import { User } from '../../../data/user.ts';
 import { parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../../test/api_server.ts';

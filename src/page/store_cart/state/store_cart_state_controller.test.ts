@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CART_BOX } from '../../../core/storage/app_boxes';
-import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../../core/storage/box/index';
-import { Settings } from '../../../core/storage/settings';
-import { Status } from '../../../data/status';
-import { Product } from '../../../data/product';
-import { User } from '../../../data/user';
+import { CART_BOX } from '../../../core/storage/app_boxes.ts';
+import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../../core/storage/box/index.ts';
+import { Settings } from '../../../core/storage/settings.ts';
+import { Status } from '../../../data/status.ts';
+import { Product } from '../../../data/product.ts';
+import { User } from '../../../data/user.ts';
 import { heldAnswers, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
-import { StoreCartStateController } from './store_cart_state_controller';
+import { StoreCartStateController } from './store_cart_state_controller.ts';
 import { startTestApp } from '../../../test/test_app.ts';
 
 let dir: string;
