@@ -210,7 +210,6 @@ describe('MainStateController home request', () => {
       notifies: 2,
     },
   ] as const)('$name', async ({ answer, status, message, vpn, verdict, notifies }) => {
-    m.setCurrentLanguage('en');
     answers['api/main-page'] = answer;
     const { c, notified } = await controller();
     c.status = m.Status.ready;
@@ -224,7 +223,6 @@ describe('MainStateController home request', () => {
   });
 
   it('a home answer that never comes ends in the error state with the generic text', async () => {
-    m.setCurrentLanguage('en');
     m.Request.timeLimitMs = 150;
     try {
       answers['api/main-page'] = { body: null, hang: 'silent' };
@@ -302,7 +300,6 @@ describe('MainStateController catalogue request', () => {
     { name: 'a failure without a message', answer: { status: 500, body: {} }, status: 'error', message: 'Something went wrong', cats: 0 },
     { name: 'a success that is no map', answer: { body: 'null' }, status: 'error', message: 'Something went wrong', cats: 0 },
   ] as const)('$name', async ({ answer, status, message, cats }) => {
-    m.setCurrentLanguage('en');
     answers['api/main-category/CategoryTeacher'] = answer;
     const { c, notified } = await controller();
     await c.getCategoriesAndProducts();
