@@ -31,13 +31,11 @@ let listAnswer: ApiAnswer;
 let nav: InstanceType<typeof m.NavigatorState>;
 
 beforeEach(async () => {
-  nav = (
-    await startTestApp({
-      holders: [[m.Settings, () => new m.Settings()]],
-      routeFactory: () => ({ name: '/x', transition: 'none', build: () => null }),
-      routes: ['/', '/x'],
-    })
-  ).nav;
+  ({ nav } = await startTestApp({
+    holders: [[m.Settings, () => new m.Settings()]],
+    routeFactory: () => ({ name: '/x', transition: 'none', build: () => null }),
+    routes: ['/', '/x'],
+  }));
   listAnswer = { body: pageOf([{ user: null, rate: 5, message: 'Lovely', reply: 'Thanks!' }], 1, 10) };
   addAnswers = [];
   api.routes.set('api/video-comments', () => listAnswer);
