@@ -1,14 +1,13 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OverlayHost, snackBars } from '../../core/helper/ui.tsx';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { SettableNetwork, setPlatformNetwork } from '../../core/platform/network.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import { OverlayHost } from '../../core/helper/ui.tsx';
+import type { NavigatorState } from '../../core/router/navigator.ts';
 import { Navigator } from '../../core/router/navigator_view.tsx';
-import { HolderRegistry, holderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
+import { holderRegistry } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
+import { startTestApp } from '../../test/test_app.ts';
 import AddDehkadePage from './add_dehkade_page.tsx';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -20,20 +19,17 @@ setUpApiServer((server) => {
 
 let nav: NavigatorState;
 
-beforeEach(() => {
-  setCurrentLanguage('en');
-  setPlatformNetwork(new SettableNetwork());
-  setHolderRegistry(
-    new HolderRegistry().register(Settings, () => {
-      const settings = new Settings();
-      settings.user = User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1');
-      return settings;
-    }),
-  );
+beforeEach(async () => {
+  const loggedIn = () => {
+    const settings = new Settings();
+    settings.user = User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1');
+    return settings;
+  };
+  ({ nav } = await startTestApp({
+    holders: [[Settings, loggedIn]],
+    routeFactory: ({ name }) => ({ name, transition: 'none', build: () => (name === '/add_dehkade' ? <AddDehkadePage /> : <p>{name}</p>) }),
+  }));
   api.routes.set('api/dehkade-category-select-list', () => ({ body: { categories: [{ id: 1, name: 'Nature', children: [] }] } }));
-  nav = new NavigatorState(({ name }) => ({ name, transition: 'none', build: () => (name === '/add_dehkade' ? <AddDehkadePage /> : <p>{name}</p>) }));
-  setNavigator(nav);
-  act(() => snackBars.clear());
 });
 
 describe('the upload form', () => {
