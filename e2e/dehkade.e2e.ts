@@ -361,8 +361,9 @@ for (const lang of ['en', 'fa'] as const) {
         body: JSON.stringify({ status: false, message: 'Uploads are paused' }),
       }),
     );
-    await told('Uploads are paused');
-    await expect(page.getByRole('status').last()).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await save();
+    await expectBar(page, 'Uploads are paused', 'rgb(244, 67, 54)');
+    await barGone(page);
     await expect.poll(() => topRoute(page)).toBe('/add_dehkade');
     await expect(form(page).getByLabel(l.title)).toHaveValue('Second try');
     await expect(form(page).getByTestId('preview-video')).toHaveCount(1);
