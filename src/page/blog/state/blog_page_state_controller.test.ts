@@ -46,11 +46,15 @@ describe('blog list', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ page: '1', sort: 'created_at', order: 'desc' });
   });
 
-  it('a page 1 with categories but no posts is "No data"', async () => {
-    answer = () => ({ body: { categories: CATEGORIES, products: pageOf([], 1, 10) } });
-    const c = started();
+  // A level holding only subcategories shows them, as the catalogues do; one with neither is empty.
+  it.each([
+    ['categories but no posts', CATEGORIES, 'ready', null],
+    ['neither', [], 'error', 'No data'],
+  ])('a page 1 with %s', async (_, categories, status, message) => {
+    answer = () => ({ body: { categories, products: pageOf([], 1, 10) } });
+    const c = started(7);
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
-    expect([m.Status[c.status], c.httpList.message, c.categories.length]).toEqual(['error', 'No data', 1]);
+    expect([m.Status[c.status], c.httpList.message, c.categories.length, c.posts]).toEqual([status, message, categories.length, []]);
   });
 
   it('keeps the categories of its first page through a refresh that brings none, and pages to the last', async () => {
