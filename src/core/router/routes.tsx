@@ -349,7 +349,7 @@ export class Routes {
     }
     const { name, view } = row.screen;
     return {
-      resolved: { name: parsed.path, arguments: argument, screen: name as ScreenName, props: props as ScreenProps[ScreenName], transition },
+      resolved: { name: parsed.path, arguments: argument, screen: name as ScreenName, props, transition },
       build: () => createElement(view, props),
     };
   }
