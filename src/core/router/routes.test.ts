@@ -253,6 +253,10 @@ describe('pushes from code', () => {
     void nav.pushNamedAndRemoveAll('/', 'yes');
     // @ts-expect-error the product id is a number
     void nav.pushReplacementNamed('/store_details', '11');
+    // @ts-expect-error a route that takes an id is never pushed without one
+    void nav.pushNamed('/ticket_one');
+    // @ts-expect-error a route that takes nothing is handed nothing
+    void nav.pushNamed('/tickets', 4);
     // @ts-expect-error a screen's visit pushes by the same map
     void visit.push('/verification_page', { number: 1 });
     // @ts-expect-error and replaces by it
