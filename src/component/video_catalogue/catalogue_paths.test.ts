@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import type { HttpList } from '../http_list/http_list.ts';
+import type { HttpList } from '../../core/http/http_list.ts';
 import { Status } from '../../data/status.ts';
 import { type CatalogueEndpoints, catalogueList, catalogueListPath } from './catalogue_paths.ts';
 import { VideoListController } from './video_list_controller.ts';

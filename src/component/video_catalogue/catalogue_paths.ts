@@ -1,6 +1,6 @@
-import { HttpList } from '../http_list/http_list.ts';
-import { ReqStatus } from '../http_request/req_status.ts';
-import { ResponseJson } from '../http_request/response_json.ts';
+import { HttpList } from '../../core/http/http_list.ts';
+import { ReqStatus } from '../../core/http/req_status.ts';
+import { ResponseJson } from '../../core/http/response_json.ts';
 import { HttpConfig } from '../../core/config/http_config.ts';
 
 /** The three endpoints of a catalogue's lists, as each catalogue's own endpoint module names them. */

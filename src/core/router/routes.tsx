@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import type { Args } from '../../data/args.ts';
 import { User } from '../../data/user.ts';
-import { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
+import { VideoCommentStateData } from '../../component/video_comments/video_comment_state_data.ts';
 import { VideoMatch } from '../../data/video_match.ts';
 import { currentTextScale } from '../platform/text_scale.ts';
 import { argsRule, hasKey, idRule, isMap, productArgs, textRule, wholeNumberRule } from './argument_rules.ts';
