@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { heldAnswers, setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import { snackBars } from '../../core/helper/ui.tsx';
 import { setExitAppForTesting } from '../../core/platform/app_exit.ts';
-import { setPlatformNetwork, SettableNetwork } from '../../core/platform/network.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import type { NavigatorState } from '../../core/router/navigator.ts';
 import { Navigator } from '../../core/router/navigator_view.tsx';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { SlideImage } from '../../data/slide_image.ts';
 import { MainStateController } from '../main/state/main_state_controller.ts';
 import DehkadeMainPage from './dehkade_main_page.tsx';
 import { DehkadeMainStateController } from './state/dehkade_main_state_controller.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -26,18 +25,12 @@ let nav: NavigatorState;
 let warnings: string[];
 let exits: number;
 
-beforeEach(() => {
-  setPlatformNetwork(new SettableNetwork());
+beforeEach(async () => {
   api.routes.set('api/main-category/CategoryDehkade', () => STOREFRONT);
   main = new MainStateController();
-  setHolderRegistry(
-    new HolderRegistry()
-      .register(Settings, () => new Settings())
-      .register(MainStateController, () => main)
-      .register(DehkadeMainStateController, () => new DehkadeMainStateController()),
-  );
-  nav = new NavigatorState();
-  setNavigator(nav);
+  ({ nav } = await startTestApp({
+    holders: [[Settings, () => new Settings()], [MainStateController, () => main], DehkadeMainStateController],
+  }));
   warnings = [];
   exits = 0;
   vi.spyOn(snackBars, 'show').mockImplementation((text: string) => {
@@ -47,11 +40,7 @@ beforeEach(() => {
   setExitAppForTesting(() => exits++);
 });
 
-afterEach(() => {
-  setExitAppForTesting(null);
-  vi.restoreAllMocks();
-  nav.dispose();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function showHome() {
   render(
