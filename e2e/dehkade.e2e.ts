@@ -158,6 +158,51 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(top(page).getByPlaceholder(l.search)).toHaveValue('');
   });
 
+  test(`home data without slides of the section: no carousel and no dots (${lang})`, async ({ page, shot }) => {
+    await page.route('**/api/main-page*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { sliders: { page: string | null }[] };
+      body.sliders = body.sliders.filter((s) => s.page !== 'dehkade');
+      await route.fulfill({ response: answer, json: body });
+    });
+    await reachHome(page, { lang });
+    await openExhibition(page, lang);
+    const home = top(page).getByTestId('dehkade-main-page');
+    await expect(home.getByTestId('home-categories')).toBeVisible();
+    await expect(home.getByTestId('slide-carousel')).toHaveCount(0);
+    await expect(home.getByTestId('carousel-indicator')).toHaveCount(0);
+    // The strip follows the search field straight away.
+    const [field, strip] = await Promise.all([home.getByPlaceholder(l.search).boundingBox(), home.getByTestId('latest-products').boundingBox()]);
+    expect(strip!.y - (field!.y + field!.height)).toBeLessThan(40);
+    await settled(page);
+    await shot(`dehkade-main-no-slides-${lang}`);
+  });
+
+  test(`a search for "." or ".." shows the empty result and asks nothing (${lang})`, async ({ page, shot }) => {
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      // A list page of any kind: the section's home itself asks for no page.
+      if (r.url().includes('page=')) searches.push(r.url());
+    });
+    await reachHome(page, { lang });
+    await openExhibition(page, lang);
+    for (const dots of ['.', '..']) {
+      const box = top(page).getByPlaceholder(l.search);
+      await box.fill(dots);
+      await box.press('Enter');
+      await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(`${l.search}: ${dots}`);
+      await expect(top(page).getByText(l.noData)).toBeVisible();
+      await expect(top(page).getByRole('button', { name: l.tryAgain })).toBeVisible();
+      if (dots === '.') {
+        await settled(page);
+        await shot(`dehkade-search-dot-${lang}`);
+      }
+      await top(page).getByTestId('back-arrow').click();
+      await routesSettled(page);
+    }
+    expect(searches).toEqual([]);
+  });
+
   test(`comments: the list, then a comment with stars is sent (${lang})`, async ({ page, standIn, shot }) => {
     await reachHome(page, { lang });
     await openExhibition(page, lang);

@@ -13,7 +13,10 @@ export interface SectionSearch {
   onSearch: (text: string | null) => Promise<void>;
 }
 
-export function useSectionSearch(listRoute: '/video_page' | '/dehkade_page' | '/blog_page' | '/store_page' | '/match_list'): SectionSearch {
+/** The list screens a section's search opens. */
+export type SectionRoute = '/video_page' | '/dehkade_page' | '/blog_page' | '/store_page' | '/match_list';
+
+export function useSectionSearch(listRoute: SectionRoute): SectionSearch {
   const l = useLanguage();
   const visit = useVisit();
   const [searchController] = useState(() => new TextEditingController());
