@@ -142,8 +142,8 @@ for (const lang of ['en', 'fa'] as const) {
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     await expect(bar(page)).toHaveText(l.done);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_page']);
-    // 30 + 30 stored days show 61.
-    await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText(['61', ' 100,000 ', 'SARA01']);
+    // 30 + 30 stored days show 60.
+    await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText(['60', ' 100,000 ', 'SARA01']);
   });
 
   test(`a refused login on the checkout leaves a guest, whose "Purchase" opens the sign-up (${lang})`, async ({ page }) => {
