@@ -210,6 +210,20 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(plans).toHaveCount(13);
   });
 
+  test(`store: quick taps on "Add to cart" and the plus each count (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await openStoreFromBottomBar(page, lang);
+    await searchAndOpen(page, NAMES.tripod[lang].split(' ')[0], NAMES.tripod[lang]);
+    await foot(page).getByText(l.addToCart).click();
+    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    // Two taps faster than a write of the cart: both count.
+    await foot(page).getByRole('button', { name: '+' }).dblclick();
+    await expect(foot(page).getByText('3', { exact: true })).toBeVisible();
+    await foot(page).getByRole('button', { name: '-' }).dblclick();
+    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+  });
+
   test(`store: the fourth home slide opens the store (${lang})`, async ({ page }) => {
     await reachHome(page, { lang });
     const slides = top(page).getByTestId('slide-carousel').getByTestId('slide');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { goToHelpPage } from '../../core/helper/go_to_help_page.tsx';
-import { dialogShowWithChild, snackBarShow } from '../../core/helper/ui.tsx';
+import { overlayShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
@@ -142,7 +142,8 @@ export default function ShopProductListPage() {
 
   const openDiscount = async () => {
     v.focusNode.requestFocus();
-    await dialogShowWithChild<void>((close) => (
+    // The field-and-buttons panel is the dialog itself, not a child of another dialog's frame.
+    await overlayShow<void>((close) => (
       <SetState
         controller={v.dialogRegion}
         builder={() => (
