@@ -184,4 +184,39 @@ for (const lang of ['en', 'fa'] as const) {
     await panel.getByRole('button', { name: l.tryAgain }).click();
     await expect(plans(page).getByTestId('plan-card')).toHaveCount(4);
   });
+
+  test(`figures no whole amount can be show as missing, and a negative balance takes nothing off (${lang})`, async ({ page, shot }) => {
+    let odd = '';
+    await page.route('**/api/subscription-plan/list*', async (route) => {
+      const body = (await (await route.fetch()).json()) as { plans: { data: Record<string, unknown>[] } };
+      const first = body.plans.data[0];
+      odd = String((first.title as string | undefined) ?? '');
+      // 1e308 travels as such: JSON.stringify writes it "1e+308".
+      body.plans.data[0] = { ...first, price: 1e308, charge_days: 1e308 };
+      await route.fulfill({ json: body });
+    });
+    await page.route('**/api/edit-profile*', async (route) => {
+      const body = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...body, wallet_price: -50000 } });
+    });
+    await reachHome(page, { lang, phone: ACCOUNT.withCharge });
+    await barGone(page);
+    await page.getByTestId('menu-button').click();
+    await animationsDone(page.getByTestId('menu'));
+    await page.getByTestId('menu-subscription').click();
+    await expect(plans(page).getByTestId('plan-card').first()).toBeVisible();
+    const oddCard = card(page, odd);
+    await expect(oddCard.getByTestId('plan-price')).toHaveText(l.unknown);
+    await expect(oddCard).not.toContainText(l.days);
+    await expect(plans(page)).not.toContainText('e+');
+    await settled(page);
+    await shot(`plans-huge-figures-${lang}`);
+
+    await openPurchase(page, lang, PLAN.month[lang]);
+    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: -50,000 ${l.paymentUnit})`)).toBeVisible();
+    const full = await purchaseDialog(page).getByTestId('plan-final-price').textContent();
+    await purchaseDialog(page).getByText(l.useWallet).click();
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(full!);
+    await shot(`plans-negative-balance-${lang}`);
+  });
 }
