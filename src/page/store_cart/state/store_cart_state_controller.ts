@@ -1,14 +1,15 @@
 import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { paymentLinkUrl } from '../../../core/helper/payment_link.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
+import { launchUrl } from '../../../core/platform/url_launcher.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes';
+import type { Box } from '../../../core/storage/box/index.ts';
 import type { Settings } from '../../../core/storage/settings';
 import { isJsonMap, wholeAmount, type JsonMap } from '../../../data/json_read';
 import { Product } from '../../../data/product';
 import { Result } from '../../../data/result';
 import { Status } from '../../../data/status';
-import { paymentLinkUrl } from '../../../core/helper/payment_link.ts';
-import { launchUrl } from '../../../core/platform/url_launcher.ts';
 import { checkDiscount, discountPath, storeCheckout, storeProductsByIds } from './api.ts';
 
 /** The box entry that marks a checkout sent to a payment page and not yet returned. */
@@ -48,7 +49,7 @@ export class StoreCartStateController extends ChangeNotifier {
   total = 0;
   discountPrice = 0;
   finalPrice = 0;
-  /** The sum of the counts of every product in the cart; 0 while empty or not loaded. */
+  /** The badge: the counts of the products the cart lists (every box entry until a load leaves one out). */
   totalCount = 0;
   /** The box entries as products carrying only their id and count. */
   mapCart = new Map<number, Product>();
@@ -246,14 +247,11 @@ export class StoreCartStateController extends ChangeNotifier {
   async openPaymentLink(link: string): Promise<boolean> {
     const url = paymentLinkUrl(link);
     if (url === null) return false;
-    const box = await openCartBox();
-    try {
-      await this._queue(() => box.put(PENDING_CHECKOUT_KEY, true));
-    } catch {
-      // Unrecorded, the return link will leave the cart as it is: nothing is lost.
-    }
+    const mark = (write: (box: Box) => Promise<void>) => this._queue(async () => write(await openCartBox()));
+    // Unrecorded, the return link leaves the cart as it is: nothing is lost.
+    await mark((box) => box.put(PENDING_CHECKOUT_KEY, true)).catch(() => undefined);
     if (await launchUrl(url.href)) return true;
-    await this._queue(() => box.delete(PENDING_CHECKOUT_KEY)).catch(() => undefined);
+    await mark((box) => box.delete(PENDING_CHECKOUT_KEY)).catch(() => undefined);
     return false;
   }
 
