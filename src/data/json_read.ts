@@ -68,7 +68,8 @@ export class StrictReader {
   figure(key: string, { signed = false }: { signed?: boolean } = {}): number | null {
     const v = this.raw(key);
     if (v === null) return null;
-    const fraction = typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= Number.MAX_SAFE_INTEGER && !Number.isInteger(v);
+    // Past 2^53 every number is whole: only a finite one can be a fraction.
+    const fraction = typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v);
     if ((typeof v !== 'number' && typeof v !== 'bigint') || fraction) throw new JsonFormatError(this.record, key, 'a whole number', v);
     return wholeAmount(v, { signed });
   }
