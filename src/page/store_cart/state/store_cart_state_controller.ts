@@ -1,15 +1,15 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
 import { paymentLinkUrl } from '../../../core/helper/payment_link.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { launchUrl } from '../../../core/platform/url_launcher.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes';
+import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes.ts';
 import type { Box } from '../../../core/storage/box/index.ts';
-import type { Settings } from '../../../core/storage/settings';
-import { isJsonMap, wholeAmount, type JsonMap } from '../../../data/json_read';
-import { Product } from '../../../data/product';
-import { Result } from '../../../data/result';
-import { Status } from '../../../data/status';
+import type { Settings } from '../../../core/storage/settings.ts';
+import { isJsonMap, wholeAmount, type JsonMap } from '../../../data/json_read.ts';
+import { Product } from '../../../data/product.ts';
+import { Result } from '../../../data/result.ts';
+import { Status } from '../../../data/status.ts';
 import { checkDiscount, discountPath, storeCheckout, storeProductsByIds } from './api.ts';
 
 /** The box entry that marks a checkout sent to a payment page and not yet returned. */
