@@ -86,6 +86,8 @@ export class OneProductStateController extends ChangeNotifier {
     return null;
   }
 
+  private taps: Promise<unknown> = Promise.resolve();
+
   /**
    * Runs the taps one after another, each from the cart as the one before left it: a quick
    * second tap counts from the new quantity instead of writing the same one again.
@@ -95,8 +97,6 @@ export class OneProductStateController extends ChangeNotifier {
     this.taps = run.catch(() => null);
     return run;
   }
-
-  private taps: Promise<unknown> = Promise.resolve();
 
   /** Adds one unit ("Add to cart" and the plus); resolves with the text to show, or null when added. */
   addOne(cart: ProductCart): Promise<string | null> {

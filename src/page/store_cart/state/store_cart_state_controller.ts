@@ -149,13 +149,15 @@ export class StoreCartStateController extends ChangeNotifier {
   private _readLines(body: JsonMap | null): Product[] | null {
     if (body === null || !Array.isArray(body.products)) return null;
     const lines: Product[] = [];
+    const seen = new Set<number>();
     try {
       for (const p of body.products) {
         if (!isJsonMap(p)) return null;
         const read = Product.fromJson(p);
         const stored = read.id === null ? undefined : this.mapCart.get(read.id);
         // A product the cart does not hold, or a second answer for one it does, is no line of it.
-        if (stored === undefined || lines.some((line) => line.id === read.id)) continue;
+        if (stored === undefined || seen.has(read.id!)) continue;
+        seen.add(read.id!);
         lines.push(read.withCount(stored.count));
       }
     } catch {
