@@ -78,8 +78,8 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     const screen = top(page).getByTestId('edit-profile');
     await expect(screen.getByRole('heading', { name: l.editProfile })).toBeVisible();
     const values = screen.getByTestId('account-cards').getByTestId('charge-value');
-    // 30 stored days show 31; the wallet is grouped; the reference code is the third card.
-    await expect(values).toHaveText(['31', ' 250,000 ', 'SARA01']);
+    // The 30 stored days show as 30; the wallet is grouped; the reference code is the third card.
+    await expect(values).toHaveText(['30', ' 250,000 ', 'SARA01']);
     await expect(screen.getByText(l.days)).toBeVisible();
     await shot(`edit-profile-${lang}`);
     await screen.getByText('SARA01').click();

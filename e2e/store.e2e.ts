@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
 
 test.use({ barClock: true });
@@ -211,6 +211,55 @@ for (const lang of ['en', 'fa'] as const) {
       .getByTestId('pull-to-refresh')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(plans).toHaveCount(13);
+  });
+
+  test(`store: quick taps on "Add to cart" and the plus each count (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await openStoreFromBottomBar(page, lang);
+    await searchAndOpen(page, NAMES.tripod[lang].split(' ')[0], NAMES.tripod[lang]);
+    await foot(page).getByText(l.addToCart).click();
+    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    // Two taps faster than a write of the cart: both count.
+    await foot(page).getByRole('button', { name: '+' }).dblclick();
+    await expect(foot(page).getByText('3', { exact: true })).toBeVisible();
+    await foot(page).getByRole('button', { name: '-' }).dblclick();
+    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+  });
+
+  test(`store: purchase rows show figures no whole amount can be as missing (${lang})`, async ({ page, shot }) => {
+    // JSON.stringify cannot write 1e999: a marker in the text stands for it.
+    const oddFigures = (first: Record<string, unknown>, extra: Record<string, unknown>) => ({
+      ...first,
+      total_price: 987654321012,
+      discount_price: -50000,
+      ...extra,
+    });
+    const serve = (listKey: string, extra: Record<string, unknown>) => async (route: Route) => {
+      const body = (await (await route.fetch()).json()) as Record<string, { data: Record<string, unknown>[] }>;
+      body[listKey].data[0] = oddFigures(body[listKey].data[0], extra);
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body).replace('987654321012', '1e999') });
+    };
+    await page.route('**/api/store-factor*', serve('factors', {}));
+    await page.route('**/api/subscription-factor*', serve('factors', { plan_days: 1e308 }));
+    await reachHome(page, { lang });
+    await top(page).getByTestId('menu-button').click();
+    await page.getByTestId('menu-storePurchases').click();
+    const order = top(page).getByTestId('store-factor').first();
+    await expect(order).toContainText(`0 ${l.paymentUnit}`);
+    await expect(order).not.toContainText(l.discount);
+    await expect(order).not.toContainText('Infinity');
+    await settled(page);
+    await shot(`store-last-purchase-odd-figures-${lang}`);
+    await back(page);
+    await top(page).getByTestId('menu-button').click();
+    await page.getByTestId('menu-subscriptionPurchases').click();
+    const plan = top(page).getByTestId('subscription-factor').first();
+    await expect(plan).toContainText(`0 ${l.paymentUnit}`);
+    await expect(plan).not.toContainText(l.discount);
+    await expect(plan).not.toContainText('e+');
+    await settled(page);
+    await shot(`subscription-last-purchase-odd-figures-${lang}`);
   });
 
   test(`store: the fourth home slide opens the store (${lang})`, async ({ page }) => {

@@ -60,6 +60,20 @@ export class StrictReader {
     throw new JsonFormatError(this.record, key, 'a whole number', v);
   }
 
+  /**
+   * A figure (an amount of money, a stock, a count, a number of days): a whole number, or null
+   * when no whole amount can be it (not finite, beyond 2^53, or below 0 unless `signed`). A
+   * fraction or a value of another kind is malformed, as for `int`.
+   */
+  figure(key: string, { signed = false }: { signed?: boolean } = {}): number | null {
+    const v = this.raw(key);
+    if (v === null) return null;
+    // Past 2^53 every number is whole: only a finite one can be a fraction.
+    const fraction = typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v);
+    if ((typeof v !== 'number' && typeof v !== 'bigint') || fraction) throw new JsonFormatError(this.record, key, 'a whole number', v);
+    return wholeAmount(v, { signed });
+  }
+
   num(key: string): number | null {
     const v = this.raw(key);
     if (v === null) return null;
@@ -92,6 +106,18 @@ export class StrictReader {
       return build(map, position);
     });
   }
+}
+
+/**
+ * A figure as a whole amount, or null when it is none: not a number, a fraction, not finite,
+ * beyond 2^53, or below 0 unless `signed`. Such figures are read as missing, never shown or
+ * added up.
+ */
+export function wholeAmount(value: unknown, { signed = false }: { signed?: boolean } = {}): number | null {
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n)) return null;
+  if (n < 0 && !signed) return null;
+  return n === 0 ? 0 : n;
 }
 
 /** A plain object, or a stored `Map` with text keys, as a plain object; anything else null. */

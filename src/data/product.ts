@@ -45,9 +45,9 @@ export class Product {
     const name = r.string('name');
     const description = r.string('description');
     const stripDesc = r.string('strip_desc');
-    const price = r.int('price');
-    const number = r.int('number');
-    const finalCount = count ?? r.int('count') ?? 0;
+    const price = r.figure('price');
+    const number = r.figure('number');
+    const finalCount = count ?? r.figure('count', { signed: true }) ?? 0;
     const image = r.string('image');
     return new Product({
       id,

@@ -37,7 +37,7 @@ export function subscriptionFactorRow(p: PurchaseSubscription): SubscriptionFact
     planName: p.planName ?? '',
     paymentStatus: paid ? l.paymentSuccessful : l.paymentFailed,
     paymentStatusColor: color(paid ? 'success' : 'error'),
-    length: `${p.planDays ?? ''} ${l.days}`,
+    length: p.planDays === null ? '' : `${p.planDays} ${l.days}`,
     totalPrice: amountText(p.totalPrice),
     discount: optionalAmount(p.discountPrice),
     factorCode: p.refId ?? '',

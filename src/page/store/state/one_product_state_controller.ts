@@ -64,19 +64,35 @@ export class OneProductStateController extends LoadState {
     return null;
   }
 
+  private taps: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs the taps one after another, each from the cart as the one before left it: a quick
+   * second tap counts from the new quantity instead of writing the same one again.
+   */
+  private serial(step: () => Promise<string | null>): Promise<string | null> {
+    const run = this.taps.then(step, step);
+    this.taps = run.catch(() => null);
+    return run;
+  }
+
   /** Adds one unit ("Add to cart" and the plus); resolves with the text to show, or null when added. */
-  async addOne(cart: ProductCart): Promise<string | null> {
-    const refused = this.roomForOne(cart);
-    if (refused !== null) return refused;
-    return this.put(cart, (this.cartCount(cart) ?? 0) + 1);
+  addOne(cart: ProductCart): Promise<string | null> {
+    return this.serial(async () => {
+      const refused = this.roomForOne(cart);
+      if (refused !== null) return refused;
+      return this.put(cart, (this.cartCount(cart) ?? 0) + 1);
+    });
   }
 
   /** Takes one unit away; at 1 the product leaves the cart. */
-  async removeOne(cart: ProductCart): Promise<string | null> {
-    const count = this.cartCount(cart);
-    if (count === null || this.product === null) return null;
-    if (count > 1) return this.put(cart, count - 1);
-    return (await cart.removeFromCart(this.product)) ? null : currentLanguage().somethingWentWrong;
+  removeOne(cart: ProductCart): Promise<string | null> {
+    return this.serial(async () => {
+      const count = this.cartCount(cart);
+      if (count === null || this.product === null) return null;
+      if (count > 1) return this.put(cart, count - 1);
+      return (await cart.removeFromCart(this.product)) ? null : currentLanguage().somethingWentWrong;
+    });
   }
 
   private async put(cart: ProductCart, count: number): Promise<string | null> {
