@@ -1,3 +1,4 @@
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { useEffect, useState, type ReactNode } from 'react';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
@@ -53,7 +54,7 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
   const send = async () => {
     commentFocus.unfocus();
     setBusy(true);
-    const text = commentController.text;
+    const text = cleanText(commentController.text, 'several');
     const message = text.trim() === '' ? null : text;
     const rate = rating >= 1 && rating <= 5 ? rating : null;
     const result = await controller.sendMessage(message, rate);

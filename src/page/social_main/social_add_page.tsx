@@ -3,6 +3,7 @@ import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
 import { VideoView } from '../../component/video_player/single_video_player.tsx';
 import type { DeviceFile } from '../../component/http_request/multipart_post_request.ts';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { durationToMinsAndSecs } from '../../core/helper/util.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
@@ -30,8 +31,8 @@ export function uploadInputError(
   { title, description, cover, video }: { title: string; description: string; cover: unknown; video: unknown },
   l: { invalidTitle: string; invalidDescription: string; selectCoverImageError: string; selectVideoError: string },
 ): { message: string; focus: 'title' | 'description' | null } | null {
-  if (title.trim() === '') return { message: l.invalidTitle, focus: 'title' };
-  if (description.trim() === '') return { message: l.invalidDescription, focus: 'description' };
+  if (cleanText(title).trim() === '') return { message: l.invalidTitle, focus: 'title' };
+  if (cleanText(description, 'several').trim() === '') return { message: l.invalidDescription, focus: 'description' };
   if (cover === null) return { message: l.selectCoverImageError, focus: null };
   if (video === null) return { message: l.selectVideoError, focus: null };
   return null;

@@ -6,6 +6,7 @@ import { MultipartPostRequest, type DeviceFile } from '../../../component/http_r
 import { PostRequest } from '../../../component/http_request/post_request.ts';
 import type { ResponseJson } from '../../../component/http_request/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
@@ -87,7 +88,7 @@ export interface UploadInput {
 export function postSocialVideo({ title, description, cover, video }: UploadInput): Promise<ResponseJson> {
   return new MultipartPostRequest({
     url: HttpConfig.url('api/social/my'),
-    body: { title, description },
+    body: { title: cleanText(title), description: cleanText(description, 'several') },
     headers: { 'Content-Type': 'multipart/form-data' },
     files: { cover, video },
   }).responseJson();

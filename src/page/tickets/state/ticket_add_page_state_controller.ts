@@ -1,5 +1,6 @@
 import { ReqStatus } from '../../../component/http_request/req_status.ts';
 import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Department } from '../../../data/department.ts';
@@ -11,7 +12,7 @@ import { addTicket, getDepartments, sentResult } from './api.ts';
 /** Why the form cannot be sent, checked in this order; null when it can. Blank texts count as empty. */
 export function ticketFormError(department: Department | null, subject: string, message: string, l: Language): string | null {
   if (department === null) return l.selectDepartmentError;
-  if (subject.trim() === '' || message.trim() === '') return l.fieldsInvalid;
+  if (cleanText(subject).trim() === '' || cleanText(message, 'several').trim() === '') return l.fieldsInvalid;
   return null;
 }
 
@@ -81,7 +82,7 @@ export class TicketAddPageStateController extends ChangeNotifier {
 
   /** Sends the ticket with the chosen department, priority and file; the caller has checked the form. */
   async addTicket(subject: string, message: string): Promise<Result> {
-    const response = await addTicket({ subject, message, priority: this.priority, departmentId: this.department?.id ?? 0 }, this.attachment);
+    const response = await addTicket({ subject: cleanText(subject), message: cleanText(message, 'several'), priority: this.priority, departmentId: this.department?.id ?? 0 }, this.attachment);
     return sentResult(response);
   }
 }

@@ -1,4 +1,5 @@
 import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
@@ -68,13 +69,14 @@ export class TicketOnePageStateController extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  /** Sends the reply with the picked file; null, sending nothing, while another reply runs. */
+  /** Sends the reply with the picked file; null, sending nothing, while another reply runs or when it is blank. */
   async reply(text: string): Promise<Result | null> {
-    if (this.replying) return null;
+    const message = cleanText(text, 'several');
+    if (this.replying || message.trim() === '') return null;
     this.replying = true;
     this.notifyListeners();
     try {
-      return sentResult(await replyTicket(this.ticket?.id ?? 0, text, this.attachment));
+      return sentResult(await replyTicket(this.ticket?.id ?? 0, message, this.attachment));
     } finally {
       this.replying = false;
       this.notifyListeners();
