@@ -54,8 +54,8 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
   const send = async () => {
     commentFocus.unfocus();
     setBusy(true);
-    const text = cleanText(commentController.text, 'several');
-    const message = text.trim() === '' ? null : text;
+    const text = commentController.text;
+    const message = cleanText(text, 'several').trim() === '' ? null : text;
     const rate = rating >= 1 && rating <= 5 ? rating : null;
     const result = await controller.sendMessage(message, rate);
     setBusy(false);

@@ -59,9 +59,8 @@ export function openComments(ctx: CommentsSheetContext): void {
 /** Sends what the entry holds: a comment, or in the replies section a reply naming the draft's mention (else the thread's author). */
 async function sendComment({ comments, videoId, visit }: CommentsSheetContext): Promise<void> {
   const draft = draftOf(comments);
-  const typed = draft.text.text;
-  const text = cleanText(typed, 'several');
-  if (text.trim() === '') return;
+  const text = draft.text.text;
+  if (cleanText(text, 'several').trim() === '') return;
   const parent = comments.inReplies ? comments.parentComment : null;
   const result =
     parent === null
@@ -74,7 +73,7 @@ async function sendComment({ comments, videoId, visit }: CommentsSheetContext): 
         });
   if (result.canUse) {
     // Only the text that was sent goes; one typed meanwhile stays.
-    draft.sent(typed);
+    draft.sent(text);
     void comments.getFirstPage();
   } else if (!visit.ended) snackBarShow(result.message ?? '');
 }

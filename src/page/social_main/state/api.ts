@@ -65,7 +65,7 @@ export interface CommentInput {
 
 /** The body of a new comment, its keys in the order the server reads them; "user_mention" only for a mention. */
 export function commentBody({ comment, socialId, parent, mention }: CommentInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { comment, social_id: socialId, parent: parent ?? 0 };
+  const body: Record<string, unknown> = { comment: cleanText(comment, 'several'), social_id: socialId, parent: parent ?? 0 };
   if (mention !== null) body.user_mention = mention;
   return body;
 }

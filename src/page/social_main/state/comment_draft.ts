@@ -13,11 +13,13 @@ export interface Mention {
 export class CommentDraft {
   readonly text = new TextEditingController();
   private mention: number | null = null;
+  private prefill = '';
 
-  /** Opens the entry: an empty draft takes the prefill of `mention`; a kept text stays as it is. */
+  /** Opens the entry: an empty or untouched draft takes the prefill of `mention`; a typed text stays as it is. */
   open(mention?: Mention): void {
-    if (this.text.text.trim() !== '') return;
-    this.text.text = mention ? `@${mention.username} ` : '';
+    if (this.text.text.trim() !== '' && this.text.text !== this.prefill) return;
+    this.prefill = mention ? `@${mention.username} ` : '';
+    this.text.text = this.prefill;
     this.mention = mention?.userId ?? null;
   }
 

@@ -82,7 +82,7 @@ export class TicketAddPageStateController extends ChangeNotifier {
 
   /** Sends the ticket with the chosen department, priority and file; the caller has checked the form. */
   async addTicket(subject: string, message: string): Promise<Result> {
-    const response = await addTicket({ subject: cleanText(subject), message: cleanText(message, 'several'), priority: this.priority, departmentId: this.department?.id ?? 0 }, this.attachment);
+    const response = await addTicket({ subject, message, priority: this.priority, departmentId: this.department?.id ?? 0 }, this.attachment);
     return sentResult(response);
   }
 }

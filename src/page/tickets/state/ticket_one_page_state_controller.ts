@@ -71,12 +71,11 @@ export class TicketOnePageStateController extends ChangeNotifier {
 
   /** Sends the reply with the picked file; null, sending nothing, while another reply runs or when it is blank. */
   async reply(text: string): Promise<Result | null> {
-    const message = cleanText(text, 'several');
-    if (this.replying || message.trim() === '') return null;
+    if (this.replying || cleanText(text, 'several').trim() === '') return null;
     this.replying = true;
     this.notifyListeners();
     try {
-      return sentResult(await replyTicket(this.ticket?.id ?? 0, message, this.attachment));
+      return sentResult(await replyTicket(this.ticket?.id ?? 0, text, this.attachment));
     } finally {
       this.replying = false;
       this.notifyListeners();
