@@ -17,6 +17,7 @@ import { FocusNode, TextEditingController } from '../../widget/form/text_editing
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { SeekSlider } from '../../widget/seek_slider.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
 import s from './parts/social.module.css';
@@ -46,7 +47,6 @@ export default function SocialAddPage() {
   const [cover, setCover] = useState<File | null>(null);
   const coverUrl = useDeviceFileUrl(cover);
   const [video, setVideo] = useState<DeviceFile | null>(null);
-  const [dragValue, setDragValue] = useState<number | null>(null);
   const [titleController] = useState(() => new TextEditingController());
   const [descriptionController] = useState(() => new TextEditingController());
   const [titleFocus] = useState(() => new FocusNode());
@@ -136,18 +136,13 @@ export default function SocialAddPage() {
             <button type="button" className={s.plainButton} aria-label={preview.isPlaying ? l.pause : l.play} onClick={togglePlay} data-testid="preview-play">
               {preview.isPlaying ? <PauseIcon width={24} height={24} aria-hidden /> : <PlayArrowIcon width={24} height={24} aria-hidden />}
             </button>
-            <input
-              type="range"
+            <SeekSlider
               aria-label={l.video}
-              min={0}
               max={ready ? duration || 1 : 1}
-              value={dragValue ?? position}
+              value={position}
               disabled={player === null}
-              onChange={(e) => setDragValue(Number(e.target.value))}
-              onPointerUp={() => {
-                if (dragValue !== null) void preview.seekTo(Math.round(dragValue));
-                setDragValue(null);
-              }}
+              data-testid="preview-slider"
+              onSeek={(ms) => void preview.seekTo(Math.round(ms))}
             />
             <span data-testid="preview-remaining">{durationToMinsAndSecs(Math.max(0, remaining))}</span>
           </div>
