@@ -1,4 +1,4 @@
-import { deviceFileName, readDeviceFile, type DeviceFile } from '../../core/platform/device_file.ts';
+import { deviceFileName, readDeviceFile, uploadFetch, type DeviceFile } from '../../core/platform/device_file.ts';
 import { Request, type RequestInit } from './request.ts';
 import type { ResponseJson } from './response_json.ts';
 
@@ -75,6 +75,11 @@ export class MultipartPostRequest extends Request {
   private async addFile(form: FormData, field: string, file: DeviceFile, listed: boolean): Promise<void> {
     const blob = await readDeviceFile(file, fileContentType(file, listed));
     form.append(field, blob, deviceFileName(file));
+  }
+
+  // Device files go up streamed from where they are, not through a bridge that copies them whole.
+  protected override fetcher(): typeof fetch {
+    return uploadFetch();
   }
 
   protected override timeLimitFor(body: BodyInit | null): number {
