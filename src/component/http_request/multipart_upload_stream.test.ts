@@ -40,11 +40,12 @@ afterEach(() => {
 
 // Taken before any spy goes on the global one.
 const realFetch = globalThis.fetch;
+const addressOf = (input: RequestInfo | URL): string => (input instanceof URL ? input.href : typeof input === 'string' ? input : input.url);
 
 function onThePhone(): string[] {
   const seen: string[] = [];
   const webFetch: typeof fetch = (input, init) => {
-    seen.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
+    seen.push(`${init?.method ?? 'GET'} ${new URL(addressOf(input)).pathname}`);
     return realFetch(input, init);
   };
   setDeviceFileBackend(new WebViewFileBackend({ fileAddress: (p) => `${webView.origin}/_capacitor_file_${p}`, webFetch }));
@@ -72,7 +73,7 @@ describe('an upload of picked device files', () => {
     expect(answer.status).toBe(ReqStatus.success);
     expect(seen).toEqual([`GET /_capacitor_file_${cover}`, `GET /_capacitor_file_${video}`, 'POST /api/api/social/my']);
     // Nothing went by the fetch the native bridge replaces.
-    expect(direct.mock.calls.filter(([input]) => String(input).includes('/api/'))).toEqual([]);
+    expect(direct.mock.calls.filter(([input]) => addressOf(input).includes('/api/'))).toEqual([]);
     const parts = parseMultipart(api.server.received.find((r) => r.method === 'POST')!);
     expect(parts.map((p) => [p.name, p.fileName, p.contentType, p.data.length])).toEqual([
       ['title', null, null, 1],

@@ -1,5 +1,5 @@
-import { cleanText } from '../../core/helper/typed_text.ts';
 import { useEffect, useState, type ReactNode } from 'react';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';

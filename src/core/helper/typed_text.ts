@@ -23,7 +23,9 @@ export function wholeNumberOf(text: string): number | null {
 
 // C0 controls, DEL and C1 controls, the direction embeddings and overrides (U+202A–U+202E) and
 // the isolates (U+2066–U+2069). The tab is kept; line breaks only where the field has several lines.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const UNSAFE_ONE_LINE = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+// eslint-disable-next-line no-control-regex -- likewise
 const UNSAFE_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
 
 export type FieldLines = 'one' | 'several';

@@ -35,7 +35,7 @@ beforeAll(async () => {
   });
   // The bridge leaves the web view's own fetch here when it routes `fetch` through native HTTP.
   (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch = (input, init) => {
-    ownFetchCalls.push(String(input));
+    ownFetchCalls.push(input instanceof URL ? input.href : typeof input === 'string' ? input : input.url);
     return fetch(input, init);
   };
 });

@@ -1,11 +1,11 @@
 // The readers and checks of the account forms: what a typed text means, and which check fails first.
 import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
+import { cleanText, digitsOf, hasUnsafeText, wholeNumberOf } from '../../core/helper/typed_text.ts';
 import type { LanguageMember } from '../../core/localization/language/language.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Province } from '../../data/province.ts';
 import { User } from '../../data/user.ts';
-import { cleanText, digitsOf, hasUnsafeText, wholeNumberOf } from '../../core/helper/typed_text.ts';
 
 /** A phone field's number: digits only, a leading zero dropped, as the server takes the number. */
 export function phoneNumberOf(text: string): number | null {

@@ -1,9 +1,9 @@
 // The checks and request inputs of the account, social and child-account forms, apart from the
 // screens so the bodies they lead to can be tested against a server.
+import { cleanText, digitsOf, hasUnsafeText, wholeNumberOf, type FieldLines } from '../../../core/helper/typed_text.ts';
 import type { AddUserInput, EditProfileInput } from '../../../core/storage/settings_account.ts';
 import type { DeviceFile } from '../../../core/platform/device_file.ts';
 import type { User } from '../../../data/user.ts';
-import { cleanText, digitsOf, hasUnsafeText, wholeNumberOf, type FieldLines } from '../../../core/helper/typed_text.ts';
 
 /** The postal code as sent: Latin digits, trimmed; null when it holds anything but digits. */
 export function postalCodeOf(text: string): string | null {
