@@ -8,7 +8,7 @@ import { Loading } from '../../widget/loading';
 import { logPlayer } from './log';
 import type { VideoElementPlayer } from './video_element_player';
 import s from './video_player.module.css';
-import type { ZovVideoPlayer } from './zov_video_player';
+import type { ZovVideoPlayer } from './zov_video_player.tsx';
 import { color } from '../../theme/theme.ts';
 
 /** How long the controls stay after they were last shown. */

@@ -1,4 +1,4 @@
-import { platformNetwork } from '../platform/network';
+import { platformNetwork } from '../platform/network.ts';
 
 /**
  * Whether the platform reports a connected link, of any kind: Wi-Fi, mobile, wired or one it
