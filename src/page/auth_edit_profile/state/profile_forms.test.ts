@@ -8,7 +8,16 @@ import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index.t
 import { Settings } from '../../../core/storage/settings.ts';
 import { User } from '../../../data/user.ts';
 import { parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../../test/api_server.ts';
-import { accountFormError, accountFormInput, childFormError, childFormInput, socialFormError, socialFormInput, type AccountForm, type SocialForm } from './profile_forms.ts';
+import {
+  accountFormError,
+  accountFormInput,
+  childFormError,
+  childFormInput,
+  socialFormError,
+  socialFormInput,
+  type AccountForm,
+  type SocialForm,
+} from './profile_forms.ts';
 
 let server: TestHttpServer;
 let dir: string;
@@ -122,7 +131,15 @@ describe('social form body', () => {
   it('takes control and override characters out of every text; the bio keeps its lines', async () => {
     const settings = await settingsWith(stored);
     server.answer(json(200, { message: 'ok', user: { id: 1 } }));
-    const texts = { username: 'sara', bio: 'Hi\u0000\nthere\u202e', website: 'a.com\u0007', instagram: 'i\u009b', facebook: '', twitter: '\u2067t', linkedin: '' };
+    const texts = {
+      username: 'sara',
+      bio: 'Hi\u0000\nthere\u202e',
+      website: 'a.com\u0007',
+      instagram: 'i\u009b',
+      facebook: '',
+      twitter: '\u2067t',
+      linkedin: '',
+    };
     await settings.editProfile(socialFormInput(social({ name: 'Sa\u001bra', texts }), settings.user));
     expect(bodyOf(server.received[0])).toEqual({ name: 'Sara', username: 'sara', bio: 'Hi\nthere', site: 'a.com', instagram: 'i', twitter: 't' });
   });
