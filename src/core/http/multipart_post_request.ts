@@ -77,9 +77,11 @@ export class MultipartPostRequest extends Request {
     form.append(field, blob, deviceFileName(file));
   }
 
-  // Device files go up streamed from where they are, not through a bridge that copies them whole.
+  // Files picked by path go up streamed from where they are, not through a bridge that copies
+  // them whole; a form of texts and in-memory pictures goes the usual way.
   protected override fetcher(): typeof fetch {
-    return uploadFetch();
+    const files = [...Object.values(this.files ?? {}), ...Object.values(this.fileLists ?? {}).flat()];
+    return files.some((file) => typeof file === 'string') ? uploadFetch() : super.fetcher();
   }
 
   protected override timeLimitFor(body: BodyInit | null): number {

@@ -83,6 +83,18 @@ describe('an upload of picked device files', () => {
     expect(parts[2].data.equals(videoBytes)).toBe(true);
   });
 
+  it('a form without a picked path goes the usual way', async () => {
+    api.routes.set('api/addTicket', () => ({ body: { status: true } }));
+    const seen = onThePhone();
+    const direct = vi.spyOn(globalThis, 'fetch');
+    const answer = await new MultipartPostRequest({
+      url: HttpConfig.url('api/addTicket'),
+      body: { subject: 'S' },
+      files: { attachment: new File([Uint8Array.from([1, 2])], 'a.png') },
+    }).responseJson();
+    expect([answer.status, seen, direct.mock.calls.length]).toEqual([ReqStatus.success, [], 1]);
+  });
+
   it('a file the web view cannot open fails the send before anything goes up', async () => {
     api.routes.set('api/social/my', () => ({ body: { status: true } }));
     onThePhone();
