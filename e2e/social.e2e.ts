@@ -213,8 +213,7 @@ for (const lang of ['en', 'fa'] as const) {
       .toEqual(['https://mina.example/films', 'https://facebook.example/mina']);
     // A link that is no web address opens nothing, and says so in red.
     await profile.getByTestId('profile-link-twitter').click();
-    await expect(bar(page, l.somethingWentWrong)).toBeVisible();
-    await expect(bar(page, l.somethingWentWrong)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expectBar(page, l.somethingWentWrong, 'rgb(244, 67, 54)');
     await shot(`social-member-link-refused-${lang}`);
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(2);
 
