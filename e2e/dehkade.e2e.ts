@@ -325,11 +325,36 @@ for (const lang of ['en', 'fa'] as const) {
     await form(page).getByTestId('preview-play').click();
     await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
     await form(page).getByTestId('preview-play').click();
+    // A change made with the keys seeks as a released drag does.
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    const slider = form(page).getByTestId('preview-slider');
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.duration - v.currentTime)).toBeLessThan(0.5);
+    await page.keyboard.press('Home');
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(0);
     await top(page).getByRole('button', { name: l.addCategory }).click();
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet.getByText(NAMES.songbirds[lang], { exact: true })).toBeVisible();
     await settled(page);
     await shot(`add-dehkade-categories-${lang}`);
+    // It opens at half the screen and drags between a quarter and the whole of it.
+    const screenHeight = page.viewportSize()!.height;
+    const sheetHeight = async () => (await sheet.boundingBox())!.height;
+    expect(await sheetHeight()).toBeCloseTo(screenHeight / 2, -1);
+    const handle = (await sheet.getByTestId('sheet-handle').boundingBox())!;
+    const dragHandleTo = async (y: number) => {
+      const { x, y: top } = (await sheet.getByTestId('sheet-handle').boundingBox())!;
+      await page.mouse.move(x + handle.width / 2, top + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(x + handle.width / 2, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await dragHandleTo(-50);
+    expect(await sheetHeight()).toBeCloseTo(screenHeight, -1);
+    await shot(`add-dehkade-categories-full-${lang}`);
+    await dragHandleTo(screenHeight + 50);
+    expect(await sheetHeight()).toBeCloseTo(screenHeight / 4, -1);
     await sheet.getByText(NAMES.flowers[lang], { exact: true }).click();
     await sheet.getByText(NAMES.streets[lang], { exact: true }).click();
     await page.keyboard.press('Escape');

@@ -206,9 +206,16 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`social-member-profile-${lang}`);
     await profile.getByTestId('profile-link-site').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://mina.example/films']);
-    // A link that is no web address opens nothing.
+    // A link stored as a bare host opens over https.
+    await profile.getByTestId('profile-link-facebook').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://mina.example/films', 'https://facebook.example/mina']);
+    // A link that is no web address opens nothing, and says so in red.
     await profile.getByTestId('profile-link-twitter').click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(1);
+    await expectBar(page, l.somethingWentWrong, 'rgb(244, 67, 54)');
+    await shot(`social-member-link-refused-${lang}`);
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(2);
 
     const counters = profile.getByTestId('profile-counters');
     await expect(counters).toContainText(`3${l.followers}`);

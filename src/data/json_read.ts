@@ -142,9 +142,10 @@ const PARENT_SEGMENTS = new Set(['..', '.%2e', '%2e.', '%2e%2e']);
  * as sent, a video stream path ("api/video/...") goes under the API prefix, any other path is
  * opened on the API host without the prefix. A path with a ".." segment would leave the media
  * folders for any address on the host, so it is refused: it gives the empty address, which
- * shows the placeholder and requests nothing.
+ * shows the placeholder and requests nothing. So does a blank path: no picture is no request.
  */
 export function mediaUrl(path: string): string {
+  if (path.trim() === '') return '';
   if (ABSOLUTE_ADDRESS.test(path)) return path;
   if (path.split('/').some((segment) => PARENT_SEGMENTS.has(segment.toLowerCase()))) return '';
   const relative = path.startsWith('/') ? path.slice(1) : path;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
@@ -60,7 +61,7 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
     }
     setBusy(true);
     const text = commentController.text;
-    const message = text.trim() === '' ? null : text;
+    const message = cleanText(text, 'several').trim() === '' ? null : text;
     const rate = rating >= 1 && rating <= 5 ? rating : null;
     const result = await controller.sendMessage(message, rate);
     setBusy(false);

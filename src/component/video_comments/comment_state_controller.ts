@@ -2,6 +2,7 @@ import { HttpList } from '../../core/http/http_list.ts';
 import { PostRequest } from '../../core/http/post_request.ts';
 import type { ResponseJson } from '../../core/http/response_json.ts';
 import { HttpConfig } from '../../core/config/http_config.ts';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../core/state/change_notifier.ts';
 import type { LoadOptions } from '../../data/load_options.ts';
@@ -25,7 +26,7 @@ export interface NewVideoComment {
 /** Sends a comment, a rating or both to `endpoint`. */
 export function postComment(endpoint: string, { productVideoId, message, rate }: NewVideoComment): Promise<ResponseJson> {
   const body: Record<string, unknown> = { product_video_id: productVideoId };
-  if (message !== null && message !== undefined) body.message = message;
+  if (message !== null && message !== undefined) body.message = cleanText(message, 'several');
   if (rate !== null && rate !== undefined) body.rate = rate;
   return new PostRequest({
     url: HttpConfig.url(endpoint),

@@ -79,6 +79,11 @@ export abstract class Request {
     return out.toRecord();
   }
 
+  /** The fetch that sends this request; uploads pick their own (see the multipart kind). */
+  protected fetcher(): typeof fetch {
+    return fetch;
+  }
+
   /** The time limit of this request once its body is built; uploads widen it (see the multipart kind). */
   protected timeLimitFor(body: BodyInit | null): number {
     void body;
@@ -96,7 +101,7 @@ export abstract class Request {
       const headers = OrderedHeaders.from(this.standardHeaders());
       const body = await buildBody(headers);
       const answer = await withTimeLimit(this.timeLimitFor(body), async (signal, limited) => {
-        const reply = await limited(fetch(url, { method, headers: headers.entries(), body, signal }));
+        const reply = await limited(this.fetcher()(url, { method, headers: headers.entries(), body, signal }));
         const bytes = new Uint8Array(await limited(reply.arrayBuffer()));
         return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
       });

@@ -133,27 +133,25 @@ export default function AddDehkadePage() {
   const onSelectCategories = () => {
     void overlayShow(
       () => (
-        <div className={s.sheetBody}>
-          <ActionSheetSimple>
-            <SetState
-              controller={categorySheetRefresh}
-              builder={() => (
-                <BottomSheetList title={l.categories}>
-                  {controller.categories.map((c, i) => (
-                    <SelectOptionButton
-                      key={c.id ?? `c${i}`}
-                      label={c.name ?? ''}
-                      imageUrl={c.imageUrl ?? undefined}
-                      selected={c.id !== null && selectedCategories.current.has(c.id)}
-                      indent={(c.level ?? 0) * 34}
-                      onTap={() => onToggleCategory(c)}
-                    />
-                  ))}
-                </BottomSheetList>
-              )}
-            />
-          </ActionSheetSimple>
-        </div>
+        <ActionSheetSimple>
+          <SetState
+            controller={categorySheetRefresh}
+            builder={() => (
+              <BottomSheetList title={l.categories}>
+                {controller.categories.map((c, i) => (
+                  <SelectOptionButton
+                    key={c.id ?? `c${i}`}
+                    label={c.name ?? ''}
+                    imageUrl={c.imageUrl ?? undefined}
+                    selected={c.id !== null && selectedCategories.current.has(c.id)}
+                    indent={(c.level ?? 0) * 34}
+                    onTap={() => onToggleCategory(c)}
+                  />
+                ))}
+              </BottomSheetList>
+            )}
+          />
+        </ActionSheetSimple>
       ),
       { placement: 'bottom' },
     );

@@ -25,6 +25,7 @@ import { BackArrow } from '../../widget/back_arrow.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { SeekSlider } from '../../widget/seek_slider.tsx';
 import { ButtonComments, ButtonLikeDislike, ButtonPlayer, ColumnText } from '../../widget/social/social_parts.tsx';
 import { color } from '../../theme/theme.ts';
 import { openComments } from './parts/comments_sheet.tsx';
@@ -58,7 +59,6 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
   const [fullScreen, setFullScreen] = useState(false);
   const [subscribing, setSubscribing] = useState(false);
   const [liking, setLiking] = useState(false);
-  const [dragValue, setDragValue] = useState<number | null>(null);
   const cancelHide = useRef<(() => void) | null>(null);
 
   const video = controller.video;
@@ -289,20 +289,14 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
         </div>
       )}
       {!(fullScreen && !showControls) && (
-        <input
-          type="range"
+        <SeekSlider
           dir="ltr"
           className={s.slider}
           aria-label={l.video}
-          min={0}
           max={ready ? duration || 1 : 1}
-          value={dragValue ?? (ready ? position : 0)}
+          value={ready ? position : 0}
           disabled={player === null}
-          onChange={(e) => setDragValue(Number(e.target.value))}
-          onPointerUp={() => {
-            if (dragValue !== null) void holder.seekTo(Math.round(dragValue));
-            setDragValue(null);
-          }}
+          onSeek={(ms) => void holder.seekTo(Math.round(ms))}
         />
       )}
     </div>

@@ -3,9 +3,10 @@ import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import MoreVertIcon from '~icons/material-symbols/more-vert';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { shortenNumber } from '../../core/helper/util.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { onPointerDownAnywhere } from '../../core/platform/page_document.ts';
-import { launchUrl } from '../../core/platform/url_launcher.ts';
+import { launchUrl, userLinkAddress } from '../../core/platform/url_launcher.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
@@ -213,6 +214,11 @@ export default function SocialProfilePage({ id }: SocialProfilePageProps) {
   );
 }
 
+/** Opens a member's link; one that cannot be opened says so rather than doing nothing. */
+async function openUserLink(stored: string): Promise<void> {
+  if (!(await launchUrl(userLinkAddress(stored)))) snackBarShow(currentLanguage().somethingWentWrong);
+}
+
 function ProfileHeader({ user, children }: { user: User; children: ReactNode }) {
   const l = useLanguage();
   const links = LINKS.filter((link) => user[link.key]);
@@ -237,7 +243,7 @@ function ProfileHeader({ user, children }: { user: User; children: ReactNode }) 
               className={s.linkIcon}
               aria-label={l[link.key === 'site' ? 'website' : link.key]}
               data-testid={`profile-link-${link.key}`}
-              onClick={() => void launchUrl(user[link.key] ?? '')}
+              onClick={() => void openUserLink(user[link.key] ?? '')}
             >
               <img src={assetUrl(link.asset)} width={link.size} height={link.size} alt="" />
             </button>

@@ -218,7 +218,7 @@ export function CardComment({ comment, onLike, onDislike, onReply, onShowReplies
       data-testid="card-comment"
       style={isReply ? { paddingInlineStart: 62, paddingTop: 12, paddingInlineEnd: 12, paddingBottom: 0 } : { padding: '12px 12px 4px' }}
     >
-      <DefaultNetworkImage url={comment.profileImg} width={avatar} height={avatar} shape="circle" fit="cover" />
+      <DefaultNetworkImage url={comment.profileImg} width={avatar} height={avatar} shape="circle" fit="cover" useUserPlaceholder />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div className={s.commentHead}>
           <span className={`${s.commentName} ${c.oneLine}`}>{comment.name}</span>

@@ -87,6 +87,8 @@ describe('the send checks', () => {
   it.each([
     [{ ...full, title: '   ', description: '', cover: null, video: null, chosenCategories: new Map() }, 'Please enter the correct title', 'title'],
     [{ ...full, description: ' ', cover: null }, 'Please enter the correct description', 'description'],
+    [{ ...full, title: '\u0000\u202e' }, 'Please enter the correct title', 'title'],
+    [{ ...full, description: '\u001b\n' }, 'Please enter the correct description', 'description'],
     [{ ...full, cover: null, video: null }, 'Please select a cover image', null],
     [{ ...full, video: null, chosenCategories: new Map() }, 'Please select a video', null],
     [{ ...full, chosenCategories: new Map() }, 'You must select at least one category', null],
@@ -100,12 +102,12 @@ describe('the send checks', () => {
 });
 
 describe('the upload', () => {
-  it('sends the texts, the categories in the order chosen and the files as lists, the video as "video/mp4"', async () => {
+  it('sends the texts less control and override characters, the categories in the order chosen and the files as lists, the video as "video/mp4"', async () => {
     api.routes.set('api/dehkade-create', () => ({ body: { status: true } }));
     const picture = (name: string) => new File([new Uint8Array([0xff, 0xd8, name.length])], name, { type: 'image/jpeg' });
     const response = await m.createDehkade({
-      title: ' My garden ',
-      description: 'Spring',
+      title: ' My\u0000 garden\u202e ',
+      description: 'Spring\u001b\nrain\u0085',
       categoryIds: [7, 3],
       cover: picture('cover.jpg'),
       sliderImages: [picture('one.jpg'), picture('two.jpeg')],
@@ -116,7 +118,7 @@ describe('the upload', () => {
     const parts = parseMultipart(sent);
     expect(parts.map((p) => [p.name, p.fileName ?? p.data.toString('utf8'), p.contentType])).toEqual([
       ['name', ' My garden ', null],
-      ['desc', 'Spring', null],
+      ['desc', 'Spring\r\nrain', null],
       ['video_data[0][name]', ' My garden ', null],
       ['category[0]', '7', null],
       ['category[1]', '3', null],

@@ -103,14 +103,19 @@ describe('SocialProfileStateController', () => {
     expect([(await first)?.canUse, c.sending, api.requests('api/social/my').length]).toEqual([true, false, 1]);
   });
 
-  it('an upload sends the texts as typed, then the cover and the video', async () => {
+  it('an upload sends the texts as typed less control and override characters, then the cover and the video', async () => {
     api.routes.set('api/social/my', () => ({ body: { status: true } }));
-    await postSocialVideo({ title: ' T ', description: 'D', cover: new File(['c'], 'cover.jpg'), video: new File(['v'], 'clip.mp4') });
+    await postSocialVideo({
+      title: ' T\u0007\u2066 ',
+      description: 'D\u0000\nE\u009b',
+      cover: new File(['c'], 'cover.jpg'),
+      video: new File(['v'], 'clip.mp4'),
+    });
     const request = api.server.received.find((r) => r.method === 'POST')!;
     const parts = parseMultipart(request).map((p) => [p.name, p.fileName, p.contentType, p.data.toString()]);
     expect(parts).toEqual([
       ['title', null, null, ' T '],
-      ['description', null, null, 'D'],
+      ['description', null, null, 'D\r\nE'],
       ['cover', 'cover.jpg', 'image/jpeg', 'c'],
       ['video', 'clip.mp4', 'application/octet-stream', 'v'],
     ]);

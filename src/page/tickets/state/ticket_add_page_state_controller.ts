@@ -1,5 +1,6 @@
 import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { Department } from '../../../data/department.ts';
@@ -11,7 +12,7 @@ import { addTicket, getDepartments } from './api.ts';
 /** Why the form cannot be sent, checked in this order; null when it can. Blank texts count as empty. */
 export function ticketFormError(department: Department | null, subject: string, message: string, l: Language): string | null {
   if (department === null) return l.selectDepartmentError;
-  if (subject.trim() === '' || message.trim() === '') return l.fieldsInvalid;
+  if (cleanText(subject).trim() === '' || cleanText(message, 'several').trim() === '') return l.fieldsInvalid;
   return null;
 }
 

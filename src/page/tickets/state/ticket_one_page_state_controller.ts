@@ -1,6 +1,7 @@
 import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
@@ -57,9 +58,9 @@ export class TicketOnePageStateController extends LoadState {
     if (notify) this.notifyListeners();
   }
 
-  /** Sends the reply with the picked file; null, sending nothing, while another reply runs. */
+  /** Sends the reply with the picked file; null, sending nothing, while another reply runs or when it is blank. */
   async reply(text: string): Promise<Result | null> {
-    if (this.replying) return null;
+    if (this.replying || cleanText(text, 'several').trim() === '') return null;
     this.replying = true;
     this.notifyListeners();
     try {

@@ -158,6 +158,7 @@ describe('sending', () => {
     [null, null, { product_video_id: 5 }],
     ['  Nice course  ', 3, { product_video_id: 5, message: '  Nice course  ', rate: 3 }],
     [null, 4, { product_video_id: 5, rate: 4 }],
+    ['Nice\u0000\u001b\n\u202ecourse\u200c', null, { product_video_id: 5, message: 'Nice\ncourse\u200c' }],
   ])('message %j and rate %j post %j', async (message, rate, body) => {
     const c = opened();
     await c.sendMessage(message, rate);
