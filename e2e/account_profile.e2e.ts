@@ -75,8 +75,9 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     const screen = top(page).getByTestId('edit-profile');
     await expect(screen.getByRole('heading', { name: l.editProfile })).toBeVisible();
     const values = screen.getByTestId('account-cards').getByTestId('charge-value');
-    // 30 stored days show 31; the wallet is grouped; the reference code is the third card.
-    await expect(values).toHaveText(['31', ' 250,000 ', 'SARA01']);
+    // 30 stored days show 31; the wallet is grouped; the reference code is the third card, as the
+    // server wrote it; the figures are in the interface's digits.
+    await expect(values).toHaveText(lang === 'fa' ? ['۳۱', ' ۲۵۰,۰۰۰ ', 'SARA01'] : ['31', ' 250,000 ', 'SARA01']);
     await expect(screen.getByText(l.days)).toBeVisible();
     await shot(`edit-profile-${lang}`);
     await screen.getByText('SARA01').click();

@@ -66,7 +66,7 @@ function OwnScore({ settings }: { settings: Settings }) {
   if (!settings.isLoggedIn) return null;
   return (
     <div className={s.own} data-testid="my-score">
-      <ChargeCard title={l.myScore} value={` ${settings.user?.score ?? 0} `} unit={l.score} valueSize={28} padding={24} />
+      <ChargeCard title={l.myScore} value={` ${localDigits(settings.user?.score ?? 0)} `} unit={l.score} valueSize={28} padding={24} />
     </div>
   );
 }

@@ -161,7 +161,7 @@ export function ChargeCard({
       </div>
       <div className={s.chargeValueRow}>
         <span className={`${s.chargeValue} ${c.clamp}`} style={{ ...lines(2), fontSize: scaledFont(valueSize), fontFamily: family }} data-testid="charge-value">
-          {localDigits(value)}
+          {value}
         </span>
         {unit !== '' && (
           <span className={`${s.chargeUnit} ${c.clamp}`} style={lines(2)}>
