@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, animationsDone, expect, reachHome, routeNames, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { ACCOUNT, animationsDone, expect, inDigits, reachHome, routeNames, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
 
 const GREEN = 'rgb(0, 179, 126)';
 const RED = 'rgb(244, 67, 54)';
@@ -82,7 +82,7 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`plans-details-${lang}`);
     await details.getByRole('button', { name: l.purchase }).click();
     await expect(purchaseDialog(page)).toBeVisible();
-    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 0 ${l.paymentUnit}`);
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: ${inDigits('0', lang)} ${l.paymentUnit}`);
     await shot(`plans-purchase-dialog-${lang}`);
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     await expect(purchaseDialog(page)).toHaveCount(0);
@@ -105,7 +105,7 @@ for (const lang of ['en', 'fa'] as const) {
     await purchaseDialog(page).getByText(l.iAcceptTheTerms).click();
     await purchaseDialog(page).getByText(l.useWallet).click();
     // A wallet of 0 leaves the whole price.
-    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 150,000 ${l.paymentUnit}`);
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: ${inDigits('150,000', lang)} ${l.paymentUnit}`);
     let opened = context.waitForEvent('page');
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     let payment = await opened;
@@ -137,13 +137,17 @@ for (const lang of ['en', 'fa'] as const) {
     await openPurchase(page, lang, PLAN.month[lang]);
     await purchaseDialog(page).getByText(l.iAcceptTheTerms).click();
     await purchaseDialog(page).getByText(l.useWallet).click();
-    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: 250,000 ${l.paymentUnit})`)).toBeVisible();
-    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 0 ${l.paymentUnit}`);
+    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: ${inDigits('250,000', lang)} ${l.paymentUnit})`)).toBeVisible();
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: ${inDigits('0', lang)} ${l.paymentUnit}`);
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     await expect(bar(page)).toHaveText(l.done);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_page']);
     // 30 + 30 stored days show 61.
-    await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText(['61', ' 100,000 ', 'SARA01']);
+    await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText([
+      inDigits('61', lang),
+      ` ${inDigits('100,000', lang)} `,
+      'SARA01',
+    ]);
   });
 
   test(`a refused login on the checkout leaves a guest, whose "Purchase" opens the sign-up (${lang})`, async ({ page }) => {

@@ -267,12 +267,14 @@ for (const c of WRITTEN) {
     await form.getByLabel(l.message).fill(c.message);
     await form.getByTestId('ticket-save').getByRole('button').click();
     await expect.poll(() => topRoute(page)).toBe('/tickets');
+    await routesSettled(page);
     const card = top(page).getByTestId('ticket-card').first();
     await expect(card).toContainText(c.subject);
     expect(await direction(card.getByTestId('ticket-title'))).toBe(c.subjectDir);
     expect(await direction(card.getByTestId('ticket-message').getByText(c.message, { exact: true }))).toBe(c.messageDir);
     // The card itself stays in the interface's direction.
     expect(await direction(card.getByTestId('ticket-message'))).toBe(c.lang === 'fa' ? 'rtl' : 'ltr');
+    await settled(page);
     await shot(`reading-ticket-written-${c.lang}-${c.subjectDir}-${c.messageDir}`);
   });
 }
