@@ -278,3 +278,45 @@ for (const c of WRITTEN) {
     await shot(`reading-ticket-written-${c.lang}-${c.subjectDir}-${c.messageDir}`);
   });
 }
+
+// Every screen the drawer reaches, in both languages and at both sizes, for the eye: each must
+// come to rest without an error boundary, with its own texts in place.
+const DRAWER = [
+  'exhibition',
+  'matches',
+  'store',
+  'blog',
+  'subscription',
+  'sendVideo',
+  'usersScore',
+  'storePurchases',
+  'subscriptionPurchases',
+  'editProfile',
+  'addChildAccount',
+  'changePassword',
+  'language',
+  'help',
+  'support',
+] as const;
+
+for (const lang of LANGS) {
+  test(`every screen of the drawer comes to rest at 412x823 and 360x640 (${lang})`, async ({ page, shot }) => {
+    test.setTimeout(120_000);
+    await reachHome(page, { lang });
+    await shotsAtBothSizes(page, shot, `reading-walk-home-${lang}`);
+    for (const entry of DRAWER) {
+      await page.goto('/');
+      await waitPastSplash(page);
+      await expect(page.getByTestId('home')).toBeVisible();
+      await page.getByTestId('menu-button').click();
+      await animationsDone(page.getByTestId('menu'));
+      if (entry === DRAWER[0]) await shotsAtBothSizes(page, shot, `reading-walk-menu-${lang}`);
+      await page.getByTestId(`menu-${entry}`).click();
+      await expect(page.getByTestId('menu')).toHaveCount(0);
+      await routesSettled(page);
+      await expect(top(page).locator('[data-testid="loading"], [role="progressbar"]')).toHaveCount(0, { timeout: 10_000 });
+      await expect(top(page).getByText(TEXTS[lang].somethingWentWrong)).toHaveCount(0);
+      await shotsAtBothSizes(page, shot, `reading-walk-${entry}-${lang}`);
+    }
+  });
+}
