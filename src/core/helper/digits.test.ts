@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Product } from '../../data/product.ts';
 import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import { localDigits, persianDigits } from './digits.ts';
 import { dateAgo, dateTimeText, durationToMinsAndSecs, jalaliDateText, jalaliDateTimeText, rateText, shortenNumber } from './util.ts';
@@ -12,12 +11,9 @@ const now = new Date(2024, 5, 1, 12, 0);
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);
 const nowruz = new Date(2021, 2, 21, 9, 5);
 
-// Every kind of number the app writes, as the English and the Persian interface show it.
+// Every kind of number the app writes, as the English and the Persian interface show it (prices:
+// with the product records).
 describe.each([
-  ['price', () => Product.formattedNumber(1_250_000), '1,250,000', '۱,۲۵۰,۰۰۰'],
-  ['price with its unit', () => Product.formattedNumber(90_000, ' Toman'), '90,000 Toman', '۹۰,۰۰۰ Toman'],
-  ['negative price', () => Product.formattedNumber(-1500), '-1,500', '-۱,۵۰۰'],
-  ['count past the exact range', () => Product.formattedNumber(1e308), '1e+308', '۱e+۳۰۸'],
   ['likes', () => shortenNumber(1250), '1.3K', '۱.۳K'],
   ['views', () => shortenNumber(12_345_678), '12.3M', '۱۲.۳M'],
   ['small count', () => shortenNumber(7), '7', '۷'],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AddIcon, RemoveIcon } from '../icons.ts';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import s from '../button/store_bar.module.css';
 import { localDigits } from '../../core/helper/digits.ts';
 import h from '../hit_area.module.css';
