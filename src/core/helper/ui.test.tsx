@@ -29,7 +29,6 @@ afterEach(() => {
     snackBars.clear();
   });
   setCloseAppHandler(() => {});
-  setCurrentLanguage('en');
   vi.useRealTimers();
 });
 
