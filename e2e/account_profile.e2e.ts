@@ -78,8 +78,9 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     const screen = top(page).getByTestId('edit-profile');
     await expect(screen.getByRole('heading', { name: l.editProfile })).toBeVisible();
     const values = screen.getByTestId('account-cards').getByTestId('charge-value');
-    // The 30 stored days show as 30; the wallet is grouped; the reference code is the third card.
-    await expect(values).toHaveText(['30', ' 250,000 ', 'SARA01']);
+    // The 30 stored days show as 30; the wallet is grouped; the reference code is the third card, as
+    // the server wrote it; the figures are in the interface's digits.
+    await expect(values).toHaveText(lang === 'fa' ? ['۳۰', ' ۲۵۰,۰۰۰ ', 'SARA01'] : ['30', ' 250,000 ', 'SARA01']);
     await expect(screen.getByText(l.days)).toBeVisible();
     await shot(`edit-profile-${lang}`);
     await screen.getByText('SARA01').click();

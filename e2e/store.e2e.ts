@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
+import { expect, inDigits, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
 
 test.use({ barClock: true });
 
@@ -107,7 +107,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(product.getByRole('heading', { name: l.description })).toBeVisible();
     await expect(product.locator('script')).toHaveCount(0);
     await expect(product.locator('[onerror]')).toHaveCount(0);
-    await expect(foot(page)).toContainText('120,000');
+    await expect(foot(page)).toContainText(inDigits('120,000', lang));
     await settled(page);
     await shot(`store-product-${lang}`);
     const address = page.url();
@@ -117,8 +117,8 @@ for (const lang of ['en', 'fa'] as const) {
     expect(await topRoute(page)).toBe('/store_details');
 
     await foot(page).getByText(l.addToCart).click();
-    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
-    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+    await expect(foot(page).getByText(inDigits('1', lang), { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText(inDigits('1', lang));
     await foot(page).getByRole('button', { name: '-' }).click();
     await expect(foot(page).getByText(l.addToCart)).toBeVisible();
     await settled(page);
@@ -132,13 +132,13 @@ for (const lang of ['en', 'fa'] as const) {
     // Stock 2: two go in, the third is refused.
     await searchAndOpen(page, NAMES.card[lang].split(' ')[0], NAMES.card[lang]);
     await foot(page).getByText(l.addToCart).click();
-    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    await expect(foot(page).getByText(inDigits('1', lang), { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '+' }).click();
-    await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
+    await expect(foot(page).getByText(inDigits('2', lang), { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '+' }).click();
     await expectBar(page, l.insufficientStock);
-    await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
-    await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
+    await expect(foot(page).getByText(inDigits('2', lang), { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText(inDigits('2', lang));
     await shot(`store-product-stock-${lang}`);
     await barGone(page);
     await back(page);
@@ -203,7 +203,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => topRoute(page)).toBe('/subscription_last_purchase');
     const plans = top(page).getByTestId('subscription-factor');
     await expect(plans).toHaveCount(10);
-    await expect(plans.first()).toContainText(`30 ${l.days}`);
+    await expect(plans.first()).toContainText(`${inDigits('30', lang)} ${l.days}`);
     await expect(top(page).getByText(l.paymentFailed, { exact: true }).first()).toBeAttached();
     await settled(page);
     await shot(`subscription-last-purchase-${lang}`);

@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, top, topRoute, type Lang, waitPastSplash, barGone, expectBar, messageBar } from './fixtures.ts';
+import {
+  ACCOUNT,
+  expect,
+  inDigits,
+  reachHome,
+  routeNames,
+  test,
+  TEXTS,
+  top,
+  topRoute,
+  type Lang,
+  waitPastSplash,
+  barGone,
+  expectBar,
+  messageBar,
+} from './fixtures.ts';
 
 test.use({ barClock: true });
 
@@ -44,7 +59,7 @@ async function startWithCart(page: Page, lang: Lang, entries: [number, number][]
   await openCart(page, lang);
 }
 
-const toman = (lang: Lang, digits: string) => `${digits} ${TEXTS[lang].paymentUnit}`;
+const toman = (lang: Lang, digits: string) => `${inDigits(digits, lang)} ${TEXTS[lang].paymentUnit}`;
 
 async function applyCode(page: Page, lang: Lang, code: string): Promise<void> {
   await cart(page).getByRole('button', { name: TEXTS[lang].addDiscount }).click();
@@ -147,7 +162,7 @@ for (const lang of LANGS) {
   test(`cart and badge survive a reload (${lang})`, async ({ page }) => {
     await startWithCart(page, lang, [[1, 1]]);
     await cart(page).getByRole('button', { name: '+' }).click();
-    await expect(cart(page).getByTestId('cart-line')).toContainText('2');
+    await expect(cart(page).getByTestId('cart-line')).toContainText(inDigits('2', lang));
     await expect(cartCount(page)).toHaveAttribute('data-count', '2');
     await page.reload();
     await waitPastSplash(page);

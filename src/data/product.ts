@@ -1,4 +1,5 @@
 import { type JsonMap, StrictReader, mediaUrl } from './json_read.ts';
+import { localDigits } from '../core/helper/digits.ts';
 import { wholeNumberText } from '../core/helper/util.ts';
 
 export interface ProductFields {
@@ -72,7 +73,7 @@ export class Product {
    */
   static formattedNumber(value: number | string, suffix = ''): string {
     const text = typeof value === 'number' ? wholeNumberText(value) : value;
-    if (!/^-?\d+$/.test(text)) return text + suffix;
+    if (!/^-?\d+$/.test(text)) return localDigits(text) + suffix;
     const sign = text.startsWith('-') ? '-' : '';
     const digits = sign ? text.slice(1) : text;
     let out = '';
@@ -81,6 +82,6 @@ export class Product {
       out += digits[i];
       if (fromRight > 1 && (fromRight - 1) % 3 === 0) out += ',';
     }
-    return sign + out + suffix;
+    return localDigits(sign + out) + suffix;
   }
 }

@@ -136,7 +136,9 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
             badge={product.rate > 0 ? <SmallRateIndicator rate={product.rate} /> : undefined}
           />
         )}
-        <h2 className={content.title}>{product.name}</h2>
+        <h2 className={content.title} dir="auto">
+          {product.name}
+        </h2>
         <div className={content.pair}>
           <LinkButton text={l.comments} hasBorder onTap={() => void visit.push(commentsRoute, controller.commentState)} />
           {product.teaser && <LinkButton text={l.preview} hasBorder onTap={() => void openSingleVideoPlayer(product.teaser!, { onProgress: () => {} })} />}

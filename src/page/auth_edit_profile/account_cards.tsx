@@ -4,6 +4,7 @@ import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
+import { localDigits } from '../../core/helper/digits.ts';
 import { Product } from '../../data/product.ts';
 import type { User } from '../../data/user.ts';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
@@ -14,7 +15,7 @@ export function subscriptionValue(user: User | null, l: Language): { value: stri
   const d = user?.subscriptionRemainingDays ?? null;
   if (d === null) return { value: '', unit: '' };
   if (d <= 0) return { value: l.none, unit: '' };
-  return { value: String(d), unit: ` ${l.days} ` };
+  return { value: localDigits(String(d)), unit: ` ${l.days} ` };
 }
 
 export function walletValue(user: User | null, l: Language): { value: string; unit: string } {

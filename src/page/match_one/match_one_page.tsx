@@ -151,7 +151,9 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
               <InkWrapper label={l.playVideo} onTap={() => void openSingleVideoPlayer(match.file!, { onProgress: () => {} })} child={image} />
             )}
           </div>
-          <h2 className={content.title}>{match.name}</h2>
+          <h2 className={content.title} dir="auto">
+            {match.name}
+          </h2>
           <div className={content.pair}>
             <DateBox label={l.start} moment={match.startDate} testId="match-start" />
             <DateBox label={l.end} moment={match.endDate} testId="match-end" />

@@ -197,7 +197,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
           <div className={s.divider} />
           <div className={s.sheetBody}>
             <div className={s.info}>
-              <div className={s.videoTitle} style={{ fontSize: 18 }}>
+              <div className={s.videoTitle} style={{ fontSize: 18 }} dir="auto">
                 {video.title}
               </div>
             </div>
@@ -207,7 +207,9 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
               <ColumnText value={video.createdAt ? dateAgo(video.createdAt) : ''} label={l.published} valueSize={16} labelSize={12} />
             </div>
             {/* Plain text: a description is never markup. */}
-            <div className={s.description}>{video.description}</div>
+            <div className={s.description} dir="auto">
+              {video.description}
+            </div>
           </div>
         </>
       ),
@@ -313,7 +315,9 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
           onTap={dialogDescription}
           child={
             <div className={s.info} data-testid="social-one-title">
-              <div className={s.videoTitle}>{video.title}</div>
+              <div className={s.videoTitle} dir="auto">
+                {video.title}
+              </div>
               <div className={s.meta}>
                 {`${shortenNumber(video.views)} ${l.views.toLowerCase()}  ${video.createdAt ? dateAgo(video.createdAt) : ''}  ...`}
                 <b>{l.more}</b>
@@ -329,7 +333,8 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
               <>
                 <DefaultNetworkImage url={video.userProfileImageUrl || undefined} width={42} height={42} shape="circle" fit="cover" useUserPlaceholder />
                 <span className={s.authorName} data-testid="social-one-author">
-                  {`${video.userName}  `}
+                  <span dir="auto">{video.userName}</span>
+                  {'  '}
                   {video.follower > 0 && <small>{shortenNumber(video.follower)}</small>}
                 </span>
               </>

@@ -226,14 +226,20 @@ function ProfileHeader({ user, children }: { user: User; children: ReactNode }) 
     <div className={s.header} data-testid="profile-header">
       <DefaultNetworkImage url={user.profileImageUrl ?? undefined} width={110} height={110} shape="circle" fit="cover" useUserPlaceholder />
       <div style={{ height: 18 }} />
-      <div className={s.name}>{user.name ?? '---'}</div>
+      <div className={s.name} dir="auto">
+        {user.name ?? '---'}
+      </div>
       {user.username && (
         <div className={s.username} dir="ltr">
           @{user.username}
         </div>
       )}
       {/* Plain text: a bio is never markup. */}
-      {user.bio && <div className={s.bio}>{user.bio}</div>}
+      {user.bio && (
+        <div className={s.bio} dir="auto">
+          {user.bio}
+        </div>
+      )}
       {links.length > 0 && (
         <div className={s.links}>
           {links.map((link) => (
