@@ -56,9 +56,9 @@ const COMPONENT = [src('component/**')];
 const PAGE = [src('page/**')];
 const MAIN = [src('main/**'), src('*.{ts,tsx}')];
 
-// The route table builds every screen from its route, so it (with its argument map and their tests)
-// is the one part of core that names screens and their state.
-const ROUTE_TABLE = ['routes.tsx', 'routes.test.ts', 'route_args.ts'];
+// The route table builds every screen from its route, so it (with its test) is the one part of
+// core that names screens and their state.
+const ROUTE_TABLE = ['routes.tsx', 'routes.test.ts'];
 const CORE_BELOW_THE_ROUTE_TABLE = [src('core/!(router)/**'), src(`core/router/!(${ROUTE_TABLE.join('|')})`)];
 
 const directionZones = [

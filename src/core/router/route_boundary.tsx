@@ -41,6 +41,7 @@ export interface RouteBoundaryProps {
   children: ReactNode;
   /** Leaves the route; without it the panel has no back arrow (the bottom route). */
   onBack?: () => void;
+  /** What the route shows while its screen loads and after it failed. */
   panels: RoutePanels;
 }
 
