@@ -28,11 +28,16 @@ const topRoute = (page: Page) => page.locator('[data-route][data-top]');
  * Opens the test page that reads (and with `put`, first writes) the box "cart" through the app's
  * own box store; the tab must not hold the app at the same time. Gives the entries it read.
  */
-async function cartBox(page: Page, put?: [number, number][]): Promise<[number, { id: number; count: number }][]> {
-  const query = put ? `?put=${put.map(([id, count]) => `${id}:${count}`).join(',')}` : '';
+async function cartBox(page: Page, put?: [number, number][], pending = false): Promise<[number, { id: number; count: number }][]> {
+  const query = put ? `?put=${put.map(([id, count]) => `${id}:${count}`).join(',')}${pending ? '&pending=1' : ''}` : '';
   await page.goto(`/test_pages/cart_box.html${query}`);
   await expect(page.locator('#state')).toHaveText('done');
   return JSON.parse((await page.locator('#entries').textContent()) ?? 'null');
+}
+
+/** Whether the box "cart" records a checkout sent to a payment page (read by the last `cartBox`). */
+async function checkoutPending(page: Page): Promise<boolean> {
+  return (await page.locator('#pending').textContent()) === 'true';
 }
 
 /** The size of the box file "cart" in the origin-private file system. */
@@ -81,13 +86,20 @@ test('a stored language and user survive a reload: straight back to the home pag
   await shot('shell-reload-fa-logged-in');
 });
 
-test('a camera payment-return link with clearcart empties the cart box and opens the purchase history over "/"', async ({ page, shot }) => {
+test('after a checkout sent to a payment page, a camera return link with clearcart empties the cart box and opens the purchase history over "/"', async ({
+  page,
+  shot,
+}) => {
   // Seeded while the app is not open: the test page and the app take turns holding the box.
   expect(
-    await cartBox(page, [
-      [17, 3],
-      [4, 2],
-    ]),
+    await cartBox(
+      page,
+      [
+        [17, 3],
+        [4, 2],
+      ],
+      true,
+    ),
   ).toEqual([
     [4, { id: 4, count: 2 }],
     [17, { id: 17, count: 3 }],
@@ -117,8 +129,19 @@ test('a camera payment-return link with clearcart empties the cart box and opens
   await expect(page.getByTestId('home')).toBeVisible();
   await shot('shell-back-to-home');
 
-  // Leave the app; the box as it is on disk.
+  // Leave the app; the box as it is on disk, the checkout forgotten.
   expect(await cartBox(page)).toEqual([]);
+  expect(await checkoutPending(page)).toBe(false);
+});
+
+test('a camera return link with clearcart but no checkout of this app opens the purchase history and keeps the cart', async ({ page }) => {
+  await cartBox(page, [[9, 1]]);
+  await reachHome(page);
+  await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+  await openAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=1');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/store_last_purchase');
+  expect(await routeNames(page)).toEqual(['/', '/store_last_purchase']);
+  expect(await cartBox(page)).toEqual([[9, { id: 9, count: 1 }]]);
 });
 
 test('a camera link without a numeric clearcart opens the purchase history and keeps the cart', async ({ page }) => {

@@ -2,12 +2,17 @@
 // Web Lock of the box), puts the entries its query names, shows what the box holds and closes
 // it again, so the app can open the box afterwards.
 //   ?put=4:2,17:1  puts {"id": 4, "count": 2} under 4 and {"id": 17, "count": 1} under 17
+//   &pending=1     also records a checkout sent to a payment page, as the cart does
 //   (no query)     only reads
+// "entries" lists the cart's lines; "pending" says whether a checkout is recorded.
 import { fromBoxValue, openCartBox } from '../core/storage/app_boxes.ts';
 import { BoxLockedError, type Box } from '../core/storage/box/index.ts';
 
 const stateEl = document.getElementById('state')!;
 const entriesEl = document.getElementById('entries')!;
+const pendingEl = document.getElementById('pending')!;
+// The cart's own key for a checkout sent to a payment page.
+const PENDING_CHECKOUT_KEY = 'pending_checkout';
 
 /** The "put" query as [id, count] pairs; anything else than whole numbers is refused. */
 function parsePut(text: string | null): [number, number][] {
@@ -33,7 +38,8 @@ async function openWhenFree(): Promise<Box> {
 }
 
 async function run(): Promise<void> {
-  const puts = parsePut(new URLSearchParams(location.search).get('put'));
+  const query = new URLSearchParams(location.search);
+  const puts = parsePut(query.get('put'));
   const box = await openWhenFree();
   try {
     await Promise.all(
@@ -47,8 +53,13 @@ async function run(): Promise<void> {
         ),
       ),
     );
-    const entries = box.keys().map((key) => [key, fromBoxValue(box.get(key)!)]);
+    if (query.get('pending') === '1') await box.put(PENDING_CHECKOUT_KEY, true);
+    const entries = box
+      .keys()
+      .filter((key) => key !== PENDING_CHECKOUT_KEY)
+      .map((key) => [key, fromBoxValue(box.get(key)!)]);
     entriesEl.textContent = JSON.stringify(entries);
+    pendingEl.textContent = String(box.containsKey(PENDING_CHECKOUT_KEY));
   } finally {
     await box.close();
   }
