@@ -140,7 +140,12 @@ for (const lang of LANGS) {
   test(`the message bar lifts the ticket list's add button above it (${lang})`, async ({ page, shot }) => {
     await openTickets(page, lang);
     const list = top(page).getByTestId('ticket-list');
-    expectInterfaceDigits((await list.getByTestId('ticket-date').first().textContent()) ?? '', lang, 'ticket date');
+    // The newest ticket may read "now"; the first date with a figure in either script shows which digits the list uses.
+    const dated = list
+      .getByTestId('ticket-date')
+      .filter({ hasText: /[0-9۰-۹]/ })
+      .first();
+    expectInterfaceDigits((await dated.textContent()) ?? '', lang, 'ticket date');
     const add = list.getByTestId('ticket-add-button');
     const resting = await box(add);
     await add.click();
