@@ -27,6 +27,9 @@ function testPages(): Record<string, string> {
 /** The app's page: its scripts are the entry, and the home screen's code is one file beside them. */
 const APP_PAGE = path.resolve('index.html');
 
+/** The file of the home screen's code, which every start opens first. */
+const HOME_CHUNK = 'main_page';
+
 /** Where the built offline worker lives; the development server and unit tests have none. */
 const OFFLINE_WORKER_FILE = 'sw.js';
 
@@ -65,7 +68,7 @@ export default defineConfig(({ command, mode }) => ({
     contentSecurityPolicyPlugin(
       process.env.KORVAN_TEST_PAGES === '1' ? 'http://127.0.0.1:*' : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin,
     ),
-    firstVisitHintsPlugin(process.env.KORVAN_TEST_PAGES === '1' ? null : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
+    firstVisitHintsPlugin(process.env.KORVAN_TEST_PAGES === '1' ? null : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin, HOME_CHUNK),
   ],
   define: {
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
@@ -89,7 +92,7 @@ export default defineConfig(({ command, mode }) => ({
             start: path.resolve('src/main.tsx'),
             screen: path.resolve('src/page/main/main_page.tsx'),
             appName: 'app',
-            screenName: 'main_page',
+            screenName: HOME_CHUNK,
           }),
         },
       },
