@@ -12,10 +12,10 @@ import { listenBackButton } from './core/platform/back_button';
 import { startOfflineWorker } from './core/platform/offline_worker';
 import { appRootElement } from './core/platform/page_document';
 import { backDispatcher } from './core/router/back_handler';
-import { Settings } from './core/storage/settings';
+import { Settings } from './core/storage/settings.ts';
 import { registerAppHolders } from './main/app_holders';
 import { MyHttpOverrides } from './main/my_http_overrides';
-import { MainStateController } from './page/main/state/main_state_controller';
+import { MainStateController } from './page/main/state/main_state_controller.ts';
 
 MyHttpOverrides.install();
 // Before any holder exists: the settings restore the token and language over these.
@@ -23,10 +23,8 @@ const build = currentBuildSettings();
 configureRequests({ origin: build.apiOrigin, appLang: build.editionCode });
 const holders = registerAppHolders();
 // The home request needs only the stored login: it goes out while the splash stands.
-void holders
-  .lookup(Settings)
-  .init()
-  .then(() => holders.lookup(MainStateController).sendHomeRequestAhead());
+const settings = holders.lookup(Settings);
+void settings.init().then(() => holders.lookup(MainStateController).startAhead(settings));
 
 // One ordered back handler for Android's back button and the browser's.
 backDispatcher.setOverlays({ hasOpenOverlay, closeTopOverlay });

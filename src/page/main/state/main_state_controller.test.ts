@@ -4,7 +4,6 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer, type TestHttpServer } from '../../../test/api_server.ts';
 import * as ctl from './main_state_controller.ts';
-import { getMainPage } from './api.ts';
 import * as net from '../../../core/platform/network.ts';
 import * as req from '../../../component/http_request/request.ts';
 import * as settings from '../../../core/storage/settings.ts';
@@ -290,48 +289,25 @@ describe('MainStateController home request', () => {
   });
 });
 
-describe('MainStateController home request sent ahead', () => {
-  const homeRequests = () => server.received.filter((r) => r.url.startsWith('/api/api/main-page'));
-
-  it('the first home request takes the answer sent ahead; the next sends its own', async () => {
-    const { c } = await controller();
-    c.sendHomeRequestAhead();
-    expect(await c.getPanelSettingsWithFirstPage({ status: m.Status.loading })).toBe(m.PanelSettingsNextAction.nothing);
-    expect(c.sliders.map((s) => s.page)).toEqual(['video', 'intro', 'blog']);
-    expect(homeRequests()).toHaveLength(1);
-    await c.getPanelSettingsWithFirstPage();
-    expect(homeRequests()).toHaveLength(2);
+describe('MainStateController home verdict started ahead', () => {
+  it('fills the home during the splash, and is handed out once', async () => {
+    const settings = await makeSettings();
+    const c = new m.MainStateController();
+    c.startAhead(settings);
+    const verdict = c.takeAhead();
+    expect(await verdict).toBe(m.PanelSettingsNextAction.nothing);
+    await catalogueSettled(c);
+    expect(c.loaded).toBe(true);
+    expect(c.sliders).toHaveLength(3);
+    expect(c.takeAhead()).toBeNull();
   });
 
-  it.each([
-    // The home's own request goes out with the new login.
-    ['another login since', (): void => void (m.Request.token = 'tok-2'), 2],
-    ['the network gone when the home asks', (): void => network.set({ connected: false, kind: 'none' }), 1],
-  ] as const)('with %s, the answer sent ahead is not used, then or later', async (_, change, before) => {
-    const { c } = await controller();
-    c.sendHomeRequestAhead();
-    change();
-    await c.getPanelSettingsWithFirstPage();
-    network.set({ connected: true, kind: 'wifi' });
-    m.Request.token = 'tok-1';
-    answers['api/main-page'] = { body: { user: SARA, sliders: [] } };
-    await c.getPanelSettingsWithFirstPage();
-    // The last answer is a new one: its empty slide list replaced the three of the first.
-    expect(c.hasIntro).toBe(false);
-    expect(homeRequests()).toHaveLength(before + 1);
-  });
-
-  it.each([
-    ['the first video slide', { status: 200, body: HOME_OK }, 'sliders/slide1.png'],
-    ['no video slide', { status: 200, body: { user: SARA, sliders: [HOME_OK.sliders[1]] } }, null],
-    ['no slide list', { status: 200, body: { user: SARA } }, null],
-    ['a malformed video slide', { status: 200, body: { user: SARA, sliders: [{ page: 'video', image_name: 5 }] } }, null],
-    ['a refused answer', { status: 500, body: HOME_OK }, null],
-  ])('the picture fetched straight from the answer: %s', async (_, answer, picture) => {
-    answers['api/main-page'] = answer;
-    const response = await getMainPage();
-    const url = m.firstHomeSlideUrl(response);
-    expect(url === null ? null : new URL(url).pathname.slice(1)).toBe(picture);
+  it('is not handed to another login', async () => {
+    const settings = await makeSettings();
+    const c = new m.MainStateController();
+    c.startAhead(settings);
+    m.Request.token = 'tok-2';
+    expect(c.takeAhead()).toBeNull();
   });
 });
 

@@ -76,8 +76,8 @@ export class MainStateController extends ChangeNotifier {
   settings: Settings | null = null;
   latestProducts: VideoProduct[] = [];
   categories: Category[] = [];
-  /** The home request sent during the splash, with the token it carried; the next home request takes it. */
-  private ahead: { token: string | null; answer: Promise<ResponseJson> } | null = null;
+  /** The home verdict started during the splash, with the token its request carried. */
+  private ahead: { token: string | null; verdict: Promise<PanelSettingsNextAction> } | null = null;
 
   init(settings: Settings): void {
     this.settings = settings;
@@ -85,21 +85,24 @@ export class MainStateController extends ChangeNotifier {
   }
 
   /**
-   * Sends the home request as soon as the stored login is known, while the splash still stands,
-   * and fetches the first home slide's picture straight from its answer. The home screen's first
-   * request takes this answer instead of sending its own.
+   * Starts the home request and its verdict as soon as the stored login is known, while the
+   * splash still stands: the first slide's picture, the user's details and the catalogue follow
+   * its answer at once. The home screen's first attach takes this verdict instead of asking again.
    */
-  sendHomeRequestAhead(): void {
-    const answer = getMainPage();
-    this.ahead = { token: Request.token, answer };
-    void answer.then((response) => prefetchPicture(firstHomeSlideUrl(response)));
+  startAhead(settings: Settings): void {
+    if (!this.isInit) this.init(settings);
+    this.ahead = { token: Request.token, verdict: this.getPanelSettingsWithFirstPage({ status: Status.loading }) };
+  }
+
+  /** The verdict started ahead, once, and only for the login it was started for; else null. */
+  takeAhead(): Promise<PanelSettingsNextAction> | null {
+    const ahead = this.ahead?.token === Request.token ? this.ahead.verdict : null;
+    this.ahead = null;
+    return ahead;
   }
 
   /** The home request and the verdict of its answer. Never throws. */
   async getPanelSettingsWithFirstPage({ status }: { status?: Status } = {}): Promise<PanelSettingsNextAction> {
-    // An answer sent ahead serves once, and only the login it was sent for.
-    const ahead = this.ahead?.token === Request.token ? this.ahead.answer : null;
-    this.ahead = null;
     this.vpnBlocked = false;
     if (!(await isConnectedToNetwork())) {
       this.status = Status.error;
@@ -112,7 +115,7 @@ export class MainStateController extends ChangeNotifier {
       this.status = status;
       this.notifyListeners();
     }
-    return this.onHomeAnswer(await (ahead ?? getMainPage()));
+    return this.onHomeAnswer(await getMainPage());
   }
 
   private async onHomeAnswer(response: ResponseJson): Promise<PanelSettingsNextAction> {
@@ -188,19 +191,6 @@ export class MainStateController extends ChangeNotifier {
     return this.sliders
       .filter((s) => s.page === page)
       .map((slide, i) => createElement(SlideTile, { key: `${page}-${i}`, slide, index: i, onTap: () => openSlide(slide) }));
-  }
-}
-
-/** The picture of the first home slide of a successful home answer; null when it has none. */
-export function firstHomeSlideUrl(response: ResponseJson): string | null {
-  const data = response.data;
-  if (response.status !== ReqStatus.success || !isJsonMap(data) || !Array.isArray(data.sliders)) return null;
-  const sliders: unknown[] = data.sliders;
-  const first = sliders.find((s): s is JsonMap => isJsonMap(s) && s.page === HOME_SLIDES);
-  try {
-    return first === undefined ? null : SlideImage.fromJson(first).imageUrl;
-  } catch {
-    return null;
   }
 }
 
