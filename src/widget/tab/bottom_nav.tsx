@@ -7,6 +7,7 @@ import { Request } from '../../component/http_request/request.ts';
 import { FIRST_EDITION_CODE } from '../../core/config/build_settings';
 import { Args } from '../../data/args';
 import { assetUrl } from '../default_network_image.tsx';
+import { usePictureTurn } from '../picture_turn.ts';
 import { InkWrapper } from '../button/ink_wrapper.tsx';
 import { scaledFont, color } from '../../theme/theme.ts';
 
@@ -27,6 +28,7 @@ export interface BottomNavButtonProps {
 
 /** One button of the bottom bar: the picture over a one-line label. */
 export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHeight, labelColor }: BottomNavButtonProps) {
+  const pictureTurn = usePictureTurn();
   return (
     <InkWrapper
       onTap={onPressed}
@@ -45,7 +47,7 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
             justifyContent: 'center',
           }}
         >
-          <img src={assetUrl(iconAsset)} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
+          <img src={pictureTurn ? assetUrl(iconAsset) : undefined} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
           <span
             data-testid="nav-label"
             style={{
