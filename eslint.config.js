@@ -10,6 +10,7 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
+import localRules from './tools/lint-rules/relative_import_suffix.js';
 import tseslint from 'typescript-eslint';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -40,33 +41,86 @@ const CART_ICON = [src('widget/tab/cart_icon.tsx'), src('widget/tab/cart_icon.te
 const cartHolder = holderModules.filter((m) => m.includes('/store_cart/'));
 if (cartHolder.length !== 1) throw new Error('eslint.config.js: the cart holder is not among the holder modules');
 
+// The layers, bottom first: theme; core and data; widget (shared screen parts); component
+// (shared screens and their state); page (one folder a screen); main and the app's entry file.
+// A file imports only its own layer and those beneath; these zones refuse every upward import.
+// Core and data interleave: the records are read with core's ground parts, and core's services
+// keep, send and route records.
+const THEME = [src('theme/**')];
+const CORE = [src('core/**')];
+const CORE_GROUND = [src('core/{config,helper,localization,platform,state}/**')];
+const CORE_SERVICES = [src('core/{http,storage,router}/**')];
+const DATA = [src('data/**')];
+const WIDGET = [src('widget/**')];
+const COMPONENT = [src('component/**')];
+const PAGE = [src('page/**')];
+const MAIN = [src('main/**'), src('*.{ts,tsx}')];
+
+// The route table builds every screen from its route, so it (with its argument map and their tests)
+// is the one part of core that names screens and their state.
+const ROUTE_TABLE = ['routes.tsx', 'routes.test.ts', 'route_args.ts'];
+const CORE_BELOW_THE_ROUTE_TABLE = [src('core/!(router)/**'), src(`core/router/!(${ROUTE_TABLE.join('|')})`)];
+
 const directionZones = [
   {
-    target: [
-      src('widget/!(tab)/**'),
-      src('widget/*.{ts,tsx}'),
-      src('widget/tab/!(cart_icon.tsx|cart_icon.test.tsx)'),
-      src('component/**'),
-      src('theme/**'),
-      src('data/**'),
-    ],
-    from: [src('page/**')],
-    message: 'A shared part or data type never imports a screen.',
+    target: THEME,
+    from: [...CORE, ...DATA, ...WIDGET, ...COMPONENT, ...PAGE, ...MAIN],
+    message: 'The theme is the ground floor: it imports no other layer.',
+  },
+  {
+    target: CORE,
+    from: [...WIDGET, ...MAIN],
+    message: 'Core imports no shared part and nothing of the app start.',
+  },
+  {
+    target: CORE_BELOW_THE_ROUTE_TABLE,
+    from: [...COMPONENT, ...PAGE],
+    message: 'Core never imports a screen; only the route table (core/router/routes.tsx) builds screens.',
+  },
+  {
+    target: CORE_GROUND,
+    from: DATA,
+    message: "Core's ground parts (config, helper, localization, platform, state) import no data record: records are read with them.",
+  },
+  {
+    target: DATA,
+    from: CORE_SERVICES,
+    message: 'A data record imports no core service (http, storage, router): those keep, send and route records.',
+  },
+  {
+    target: DATA,
+    from: [...WIDGET, ...COMPONENT, ...PAGE, ...MAIN],
+    message: 'A data record imports only core and other records; state that watches a screen lives with its screen.',
+  },
+  {
+    target: WIDGET,
+    from: [...COMPONENT, ...MAIN],
+    message: 'A shared part imports no component and nothing of the app start.',
+  },
+  {
+    target: [src('widget/!(tab)/**'), src('widget/*.{ts,tsx}'), src('widget/tab/!(cart_icon.tsx|cart_icon.test.tsx)'), ...COMPONENT],
+    from: PAGE,
+    message: 'A shared part never imports a screen.',
   },
   {
     target: CART_ICON,
-    from: [src('page/**')],
+    from: PAGE,
     except: cartHolder,
     message: 'The cart icon reads only the app-wide cart holder, through its public module.',
   },
   {
-    target: [src('core/!(router)/**'), src('core/router/!(routes).{ts,tsx}')],
-    from: [src('page/**')],
-    message: 'Core never imports a screen; only the route table (core/router/routes.tsx) builds screens.',
+    target: COMPONENT,
+    from: MAIN,
+    message: 'A component imports nothing of the app start.',
   },
   {
-    target: [src('main/**'), src('*.{ts,tsx}')],
-    from: [src('page/**')],
+    target: PAGE,
+    from: MAIN,
+    message: 'A screen imports nothing of the app start; what screens share with it lives in core.',
+  },
+  {
+    target: MAIN,
+    from: PAGE,
     except: holderModules,
     message: "The app's start reaches screens only through app-wide holders; screens themselves come from the route table.",
   },
@@ -98,7 +152,17 @@ const platformRules = {
 };
 
 export default defineConfig(
-  globalIgnores(['dist/', 'android/', 'public/', 'test-results/', 'playwright-report/', '.test-output/', 'tools/lint-typescript/node_modules/']),
+  globalIgnores([
+    'dist/',
+    '.dist-e2e*/',
+    '.e2e-results*/',
+    'android/',
+    'public/',
+    'test-results/',
+    'playwright-report/',
+    '.test-output/',
+    'tools/lint-typescript/node_modules/',
+  ]),
 
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
@@ -169,6 +233,13 @@ export default defineConfig(
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: directionZones }],
     },
+  },
+
+  // Relative imports name their file whole (`eslint --fix` adds a missing suffix).
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { local: localRules },
+    rules: { 'local/relative-import-suffix': 'error' },
   },
 
   // The phone platform and the browser's globals only under src/core/platform/.

@@ -59,7 +59,7 @@ const offlineWorker = VitePWA({
 // The built app and its unit tests run on Preact through its React-compatibility layer: a third
 // of React DOM's weight, and the first screen's script within its budget. The development server
 // keeps React itself, whose strict mode runs every effect twice to catch screens that would not
-// survive a remount (src/core/router/strict_mode_screens.test.tsx checks the same under React).
+// survive a remount (src/main/strict_mode_screens.test.tsx checks the same under React).
 const ON_PREACT = [
   { find: /^react$/, replacement: path.resolve('renderer/react.ts') },
   { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -70,7 +70,7 @@ const ON_PREACT = [
 /** Unit tests render with Preact's own testing library, which has React's testing API. */
 const TESTS_ON_PREACT = [...ON_PREACT, { find: /^@testing-library\/react$/, replacement: path.resolve('renderer/testing_library.ts') }];
 /** The strict-mode check runs under React, as the development server does. */
-const REACT_ONLY_TESTS = ['src/core/router/strict_mode_screens.test.tsx'];
+const REACT_ONLY_TESTS = ['src/main/strict_mode_screens.test.tsx'];
 
 /** Fetches the Persian text table before each unit-test file, as start-up does in the app. */
 const TABLES = 'src/core/localization/prepare_tables_for_tests.ts';
@@ -128,7 +128,7 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/lint-rules/*.test.mjs'],
           setupFiles: [TABLES, 'src/test/setup.ts'],
         },
       },

@@ -1,4 +1,4 @@
-import { expect, reachHome, settled, test, top } from './fixtures';
+import { expect, reachHome, settled, test, top } from './fixtures.ts';
 
 test('the home names its picture tiles, keeps the bottom bar at 12 px or more and fetches hidden slides after the first', async ({ page, shot }) => {
   const slideRequests: string[] = [];

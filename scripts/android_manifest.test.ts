@@ -7,8 +7,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
-import { decidePaymentReturn } from '../src/main/payment_return';
+import capacitorConfig from '../capacitor.config.ts';
+import { decidePaymentReturn } from '../src/main/payment_return.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const android = path.join(root, 'android');

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HttpConfig } from '../core/config/http_config.ts';
 // The request layer starts each test on its default origin (src/test/setup.ts).
 import { DEFAULT_API_ORIGIN as apiOrigin } from '../core/config/build_settings.ts';
-import { VideoDownloader } from '../component/video_downloader/video_downloader.ts';
 import { JsonFormatError } from './json_read.ts';
-import { Status } from './status.ts';
 import { VideoComment } from './video_comment.ts';
-import { VideoCommentStateData } from './video_comment_state_data.ts';
-import { VideoPath } from './video_path.ts';
 import { VideoDetails, VideoProduct } from './video_product.ts';
 import fixtures from './fixtures/video_product.json';
 
@@ -170,24 +166,6 @@ describe('VideoDetails', () => {
   });
 });
 
-describe('VideoPath', () => {
-  it('places a video under "api/video/" on the API host and names its file after the address path', () => {
-    const path = VideoPath.parse(7, '3.mp4');
-    const url = new URL(path.filePath.url);
-    expect(url.origin).toBe(apiOrigin);
-    expect(url.pathname).toBe('/api/api/video/7/3.mp4');
-    expect(path.filePath.fileName).toBe(VideoDownloader.encodeName('/api/api/video/7/3.mp4'));
-    expect(path.filePath.fileName).toMatch(/^[0-9a-f]{64}\.mp4$/);
-  });
-
-  it.each([
-    ['3.mp4/../../../logout', '/api/api/video/7/3.mp4%2F..%2F..%2F..%2Flogout'],
-    ['..', '/api/api/video/7/'],
-  ])("keeps the server's file name %j inside its own segment", (name, pathname) => {
-    expect(new URL(VideoPath.parse(7, name).filePath.url).pathname).toBe(pathname);
-  });
-});
-
 describe('VideoComment', () => {
   it('reads a full comment; an empty reply is none', () => {
     const c = VideoComment.fromJson(fixtures.comment);
@@ -210,21 +188,5 @@ describe('VideoComment', () => {
     ['a message that is a number', { message: 4 }],
   ])('fails on %s', (_label, map) => {
     expect(() => VideoComment.fromJson(map)).toThrow(JsonFormatError);
-  });
-});
-
-describe('VideoCommentStateData', () => {
-  it('starts empty and loading', () => {
-    const s = new VideoCommentStateData();
-    expect([s.productVideoId, s.product, s.comments, s.isInit, s.status, s.httpList, s.loadingMore, s.listViewController]).toEqual([
-      null,
-      null,
-      [],
-      false,
-      Status.loading,
-      null,
-      false,
-      null,
-    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HolderRegistry } from '../core/state/holders';
-import { MainStateController } from '../page/main/state/main_state_controller';
-import { registerAppHolders } from './app_holders';
+import { HolderRegistry } from '../core/state/holders.tsx';
+import { MainStateController } from '../page/main/state/main_state_controller.ts';
+import { registerAppHolders } from './app_holders.ts';
 
 describe('app-wide holders', () => {
   it('makes no holder at start; each is made once, on its first lookup', () => {

@@ -1,6 +1,6 @@
 import { navigator } from '../core/router/navigator.ts';
-import { useHolder } from '../core/state/holders';
-import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
+import { useHolder } from '../core/state/holders.tsx';
+import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller.ts';
 import { CART_ROUTE } from '../widget/tab/cart_icon.tsx';
 
 /**

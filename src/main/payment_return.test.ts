@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decidePaymentReturn, initialRoutesFor } from './payment_return';
+import { decidePaymentReturn, initialRoutesFor } from './payment_return.ts';
 
 const link = (query: string) => new URL(`korvanai://payment/return${query}`);
 

@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../core/helper/guaranteed_value';
+import { parseWholeNumber } from '../core/helper/guaranteed_value.ts';
 
 export interface PaymentReturnState {
   /** The route the app (re)starts at; null means "/". */

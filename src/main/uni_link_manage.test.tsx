@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../core/router/routes';
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { HolderRegistry, HoldersProvider } from '../core/state/holders';
-import { Settings } from '../core/storage/settings';
-import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
-import { setPendingReturnRoute } from './pending_return_route';
-import { UniLinkManage } from './uni_link_manage';
+import { Routes } from '../core/router/routes.tsx';
+import { ChangeNotifier } from '../core/state/change_notifier.ts';
+import { HolderRegistry, HoldersProvider } from '../core/state/holders.tsx';
+import { Settings } from '../core/storage/settings.ts';
+import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller.ts';
+import { setPendingReturnRoute } from '../core/router/pending_return_route.ts';
+import { UniLinkManage } from './uni_link_manage.tsx';
 
 class FakeSettings extends ChangeNotifier {
   loaded = false;

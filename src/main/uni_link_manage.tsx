@@ -1,20 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Request } from '../component/http_request/request.ts';
-import { FIRST_EDITION_CODE } from '../core/config/build_settings';
-import { OverlayHost } from '../core/helper/ui';
+import { FIRST_EDITION_CODE, editionCode } from '../core/config/build_settings.ts';
+import { OverlayHost } from '../core/helper/ui.tsx';
 import { currentLanguageCode, languageChanges, textDirection } from '../core/localization/app_localizations.ts';
-import { listenAppLinks } from '../core/platform/app_links';
-import { setPageLanguage } from '../core/platform/page_document';
-import { Navigator } from '../core/router/navigator_view';
-import { Routes } from '../core/router/routes';
-import { useHolder, useHolderRegistry } from '../core/state/holders';
-import { useNotifier } from '../core/state/use_notifier';
-import { Settings } from '../core/storage/settings';
-import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
-import { Splash } from '../splash';
-import { CartCountMark } from './cart_count_mark';
-import { decidePaymentReturn, initialRoutesFor } from './payment_return';
-import { pendingReturnRoute, setPendingReturnRoute } from './pending_return_route';
+import { listenAppLinks } from '../core/platform/app_links.ts';
+import { setPageLanguage } from '../core/platform/page_document.ts';
+import { Navigator } from '../core/router/navigator_view.tsx';
+import { routePanels } from '../widget/route_panels.tsx';
+import { Routes } from '../core/router/routes.tsx';
+import { useHolder, useHolderRegistry } from '../core/state/holders.tsx';
+import { useNotifier } from '../core/state/use_notifier.ts';
+import { Settings } from '../core/storage/settings.ts';
+import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller.ts';
+import { Splash } from './splash.tsx';
+import { CartCountMark } from './cart_count_mark.tsx';
+import { decidePaymentReturn, initialRoutesFor } from './payment_return.ts';
+import { pendingReturnRoute, setPendingReturnRoute } from '../core/router/pending_return_route.ts';
 
 /** The minimum time the splash stays up. */
 export const SPLASH_MS = 1500;
@@ -76,7 +76,7 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
     if (storageOpen) for (const name of initialRoutesFor(pending.current)) Routes.preload(name);
   }, [storageOpen]);
 
-  const family = fontFamilyFor(Request.appLang);
+  const family = fontFamilyFor(editionCode());
   useLayoutEffect(() => {
     setPageLanguage(family, textDirection(), currentLanguageCode());
   });
@@ -85,7 +85,7 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
   if (!settings.loaded || showSplash) return <Splash />;
   return (
     <div dir={textDirection()} lang={currentLanguageCode()} data-font={family} style={{ height: '100%' }}>
-      <Navigator key={navigatorKey} initialRoutes={initialRoutesFor(pendingRoute)} onGenerateRoute={Routes.onGenerateRoutes} />
+      <Navigator key={navigatorKey} initialRoutes={initialRoutesFor(pendingRoute)} onGenerateRoute={Routes.onGenerateRoutes} routePanels={routePanels} />
       <OverlayHost />
       {import.meta.env.VITE_TEST_BUILD === '1' && <CartCountMark />}
     </div>

@@ -2,8 +2,8 @@
 // request through one handler; `startApiTestServer` routes by endpoint on top of it, and
 // `setUpApiServer` gives a test file one for all its tests, with the request layer pointed at it.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { Request } from '../component/http_request/request.ts';
-import { configureRequests } from '../component/http_request/request_config.ts';
+import { Request } from '../core/http/request.ts';
+import { configureRequests } from '../core/http/request_config.ts';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

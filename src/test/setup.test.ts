@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Request } from '../component/http_request/request.ts';
+import { Request } from '../core/http/request.ts';
 import { HttpConfig } from '../core/config/http_config.ts';
 import { currentLanguageCode, setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { navigator, NavigatorState, setNavigator } from '../core/router/navigator.ts';

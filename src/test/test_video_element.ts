@@ -1,6 +1,6 @@
 // For tests: a video element that "plays" a stream of a chosen length, with the events and the
 // end-of-stream rules of a real one (a seek is held within the length, the end pauses).
-import type { VideoElementLike } from '../component/video_player/video_element_player';
+import type { VideoElementLike } from '../component/video_player/video_element_player.ts';
 
 export interface TestVideoOptions {
   /** Seconds; NaN until loaded. */

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import useEmblaCarousel from 'embla-carousel-react';
 import { useLanguage } from '../core/localization/use_language.ts';
 import { NavigatorState, setNavigator } from '../core/router/navigator.ts';
-import { HolderRegistry, HoldersProvider } from '../core/state/holders';
-import { Settings } from '../core/storage/settings';
-import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller';
-import { SocialComment } from '../data/social_comment';
-import { Product } from '../data/product';
+import { HolderRegistry, HoldersProvider } from '../core/state/holders.tsx';
+import { Settings } from '../core/storage/settings.ts';
+import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller.ts';
+import { SocialComment } from '../data/social_comment.ts';
+import { Product } from '../data/product.ts';
 import { ShapeSlopeBox } from '../page/auth_edit_profile/shape_slope/shape_slope.tsx';
 import { Loading } from '../widget/loading.tsx';
 import { ErrorDisplay } from '../widget/error_display.tsx';

@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
-import { configureRequests } from '../component/http_request/request_config.ts';
-import { currentBuildSettings } from '../core/config/build_settings';
+import { configureRequests } from '../core/http/request_config.ts';
+import { currentBuildSettings } from '../core/config/build_settings.ts';
 import { loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
 import { Catalogue } from './catalogue.tsx';
 

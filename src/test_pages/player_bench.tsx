@@ -5,9 +5,10 @@ import { createRoot } from 'react-dom/client';
 import '../theme/fonts.css';
 import '../theme/theme.css';
 import { currentLanguage, loadLanguage, textDirection } from '../core/localization/app_localizations.ts';
-import { backDispatcher } from '../core/router/back_handler';
-import type { PageRoute } from '../core/router/navigator';
-import { Navigator } from '../core/router/navigator_view';
+import { backDispatcher } from '../core/router/back_handler.ts';
+import type { PageRoute } from '../core/router/navigator.ts';
+import { Navigator } from '../core/router/navigator_view.tsx';
+import { routePanels } from '../widget/route_panels.tsx';
 import { openSingleVideoPlayer } from '../component/video_player/open_video_player.tsx';
 import { isVideoPlayerError } from '../component/video_player/video_player_error.ts';
 import { color } from '../theme/theme.ts';
@@ -43,6 +44,6 @@ const route = (): PageRoute => ({ name: '/', transition: 'none', build: () => <O
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Navigator initialRoutes={['/']} onGenerateRoute={route} />
+    <Navigator initialRoutes={['/']} onGenerateRoute={route} routePanels={routePanels} />
   </StrictMode>,
 );

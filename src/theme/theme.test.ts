@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { COLOR_NAMES, color, themeColors } from './theme';
+import { COLOR_NAMES, color, themeColors } from './theme.ts';
 
 describe('theme colours', () => {
   it('names exactly the colours that theme.css declares', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBars } from '../core/helper/ui';
-import { MainWillPopGuard } from './main_will_pop';
+import { snackBars } from '../core/helper/ui.tsx';
+import { MainWillPopGuard } from './main_will_pop.tsx';
 
 describe('MainWillPopGuard', () => {
   let exits: number;

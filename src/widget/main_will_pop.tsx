@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { snackBarShow, type ScreenContext } from '../core/helper/ui';
+import { snackBarShow, type ScreenContext } from '../core/helper/ui.tsx';
 import { currentLanguage } from '../core/localization/app_localizations.ts';
-import { exitApp } from '../core/platform/app_exit';
-import { useWillPop } from '../core/router/navigator_view';
+import { exitApp } from '../core/platform/app_exit.ts';
+import { useWillPop } from '../core/router/navigator_view.tsx';
 import { color } from '../theme/theme.ts';
 
 /** How long after a warning a second back press closes the app. */

@@ -1,5 +1,5 @@
 import { assetUrl } from './default_network_image.tsx';
-import { InkWrapper } from './button/ink_wrapper.tsx';
+import { InkWrapper } from '../core/helper/ink_wrapper.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
 import { scaledFont, color } from '../theme/theme.ts';
 

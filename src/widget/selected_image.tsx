@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronLeftIcon, ChevronRightIcon, CloseIcon } from './icons.ts';
-import { InkWrapper } from './button/ink_wrapper.tsx';
+import { InkWrapper } from '../core/helper/ink_wrapper.tsx';
 import { insetsStyle, type Insets } from './insets.ts';
 import s from './pictures.module.css';
 import { color } from '../theme/theme.ts';

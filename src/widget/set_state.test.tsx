@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SetState, SetStateController } from './set_state';
+import { SetState, SetStateController } from './set_state.tsx';
 
 describe('SetState', () => {
   it('rebuilds only the region bound last to a shared handle, reading current values', () => {

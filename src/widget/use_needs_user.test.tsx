@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NavigatorState, setNavigator, TRANSITION_MS, type PageRoute, type RouteSettings } from '../core/router/navigator';
-import { Navigator } from '../core/router/navigator_view';
-import { HolderRegistry, HoldersProvider } from '../core/state/holders';
-import { Settings } from '../core/storage/settings';
-import { User } from '../data/user';
-import { LOGIN_AFTER_LOGOUT, useNeedsUser } from './use_needs_user';
+import { NavigatorState, setNavigator, TRANSITION_MS, type PageRoute, type RouteSettings } from '../core/router/navigator.ts';
+import { Navigator } from '../core/router/navigator_view.tsx';
+import { HolderRegistry, HoldersProvider } from '../core/state/holders.tsx';
+import { Settings } from '../core/storage/settings.ts';
+import { User } from '../data/user.ts';
+import { LOGIN_AFTER_LOGOUT, useNeedsUser } from './use_needs_user.ts';
 
 function NeedsUser() {
   useNeedsUser();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
-import { HttpList, isSuperseded } from '../http_list/http_list.ts';
+import { HttpList, isSuperseded } from '../../core/http/http_list.ts';
 import { startTestHttpServer, type TestHttpServer } from '../../test/api_server.ts';
 import { ListViewController } from './list_view_controller.ts';
 

@@ -1,5 +1,5 @@
-import { type HttpList, isSuperseded } from '../http_list/http_list.ts';
-import type { ResponseJson } from '../http_request/response_json.ts';
+import { type HttpList, isSuperseded } from '../../core/http/http_list.ts';
+import type { ResponseJson } from '../../core/http/response_json.ts';
 import { ListViewController } from '../list_view_controller/list_view_controller.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../core/state/change_notifier.ts';

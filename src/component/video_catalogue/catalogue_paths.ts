@@ -1,4 +1,4 @@
-import { HttpList } from '../http_list/http_list.ts';
+import { HttpList } from '../../core/http/http_list.ts';
 import { HttpConfig } from '../../core/config/http_config.ts';
 
 /** The three endpoints of a catalogue's lists, as each catalogue's own endpoint module names them. */

@@ -1,5 +1,5 @@
-import { ReqStatus } from '../http_request/req_status.ts';
-import type { ResponseJson } from '../http_request/response_json.ts';
+import { ReqStatus } from '../../core/http/req_status.ts';
+import type { ResponseJson } from '../../core/http/response_json.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { Category } from '../../data/category.ts';
 import { asMap, isJsonMap } from '../../data/json_read.ts';

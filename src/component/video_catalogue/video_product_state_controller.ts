@@ -1,4 +1,4 @@
-import { ReqStatus } from '../http_request/req_status.ts';
+import { ReqStatus } from '../../core/http/req_status.ts';
 import { BroadcastStreamController } from '../video_downloader/broadcast_stream.ts';
 import { VideoDownloader } from '../video_downloader/video_downloader.ts';
 import { isConnectedToNetwork } from '../../core/helper/device.ts';
@@ -12,10 +12,10 @@ import type { Videos } from '../../core/storage/videos.ts';
 import { asMap, isJsonMap, mediaUrl } from '../../data/json_read.ts';
 import { Result } from '../../data/result.ts';
 import { Status } from '../../data/status.ts';
-import { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
-import { type FilePath, VideoPath } from '../../data/video_path.ts';
+import { VideoCommentStateData } from '../video_comments/video_comment_state_data.ts';
+import { type FilePath, VideoPath } from '../video_downloader/video_path.ts';
 import { VideoDetails, VideoProduct } from '../../data/video_product.ts';
-import type { ResponseJson } from '../http_request/response_json.ts';
+import type { ResponseJson } from '../../core/http/response_json.ts';
 
 /** The number of a file name such as "3.mp4": the name without its extension, read as a whole number. */
 export function fileNumber(name: string): number | null {

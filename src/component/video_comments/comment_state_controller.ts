@@ -1,6 +1,6 @@
-import { HttpList, isSuperseded } from '../http_list/http_list.ts';
-import { PostRequest } from '../http_request/post_request.ts';
-import type { ResponseJson } from '../http_request/response_json.ts';
+import { HttpList, isSuperseded } from '../../core/http/http_list.ts';
+import { PostRequest } from '../../core/http/post_request.ts';
+import type { ResponseJson } from '../../core/http/response_json.ts';
 import { ListViewController } from '../list_view_controller/list_view_controller.ts';
 import { HttpConfig } from '../../core/config/http_config.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
@@ -10,7 +10,7 @@ import type { LoadOptions } from '../../data/load_options.ts';
 import { Result } from '../../data/result.ts';
 import { Status } from '../../data/status.ts';
 import { VideoComment } from '../../data/video_comment.ts';
-import type { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
+import type { VideoCommentStateData } from './video_comment_state_data.ts';
 
 /** The paged comments of one product video at `endpoint`, only those with a text. */
 export function commentList(endpoint: string, productVideoId: number | null): HttpList {

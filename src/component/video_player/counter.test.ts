@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { counterText } from './my_video_player_ui';
-import { MinutesSeconds } from './zov_video_player';
+import { counterText } from './my_video_player_ui.tsx';
+import { MinutesSeconds } from './zov_video_player.tsx';
 
 describe('time counters', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seekBySeconds } from './my_video_player_ui';
-import { NetworkVideoPlayerController } from './network_video_player_controller';
-import { TestVideoElement, type TestVideoOptions } from '../../test/test_video_element';
-import { VideoPlayerError, isVideoPlayerError } from './video_player_error';
+import { seekBySeconds } from './my_video_player_ui.tsx';
+import { NetworkVideoPlayerController } from './network_video_player_controller.ts';
+import { TestVideoElement, type TestVideoOptions } from '../../test/test_video_element.ts';
+import { VideoPlayerError, isVideoPlayerError } from './video_player_error.ts';
 
 function make(options: TestVideoOptions = {}) {
   const element = new TestVideoElement(options);

@@ -1,5 +1,5 @@
-import { logPlayer } from './log';
-import { VideoElementPlayer, type VideoElementLike } from './video_element_player';
+import { logPlayer } from './log.ts';
+import { VideoElementPlayer, type VideoElementLike } from './video_element_player.ts';
 
 /** What the controls need of a video player: its platform handle and the few operations. */
 export abstract class BaseVideoPlayerController {

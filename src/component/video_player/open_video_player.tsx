@@ -1,8 +1,8 @@
-import { navigator } from '../../core/router/navigator';
-import { MyVideoPlayerUI, type VideoPlayerHostContext } from './my_video_player_ui';
-import { NetworkVideoPlayerController } from './network_video_player_controller';
-import { SingleVideoPlayer, type ProgressCallback } from './single_video_player';
-import { ZovVideoPlayer } from './zov_video_player';
+import { navigator } from '../../core/router/navigator.ts';
+import { MyVideoPlayerUI, type VideoPlayerHostContext } from './my_video_player_ui.tsx';
+import { NetworkVideoPlayerController } from './network_video_player_controller.ts';
+import { SingleVideoPlayer, type ProgressCallback } from './single_video_player.tsx';
+import { ZovVideoPlayer } from './zov_video_player.tsx';
 
 export interface OpenVideoPlayerOptions {
   onProgress?: ProgressCallback;

@@ -1,17 +1,17 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFullscreen, setPlatformFullscreen } from '../../core/platform/fullscreen';
-import { ALL_ORIENTATIONS, DeviceOrientation, MemoryOrientation, setPlatformOrientation } from '../../core/platform/orientation';
-import { MemorySystemBars, setPlatformSystemBars, SystemBar } from '../../core/platform/system_bars';
-import { MemoryWakeLock, setPlatformWakeLock } from '../../core/platform/wake_lock';
-import { backDispatcher } from '../../core/router/back_handler';
-import { MyVideoPlayerUI } from './my_video_player_ui';
-import { NetworkVideoPlayerController } from './network_video_player_controller';
-import { SingleVideoPlayer } from './single_video_player';
-import { TestVideoElement, type TestVideoOptions } from '../../test/test_video_element';
-import { isVideoPlayerError } from './video_player_error';
-import { ZovVideoPlayer } from './zov_video_player';
+import { MemoryFullscreen, setPlatformFullscreen } from '../../core/platform/fullscreen.ts';
+import { ALL_ORIENTATIONS, DeviceOrientation, MemoryOrientation, setPlatformOrientation } from '../../core/platform/orientation.ts';
+import { MemorySystemBars, setPlatformSystemBars, SystemBar } from '../../core/platform/system_bars.ts';
+import { MemoryWakeLock, setPlatformWakeLock } from '../../core/platform/wake_lock.ts';
+import { backDispatcher } from '../../core/router/back_handler.ts';
+import { MyVideoPlayerUI } from './my_video_player_ui.tsx';
+import { NetworkVideoPlayerController } from './network_video_player_controller.ts';
+import { SingleVideoPlayer } from './single_video_player.tsx';
+import { TestVideoElement, type TestVideoOptions } from '../../test/test_video_element.ts';
+import { isVideoPlayerError } from './video_player_error.ts';
+import { ZovVideoPlayer } from './zov_video_player.tsx';
 
 let bars: MemorySystemBars;
 let orientation: MemoryOrientation;

@@ -1,15 +1,15 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { platformFullscreen } from '../../core/platform/fullscreen';
-import { ALL_ORIENTATIONS, platformOrientation } from '../../core/platform/orientation';
-import { platformSystemBars, SystemBar } from '../../core/platform/system_bars';
-import { platformWakeLock } from '../../core/platform/wake_lock';
-import { addBackInterceptor } from '../../core/router/back_handler';
-import { useNavigator, useRouteEntry } from '../../core/router/navigator_view';
-import { Loading } from '../../widget/loading';
-import { logPlayer } from './log';
-import type { VideoElementPlayer } from './video_element_player';
+import { platformFullscreen } from '../../core/platform/fullscreen.ts';
+import { ALL_ORIENTATIONS, platformOrientation } from '../../core/platform/orientation.ts';
+import { platformSystemBars, SystemBar } from '../../core/platform/system_bars.ts';
+import { platformWakeLock } from '../../core/platform/wake_lock.ts';
+import { addBackInterceptor } from '../../core/router/back_handler.ts';
+import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
+import { Loading } from '../../widget/loading.tsx';
+import { logPlayer } from './log.ts';
+import type { VideoElementPlayer } from './video_element_player.ts';
 import s from './video_player.module.css';
-import type { ZovVideoPlayer } from './zov_video_player';
+import type { ZovVideoPlayer } from './zov_video_player.tsx';
 import { color } from '../../theme/theme.ts';
 
 /** How long the controls stay after they were last shown. */

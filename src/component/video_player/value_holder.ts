@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { ChangeNotifier } from '../../core/state/change_notifier.ts';
 
 /** Holds the latest value and tells its listeners when it changes; a new reader sees it at once. */
 export class ValueHolder<T> extends ChangeNotifier {

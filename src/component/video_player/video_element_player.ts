@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import { createVideoElement } from '../../core/platform/page_document';
-import { VideoPlayerError } from './video_player_error';
+import { ChangeNotifier } from '../../core/state/change_notifier.ts';
+import { createVideoElement } from '../../core/platform/page_document.ts';
+import { VideoPlayerError } from './video_player_error.ts';
 
 /** What the platform player reports; times in milliseconds, null while unknown. */
 export interface VideoPlayerValue {

@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { MinutesSeconds } from '../../core/helper/util.ts';
-import { logPlayer } from './log';
-import type { MyVideoPlayerUI } from './my_video_player_ui';
-import type { NetworkVideoPlayerController } from './network_video_player_controller';
-import { ValueHolder } from './value_holder';
+import { logPlayer } from './log.ts';
+import type { MyVideoPlayerUI } from './my_video_player_ui.tsx';
+import type { NetworkVideoPlayerController } from './network_video_player_controller.ts';
+import { ValueHolder } from './value_holder.ts';
 
 export { MinutesSeconds };
 

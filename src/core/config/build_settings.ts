@@ -13,6 +13,20 @@ export const DEFAULT_API_ORIGIN = 'http://127.0.0.1:8787';
 
 const EDITION_CODES = [FIRST_EDITION_CODE, SECOND_EDITION_CODE];
 
+let runningEdition = FIRST_EDITION_CODE;
+
+/**
+ * The edition the app runs as, sent as "app-lang" with every request: the build's, given at
+ * start-up (the home answer may set it again). Screens read it here, never from the request layer.
+ */
+export function editionCode(): string {
+  return runningEdition;
+}
+
+export function setEditionCode(code: string): void {
+  runningEdition = code;
+}
+
 export interface BuildSettings {
   /** Scheme, host and port of the API service, without a trailing slash. */
   apiOrigin: string;

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { SettableNetwork, setPlatformNetwork, type NetworkAdapter, type NetworkStatus } from '../platform/network';
-import { isConnectedToNetwork } from './device';
+import { SettableNetwork, setPlatformNetwork, type NetworkAdapter, type NetworkStatus } from '../platform/network.ts';
+import { isConnectedToNetwork } from './device.ts';
 
 afterEach(() => setPlatformNetwork(null));
 

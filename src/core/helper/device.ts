@@ -1,4 +1,4 @@
-import { platformNetwork } from '../platform/network';
+import { platformNetwork } from '../platform/network.ts';
 
 /**
  * Whether the device has a mobile or Wi-Fi link; a wired or other link counts as none.

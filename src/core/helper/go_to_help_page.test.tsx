@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { NavigatorState, setNavigator } from '../router/navigator';
-import { Navigator } from '../router/navigator_view';
-import { setCurrentLanguage } from '../localization/app_localizations';
-import { goToHelpPage, setHelpPageBuilder, type HelpLike } from './go_to_help_page';
+import { NavigatorState, setNavigator } from '../router/navigator.ts';
+import { Navigator } from '../router/navigator_view.tsx';
+import { setCurrentLanguage } from '../localization/app_localizations.ts';
+import { goToHelpPage, setHelpPageBuilder, type HelpLike } from './go_to_help_page.tsx';
 
 afterEach(() => {
   setNavigator(new NavigatorState());

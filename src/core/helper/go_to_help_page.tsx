@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { currentLanguage } from '../localization/app_localizations';
-import { navigator } from '../router/navigator';
-import { LazyHtmlView } from './lazy_html_view';
-import type { ScreenContext } from './ui';
+import { currentLanguage } from '../localization/app_localizations.ts';
+import { navigator } from '../router/navigator.ts';
+import { LazyHtmlView } from './lazy_html_view.tsx';
+import type { ScreenContext } from './ui.tsx';
 import { color } from '../../theme/theme.ts';
 
 /** What a help page needs of a help record. */

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { launchUrl } from '../platform/url_launcher';
-import { sanitizeHtml } from './sanitize_html';
+import { launchUrl } from '../platform/url_launcher.ts';
+import { sanitizeHtml } from './sanitize_html.ts';
 
 export interface HtmlViewProps {
   /** Server HTML; it is sanitised before it reaches the page. */

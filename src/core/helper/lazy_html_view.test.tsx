@@ -4,18 +4,18 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 
 afterEach(() => {
-  vi.doUnmock('./html_view');
+  vi.doUnmock('./html_view.tsx');
   vi.resetModules();
 });
 
 it('stays an empty box while the view cannot be fetched, never the raw HTML, and asks again at the next mount', async () => {
   vi.resetModules();
   let fail = true;
-  vi.doMock('./html_view', async (importOriginal) => {
+  vi.doMock('./html_view.tsx', async (importOriginal) => {
     if (fail) throw new Error('offline');
     return importOriginal();
   });
-  const { LazyHtmlView } = await import('./lazy_html_view');
+  const { LazyHtmlView } = await import('./lazy_html_view.tsx');
   const html = '<p><b>Read</b><img src="x" onerror="window.hit=1"></p>';
   const first = render(<LazyHtmlView html={html} className="box" />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import type { HtmlViewProps } from './html_view';
+import type { HtmlViewProps } from './html_view.tsx';
 
-type HtmlViewModule = typeof import('./html_view');
+type HtmlViewModule = typeof import('./html_view.tsx');
 
 let loaded: HtmlViewModule | undefined;
 let loading: Promise<HtmlViewModule> | undefined;
 
 function loadHtmlView(): Promise<HtmlViewModule> {
-  loading ??= import('./html_view').then(
+  loading ??= import('./html_view.tsx').then(
     (module) => (loaded = module),
     (error: unknown) => {
       // The next view to mount asks again.

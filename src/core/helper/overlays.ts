@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from '../state/change_notifier.ts';
 import { color } from '../../theme/theme.ts';
 
 /** Closes the overlay it was handed to, with the value the overlay's promise settles with. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeHtml } from './sanitize_html.ts';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');

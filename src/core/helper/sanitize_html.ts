@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { isLaunchableUrl } from '../platform/url_launcher';
+import { isLaunchableUrl } from '../platform/url_launcher.ts';
 
 /** What server HTML may hold: text markup, lists, tables, pictures and links. */
 const ALLOWED_TAGS = [

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../localization/app_localizations';
-import { backDispatcher } from '../router/back_handler';
-import { NavigatorState, setNavigator } from '../router/navigator';
+import { setCurrentLanguage } from '../localization/app_localizations.ts';
+import { backDispatcher } from '../router/back_handler.ts';
+import { NavigatorState, setNavigator } from '../router/navigator.ts';
 import {
   OverlayHost,
   SNACK_BAR_MS,
@@ -16,7 +16,7 @@ import {
   setCloseAppHandler,
   snackBarShow,
   snackBars,
-} from './ui';
+} from './ui.tsx';
 
 beforeEach(() => {
   render(<OverlayHost />);

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { textDirection, languageChanges, currentLanguageCode } from '../localization/app_localizations';
-import { ChangeNotifier } from '../state/change_notifier';
-import { useNotifier } from '../state/use_notifier';
-import { InkWrapper } from '../../widget/button/ink_wrapper';
-import { pageBody } from '../platform/page_document';
-import { backDispatcher } from '../router/back_handler';
-import { LazyHtmlView } from './lazy_html_view';
-import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays';
+import { textDirection, languageChanges, currentLanguageCode } from '../localization/app_localizations.ts';
+import { ChangeNotifier } from '../state/change_notifier.ts';
+import { useNotifier } from '../state/use_notifier.ts';
+import { InkWrapper } from './ink_wrapper.tsx';
+import { pageBody } from '../platform/page_document.ts';
+import { backDispatcher } from '../router/back_handler.ts';
+import { LazyHtmlView } from './lazy_html_view.tsx';
+import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays.ts';
 import s from './ui.module.css';
 import { color } from '../../theme/theme.ts';
 
-export { closeAllOverlays, closeTopOverlay, hasOpenOverlay, overlayShow, popOverlay } from './overlays';
-export type { CloseOverlay, OverlayOptions } from './overlays';
+export { closeAllOverlays, closeTopOverlay, hasOpenOverlay, overlayShow, popOverlay } from './overlays.ts';
+export type { CloseOverlay, OverlayOptions } from './overlays.ts';
 
 /**
  * Whatever a screen hands in as its context. The message bar and dialogs draw through the one

@@ -2,8 +2,8 @@
 // DOMPurify needs a faithful HTML parser; happy-dom's misleads it, so this runs under jsdom.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { RecordingLauncher, setUrlLauncher } from '../platform/url_launcher';
-import { OverlayHost, closeAllOverlays, dialogShow, hasOpenOverlay } from './ui';
+import { RecordingLauncher, setUrlLauncher } from '../platform/url_launcher.ts';
+import { OverlayHost, closeAllOverlays, dialogShow, hasOpenOverlay } from './ui.tsx';
 
 afterEach(() => {
   act(() => closeAllOverlays());

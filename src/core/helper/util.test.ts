@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../localization/app_localizations';
+import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import {
   MinutesSeconds,
   brToNewLine,
@@ -11,7 +11,7 @@ import {
   rateText,
   shortenNumber,
   wholeNumberText,
-} from './util';
+} from './util.ts';
 
 afterEach(() => {
   setCurrentLanguage('en');

@@ -1,5 +1,5 @@
 import { toJalaali } from 'jalaali-js';
-import { currentLanguage } from '../localization/app_localizations';
+import { currentLanguage } from '../localization/app_localizations.ts';
 
 /** Every "<br>", exactly so written, becomes a line break; "<br/>" and "<BR>" stay. */
 export function brToNewLine(text: string): string {

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsDelegate, currentLanguage, currentLanguageCode, isRtl, languageChanges, setCurrentLanguage, textDirection } from './app_localizations';
-import { LanguageEn } from './language/language_en';
-import { LanguageFa } from './language/language_fa';
+import {
+  AppLocalizationsDelegate,
+  currentLanguage,
+  currentLanguageCode,
+  isRtl,
+  languageChanges,
+  setCurrentLanguage,
+  textDirection,
+} from './app_localizations.ts';
+import { LanguageEn } from './language/language_en.ts';
+import { LanguageFa } from './language/language_fa.ts';
 
 afterEach(() => {
   setCurrentLanguage('en');
@@ -74,7 +82,7 @@ describe('the Persian table, fetched when first chosen', () => {
   // A fresh copy of the module, whose Persian table has not been fetched yet.
   async function fresh() {
     vi.resetModules();
-    return import('./app_localizations');
+    return import('./app_localizations.ts');
   }
 
   it('is current once loadLanguage settles, and English stays until then', async () => {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../state/change_notifier';
-import type { Language } from './language/language';
-import { LanguageEn } from './language/language_en';
+import { ChangeNotifier } from '../state/change_notifier.ts';
+import type { Language } from './language/language.ts';
+import { LanguageEn } from './language/language_en.ts';
 
 /** A locale as the settings store hands it over: a language code, or an object holding one. */
 export type LocaleLike = string | { readonly languageCode: string } | null | undefined;
@@ -28,7 +28,7 @@ let persianLoad: Promise<void> | null = null;
 /** Fetches the code of a table without making it current; settles at once for a table at hand. */
 export function prepareLanguage(locale: LocaleLike): Promise<void> {
   if (tableMakers[tableCodeOf(locale)]) return Promise.resolve();
-  persianLoad ??= import('./language/language_fa').then(
+  persianLoad ??= import('./language/language_fa.ts').then(
     ({ LanguageFa }) => void (tableMakers.fa = () => new LanguageFa()),
     (error: unknown) => {
       // A later choice of Persian tries the fetch again.

@@ -1,4 +1,4 @@
-import { runtime } from './runtime';
+import { runtime } from './runtime.ts';
 
 let exitOverride: (() => void) | null = null;
 

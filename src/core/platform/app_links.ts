@@ -1,4 +1,4 @@
-import { runtime } from './runtime';
+import { runtime } from './runtime.ts';
 
 /** The event a web page dispatches to hand the running app a link: `detail` is the link's text. */
 export const WEB_APP_LINK_EVENT = 'korvan-app-link';

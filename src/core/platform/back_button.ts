@@ -1,4 +1,4 @@
-import { runtime } from './runtime';
+import { runtime } from './runtime.ts';
 
 /** The marker of the history entries that exist only to catch the browser's back button. */
 const CATCHER = 'korvanBackCatcher';

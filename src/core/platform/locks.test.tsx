@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { acquireLock, LockHeldError } from './locks';
+import { acquireLock, LockHeldError } from './locks.ts';
 
 // Runs under happy-dom, whose navigator has no working Web Locks: the in-process locks must serve.
 describe('acquireLock without working Web Locks', () => {

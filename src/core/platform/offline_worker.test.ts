@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Runtime } from './runtime';
-import { startOfflineWorker, type OfflineWorkerHost } from './offline_worker';
+import type { Runtime } from './runtime.ts';
+import { startOfflineWorker, type OfflineWorkerHost } from './offline_worker.ts';
 
 interface Setup {
   runtime?: Runtime;

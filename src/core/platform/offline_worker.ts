@@ -1,4 +1,4 @@
-import { runtime, type Runtime } from './runtime';
+import { runtime, type Runtime } from './runtime.ts';
 
 // Set by the build (vite.config.ts): the offline worker's address, or null where there is none
 // (the development server, unit tests).

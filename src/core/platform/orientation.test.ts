@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_ORIENTATIONS, DeviceOrientation as O, lockTypeFor, WebOrientation } from './orientation';
+import { ALL_ORIENTATIONS, DeviceOrientation as O, lockTypeFor, WebOrientation } from './orientation.ts';
 
 describe('lockTypeFor', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { runtime } from './runtime';
+import { runtime } from './runtime.ts';
 
 // Addresses whose prefetch has loaded: the page's image cache holds them, so their element can
 // show them in its first frame.

@@ -1,4 +1,4 @@
-import { runtime } from './runtime';
+import { runtime } from './runtime.ts';
 
 /** The display's device pixel ratio (1 where there is no display, as under Node). */
 export function devicePixelRatio(): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebWakeLock } from './wake_lock';
+import { WebWakeLock } from './wake_lock.ts';
 
 /** The Screen Wake Lock API as a browser offers it, with requests the test lets through by hand. */
 function browserApi() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformNetwork, setPlatformNetwork } from './network';
-import { launchUrl, setUrlLauncher } from './url_launcher';
+import { platformNetwork, setPlatformNetwork } from './network.ts';
+import { launchUrl, setUrlLauncher } from './url_launcher.ts';
 
 afterEach(() => {
   setPlatformNetwork(null);

@@ -1,7 +1,7 @@
 // How the route table reads a route's argument. Apart from the table so a screen's controller can
 // read its own argument the same way without importing the table, which builds every screen.
-import { Args } from '../../data/args';
-import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value';
+import { Args } from '../../data/args.ts';
+import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value.ts';
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;

@@ -1,4 +1,4 @@
-import { navigator, type NavigatorState } from './navigator';
+import { navigator, type NavigatorState } from './navigator.ts';
 
 /** The open sheets and dialogs, as the overlay host reports them. */
 export interface OverlayHandle {

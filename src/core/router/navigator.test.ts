@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackDispatcher } from './back_handler';
-import { ChangeNotifier } from '../state/change_notifier';
-import { NavigatorState, TRANSITION_MS, Visit, type PageRoute, type RouteSettings } from './navigator';
+import { BackDispatcher } from './back_handler.ts';
+import { ChangeNotifier } from '../state/change_notifier.ts';
+import { NavigatorState, TRANSITION_MS, Visit, type PageRoute, type RouteSettings } from './navigator.ts';
 
 class VisitController {
   disposed = false;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../state/change_notifier';
-import type { RouteArgs, RouteArgumentList, RouteName, RouteNameOf } from './route_args';
+import { ChangeNotifier } from '../state/change_notifier.ts';
+import type { RouteArgs, RouteArgumentList, RouteName, RouteNameOf } from './route_args.ts';
 
 /** How a route moves in and out: a 100 ms slide, or no movement at all. */
 export type Transition = 'slide' | 'none';

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainWillPop } from '../../widget/main_will_pop';
-import { setExitAppForTesting } from '../platform/app_exit';
-import { ChangeNotifier } from '../state/change_notifier';
-import { useNotifier } from '../state/use_notifier';
-import { BackDispatcher } from './back_handler';
-import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator';
-import { Navigator, useRoute, useVisitController } from './navigator_view';
+import { ChangeNotifier } from '../state/change_notifier.ts';
+import { useNotifier } from '../state/use_notifier.ts';
+import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator.ts';
+import { Navigator, useRoute, useVisitController } from './navigator_view.tsx';
 
 function Counter() {
   const route = useRoute();
@@ -23,12 +20,11 @@ function Counter() {
 }
 
 function factory({ name, arguments: args }: RouteSettings): PageRoute {
-  const guarded = name === '/';
   return {
     name,
     arguments: args,
-    transition: guarded ? 'none' : 'slide',
-    build: () => (guarded ? <MainWillPop child={<Counter />} /> : <Counter />),
+    transition: name === '/' ? 'none' : 'slide',
+    build: () => <Counter />,
   };
 }
 
@@ -63,24 +59,6 @@ describe('<Navigator>', () => {
     });
     expect(document.querySelectorAll('[data-route]').length).toBe(1);
     expect(screen.getByText('/:1')).toBeTruthy(); // the state survived
-  });
-
-  it('the back button never pops a guarded route, and a second press within 2 s exits', async () => {
-    let exits = 0;
-    setExitAppForTesting(() => exits++);
-    const back = new BackDispatcher(
-      () => nav,
-      () => (exits += 100),
-    );
-    render(<Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={factory} />);
-    act(() => void nav.pushNamed('/a'));
-    await act(() => back.press());
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
-    await act(() => back.press());
-    expect([exits, nav.routes.length]).toEqual([0, 1]);
-    await act(() => back.press());
-    expect([exits, nav.routes.length]).toEqual([1, 1]);
-    setExitAppForTesting(null);
   });
 
   it('leaves the routes beneath the top inert and out of the accessibility tree, until they are on top again', () => {

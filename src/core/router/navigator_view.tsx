@@ -1,8 +1,8 @@
 import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { languageChanges } from '../localization/app_localizations';
-import { useNotifier } from '../state/use_notifier';
+import { languageChanges } from '../localization/app_localizations.ts';
+import { useNotifier } from '../state/use_notifier.ts';
 import { useHolder } from '../state/holders.tsx';
-import type { ChangeNotifier } from '../state/change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier.ts';
 import {
   navigator as appNavigator,
   Visit,
@@ -11,9 +11,9 @@ import {
   type RouteEntry,
   type RouteFactory,
   type WillPopGuard,
-} from './navigator';
+} from './navigator.ts';
 import styles from './navigator.module.css';
-import { RouteBoundary } from './route_boundary';
+import { NO_ROUTE_PANELS, RouteBoundary, type RoutePanels } from './route_boundary.tsx';
 
 interface RouteContextValue {
   entry: RouteEntry;
@@ -164,7 +164,7 @@ function phaseClass(entry: RouteEntry): string {
   }
 }
 
-function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
+function RouteView({ entry, navigator, panels }: { entry: RouteEntry; navigator: NavigatorState; panels: RoutePanels }) {
   const shown = entry.phase !== 'hidden' && !(entry.phase === 'out' && entry.transition === 'none');
   const [ctx] = useState(() => ({ entry, navigator }));
   // A language change rebuilds every screen, hidden ones included, keeping their state.
@@ -185,7 +185,9 @@ function RouteView({ entry, navigator }: { entry: RouteEntry; navigator: Navigat
       inert={navigator.top !== entry}
     >
       <RouteContext.Provider value={ctx}>
-        <RouteBoundary onBack={canLeave ? back : undefined}>{element}</RouteBoundary>
+        <RouteBoundary onBack={canLeave ? back : undefined} panels={panels}>
+          {element}
+        </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -197,6 +199,8 @@ export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
   /** The navigator to render; the app's one by default. */
   navigator?: NavigatorState;
+  /** How a route looks while its screen loads or after it failed; nothing by default. */
+  routePanels?: RoutePanels;
   children?: ReactNode;
 }
 
@@ -204,7 +208,7 @@ export interface NavigatorProps {
  * Renders the stack: the top route shows, the routes beneath stay mounted and hidden so their
  * state survives. Mounting it (again, with a new key) restarts the navigation.
  */
-export function Navigator({ initialRoutes, onGenerateRoute, navigator = appNavigator(), children }: NavigatorProps) {
+export function Navigator({ initialRoutes, onGenerateRoute, navigator = appNavigator(), routePanels = NO_ROUTE_PANELS, children }: NavigatorProps) {
   // Restarting happens while rendering, so the first frame already shows the first route.
   const [started] = useState(() => {
     navigator.start(initialRoutes, onGenerateRoute, false);
@@ -215,7 +219,7 @@ export function Navigator({ initialRoutes, onGenerateRoute, navigator = appNavig
     <NavigatorContext.Provider value={started}>
       <div className={styles.stack}>
         {started.rendered.map((entry) => (
-          <RouteView key={entry.id} entry={entry} navigator={started} />
+          <RouteView key={entry.id} entry={entry} navigator={started} panels={routePanels} />
         ))}
       </div>
       {children}

@@ -1,7 +1,7 @@
-import type { Args } from '../../data/args';
-import type { User } from '../../data/user';
-import type { VideoCommentStateData } from '../../data/video_comment_state_data';
-import type { VideoMatch } from '../../data/video_match';
+import type { Args } from '../../data/args.ts';
+import type { User } from '../../data/user.ts';
+import type { VideoCommentStateData } from '../../component/video_comments/video_comment_state_data.ts';
+import type { VideoMatch } from '../../data/video_match.ts';
 
 /** A map key that counts by being there; its value is not read ("" is what a query gives). */
 export type KeyFlag = true | '';

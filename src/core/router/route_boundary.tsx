@@ -1,13 +1,5 @@
 import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
-import { isConnectedToNetwork } from '../helper/device';
-import { isRtl } from '../localization/app_localizations.ts';
-import { useLanguage } from '../localization/use_language.ts';
-import { BackArrow } from '../../widget/back_arrow';
-import { ErrorDisplay } from '../../widget/error_display';
-import { Loading } from '../../widget/loading';
-import { NoNetworkError } from '../../widget/no_network_error';
-import frame from '../../widget/screen_frame.module.css';
-import s from './route_boundary.module.css';
+import { isConnectedToNetwork } from '../helper/device.ts';
 
 export type ScreenModuleOf<P> = { default: ComponentType<P> };
 
@@ -49,6 +41,7 @@ export interface RouteBoundaryProps {
   children: ReactNode;
   /** Leaves the route; without it the panel has no back arrow (the bottom route). */
   onBack?: () => void;
+  panels: RoutePanels;
 }
 
 interface State {
@@ -57,31 +50,25 @@ interface State {
   offline: boolean | null;
 }
 
-/** The loading panel on the screen's background, while a screen's code arrives. */
-export function RouteLoading() {
-  return (
-    <div className={s.loading} data-testid="route-loading">
-      <Loading />
-    </div>
-  );
+/** What a failed route shows; `offline` is null while the link is being asked. */
+export interface FailedRouteProps {
+  offline: boolean | null;
+  onRetry: () => void;
+  /** Leaves the route; none at the bottom route. */
+  onBack?: () => void;
 }
 
-function FailedRoute({ offline, onRetry, onBack }: { offline: boolean | null; onRetry: () => void; onBack?: () => void }) {
-  const l = useLanguage();
-  if (offline === null) return <RouteLoading />;
-  return (
-    <div className={frame.page} data-testid="route-failed" data-offline={offline ? '' : undefined}>
-      <header className={frame.appBar}>{onBack && <BackArrow onTap={onBack} label={l.back} rtl={isRtl()} />}</header>
-      <div className={s.fill}>
-        {offline ? (
-          <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={onRetry} />
-        ) : (
-          <ErrorDisplay message={l.somethingWentWrong} retryText={l.tryAgain} onRetry={onRetry} />
-        )}
-      </div>
-    </div>
-  );
+/**
+ * How a route looks while its screen's code arrives and when the screen failed. The shared
+ * parts draw them (the app hands them to the navigator), so the router needs no screen part.
+ */
+export interface RoutePanels {
+  loading: ComponentType;
+  failed: ComponentType<FailedRouteProps>;
 }
+
+/** Without panels, a route shows nothing while it loads or after it failed. */
+export const NO_ROUTE_PANELS: RoutePanels = { loading: () => null, failed: () => null };
 
 /**
  * Keeps a failure of one route inside that route: a screen whose code cannot be loaded, or that
@@ -118,7 +105,8 @@ export class RouteBoundary extends Component<RouteBoundaryProps, State> {
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <FailedRoute offline={this.state.offline} onRetry={this.retry} onBack={this.props.onBack} />;
-    return <Suspense fallback={<RouteLoading />}>{this.props.children}</Suspense>;
+    const { failed: Failed, loading: Loading } = this.props.panels;
+    if (this.state.failed) return <Failed offline={this.state.offline} onRetry={this.retry} onBack={this.props.onBack} />;
+    return <Suspense fallback={<Loading />}>{this.props.children}</Suspense>;
   }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { VideoCommentStateData } from '../../data/video_comment_state_data';
-import { Args } from '../../data/args';
-import { User } from '../../data/user';
-import { VideoMatch } from '../../data/video_match';
-import { textScaleFor } from '../platform/text_scale';
-import { NavigatorState, Visit } from './navigator';
-import { RouteParser } from './route_parser';
-import { ROUTE_NAMES, Routes } from './routes';
+import { VideoCommentStateData } from '../../component/video_comments/video_comment_state_data.ts';
+import { Args } from '../../data/args.ts';
+import { User } from '../../data/user.ts';
+import { VideoMatch } from '../../data/video_match.ts';
+import { textScaleFor } from '../platform/text_scale.ts';
+import { NavigatorState, Visit } from './navigator.ts';
+import { RouteParser } from './route_parser.ts';
+import { ROUTE_NAMES, Routes } from './routes.tsx';
 
 describe('RouteParser', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import type { Args } from '../../data/args';
-import { User } from '../../data/user';
-import { VideoCommentStateData } from '../../data/video_comment_state_data';
-import { VideoMatch } from '../../data/video_match';
-import { currentTextScale } from '../platform/text_scale';
+import type { Args } from '../../data/args.ts';
+import { User } from '../../data/user.ts';
+import { VideoCommentStateData } from '../../component/video_comments/video_comment_state_data.ts';
+import { VideoMatch } from '../../data/video_match.ts';
+import { currentTextScale } from '../platform/text_scale.ts';
 import type { LanguageSelectPageProps } from '../../page/language/language_select_page.tsx';
 import type { LoginPageProps } from '../../page/auth_login/login_page.tsx';
 import type { MainPageProps } from '../../page/main/main_page.tsx';
@@ -15,11 +15,11 @@ import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
 import type { BlogPageProps } from '../../page/blog/blog_page.tsx';
 import type { BlogTextPageProps } from '../../page/blog/blog_text_page.tsx';
 import type { DehkadeOnePageProps } from '../../page/dehkade_product/dehkade_one_page.tsx';
-import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules';
-import type { PageRoute, RouteSettings, Transition } from './navigator';
-import { lazyScreen, type LazyScreen } from './route_boundary';
-import type { RouteArgs } from './route_args';
-import { RouteParser } from './route_parser';
+import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules.ts';
+import type { PageRoute, RouteSettings, Transition } from './navigator.ts';
+import { lazyScreen, type LazyScreen } from './route_boundary.tsx';
+import type { RouteArgs } from './route_args.ts';
+import { RouteParser } from './route_parser.ts';
 
 /** The props each screen of the route table is built with. */
 export interface ScreenProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from './change_notifier.ts';
 
 describe('ChangeNotifier', () => {
   it('calls listeners on notify, stops after remove and after dispose', () => {

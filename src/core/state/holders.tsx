@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier } from './change_notifier';
-import { useNotifier } from './use_notifier';
+import { ChangeNotifier } from './change_notifier.ts';
+import { useNotifier } from './use_notifier.ts';
 
 export type HolderClass<T = unknown> = abstract new (...args: never[]) => T;
 

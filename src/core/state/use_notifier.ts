@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from './change_notifier.ts';
 
 /**
  * Re-renders the calling component after each `notifyListeners` of `notifier`.

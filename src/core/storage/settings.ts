@@ -1,5 +1,5 @@
-import { isUsableToken, Request } from '../../component/http_request/request.ts';
-import { type ResponseJson } from '../../component/http_request/response_json.ts';
+import { isUsableToken, Request } from '../http/request.ts';
+import { type ResponseJson } from '../http/response_json.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Helps } from '../../data/help.ts';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
 import { accounts } from '../../../stand-in/state.ts';
-import { Request } from '../../component/http_request/request.ts';
+import { Request } from '../http/request.ts';
 import {
   headerOf,
   parseMultipart,

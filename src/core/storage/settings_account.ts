@@ -1,8 +1,8 @@
 // The account operations of `Settings`. No operation throws: a missing answer comes back from the
 // request layer as an error outcome and is handled like any other failure.
-import { isUsableToken, Request } from '../../component/http_request/request.ts';
-import { type DeviceFile } from '../../component/http_request/multipart_post_request.ts';
-import { type ResponseJson } from '../../component/http_request/response_json.ts';
+import { isUsableToken, Request } from '../http/request.ts';
+import { type DeviceFile } from '../http/multipart_post_request.ts';
+import { type ResponseJson } from '../http/response_json.ts';
 import { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
 import { currentLanguage } from '../localization/app_localizations.ts';

@@ -1,9 +1,9 @@
 // The account endpoints of `Settings`. Each function sends one request with the headers the
 // server expects of it and hands back the answer; reading it is the account operations' work.
-import { GetRequest } from '../../component/http_request/get_request.ts';
-import { MultipartPostRequest, type DeviceFile } from '../../component/http_request/multipart_post_request.ts';
-import { PostRequest } from '../../component/http_request/post_request.ts';
-import { type ResponseJson } from '../../component/http_request/response_json.ts';
+import { GetRequest } from '../http/get_request.ts';
+import { MultipartPostRequest, type DeviceFile } from '../http/multipart_post_request.ts';
+import { PostRequest } from '../http/post_request.ts';
+import { type ResponseJson } from '../http/response_json.ts';
 import { HttpConfig } from '../config/http_config.ts';
 
 type Body = Record<string, unknown>;

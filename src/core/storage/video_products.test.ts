@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReqStatus } from '../../component/http_request/req_status.ts';
+import { ReqStatus } from '../http/req_status.ts';
 import { VideoProduct } from '../../data/video_product.ts';
 import { fromBoxValue, openCartBox, openMediaBox, openSettingsBox, openVideoProductsBox, toBoxValue } from './app_boxes.ts';
 import { BoxStore, setPlatformBoxStore } from './box/index.ts';

@@ -1,4 +1,4 @@
-import { ReqStatus } from '../../component/http_request/req_status.ts';
+import { ReqStatus } from '../http/req_status.ts';
 import { VideoProduct } from '../../data/video_product.ts';
 import { isJsonMap, type JsonMap } from '../../data/json_read.ts';
 import type { BoxKey } from './box/index.ts';

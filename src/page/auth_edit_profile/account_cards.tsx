@@ -6,7 +6,7 @@ import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { Product } from '../../data/product.ts';
 import type { User } from '../../data/user.ts';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { ChargeCard } from '../../widget/card/support_cards.tsx';
 
 /** The subscription card's value and unit. A stored d of 2 or more shows d + 1, as the service counts today. */

@@ -5,12 +5,11 @@ import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
-import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
-import { Request } from '../../component/http_request/request.ts';
+import { FIRST_EDITION_CODE, editionCode } from '../../core/config/build_settings.ts';
 import { color, scaledFont } from '../../theme/theme.ts';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { ButtonText } from '../../widget/button/button_text.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { ActionSheetSimple, ActionSheeSimpleData } from '../../widget/dialog/action_sheet_simple.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
@@ -74,7 +73,7 @@ export default function EditProfilePage({ backRoute = null }: EditProfilePagePro
   const [, setPlace] = useState(0);
   const rebuildPlace = () => setPlace((n) => n + 1);
   useStartRefresh(settings);
-  const firstEdition = Request.appLang === FIRST_EDITION_CODE;
+  const firstEdition = editionCode() === FIRST_EDITION_CODE;
 
   const pickProvince = async () => {
     const index = await pickFromSheet(settings.provinces.map((p) => p.name));

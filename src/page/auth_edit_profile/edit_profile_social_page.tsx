@@ -9,7 +9,7 @@ import { Settings } from '../../core/storage/settings.ts';
 import { color } from '../../theme/theme.ts';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { ButtonText } from '../../widget/button/button_text.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';

@@ -8,7 +8,7 @@ import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx'
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { startApiTestServer, pointRequestsAt, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
-import { Request } from '../../component/http_request/request.ts';
+import { Request } from '../../core/http/request.ts';
 import { SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
 import { OverlayHost } from '../../core/helper/ui.tsx';
 import CreateAccountPage from './create_account_page.tsx';

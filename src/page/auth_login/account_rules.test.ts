@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../component/http_request/request.ts';
+import { Request } from '../../core/http/request.ts';
 import * as account from '../../core/storage/settings_account.ts';
 import { City } from '../../data/city.ts';
 import { Country } from '../../data/country.ts';

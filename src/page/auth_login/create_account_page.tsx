@@ -1,17 +1,17 @@
 import { useState } from 'react';
+import { editionCode } from '../../core/config/build_settings.ts';
 import { goToHelpPage } from '../../core/helper/go_to_help_page.tsx';
 import { overlayShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
-import { Request } from '../../component/http_request/request.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Province } from '../../data/province.ts';
 import { color } from '../../theme/theme.ts';
 import { ButtonFlatText } from '../../widget/button/button_flat_text.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { ActionSheeSimpleData, ActionSheetSimple } from '../../widget/dialog/action_sheet_simple.tsx';
 import { FocusNode, TextEditingController } from '../../widget/form/text_editing_controller.ts';
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
@@ -37,7 +37,7 @@ export default function CreateAccountPage({ toLoginPop }: CreateAccountPageProps
   const l = useLanguage();
   const visit = useVisit();
   const settings = useHolder(Settings);
-  const edition = editionOf(Request.appLang);
+  const edition = editionOf(editionCode());
   const [state] = useState(() => ({
     phone: new TextEditingController(),
     phoneFocus: new FocusNode(),

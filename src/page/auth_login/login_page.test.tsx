@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { Navigator } from '../../core/router/navigator_view';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
-import { Settings, type OutcomeMap } from '../../core/storage/settings';
+import { Navigator } from '../../core/router/navigator_view.tsx';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
+import { Settings, type OutcomeMap } from '../../core/storage/settings.ts';
 import LoginPage from './login_page.tsx';
 
 /** Settings whose login waits until the test answers it. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl, PLACEHOLDER_ASSET } from '../../widget/default_network_image.tsx';
-import { ReqStatus } from '../../component/http_request/req_status.ts';
+import { ReqStatus } from '../../core/http/req_status.ts';
 import { overlayShow, snackBarShow, type SnackBarHandle, type SnackBarOptions } from '../../core/helper/ui.tsx';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';

@@ -5,13 +5,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguageCode, setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { Navigator } from '../../core/router/navigator_view';
-import { backDispatcher } from '../../core/router/back_handler';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
-import { BoxStore, setPlatformBoxStore } from '../../core/storage/box';
-import { Settings } from '../../core/storage/settings';
-import { Status } from '../../data/status';
-import { MainStateController } from '../main/state/main_state_controller';
+import { Navigator } from '../../core/router/navigator_view.tsx';
+import { backDispatcher } from '../../core/router/back_handler.ts';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
+import { BoxStore, setPlatformBoxStore } from '../../core/storage/box/index.ts';
+import { Settings } from '../../core/storage/settings.ts';
+import { Status } from '../../data/status.ts';
+import { MainStateController } from '../main/state/main_state_controller.ts';
 import LanguageSelectPage, { applyLanguage } from './language_select_page.tsx';
 
 /** A home controller that records the home requests it is asked for. */

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayStack } from '../../core/helper/overlays';
-import { OverlayHost } from '../../core/helper/ui';
+import { overlayStack } from '../../core/helper/overlays.ts';
+import { OverlayHost } from '../../core/helper/ui.tsx';
 import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { Navigator } from '../../core/router/navigator_view.tsx';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
-import { Settings } from '../../core/storage/settings';
-import { Category } from '../../data/category';
-import { PanelSettingsNextAction } from '../../data/panel_settings_next_action';
-import { SlideImage } from '../../data/slide_image';
-import { Status } from '../../data/status';
-import { VideoProduct } from '../../data/video_product';
-import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
+import { Settings } from '../../core/storage/settings.ts';
+import { Category } from '../../data/category.ts';
+import { PanelSettingsNextAction } from '../../data/panel_settings_next_action.ts';
+import { SlideImage } from '../../data/slide_image.ts';
+import { Status } from '../../data/status.ts';
+import { VideoProduct } from '../../data/video_product.ts';
+import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
 import MainPage from './main_page.tsx';
 import { MainStateController } from './state/main_state_controller.ts';
 

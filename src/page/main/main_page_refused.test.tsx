@@ -16,7 +16,7 @@ import * as box from '../../core/storage/box/index.ts';
 import * as secure from '../../core/platform/secure_storage.ts';
 import * as net from '../../core/platform/network.ts';
 import * as user from '../../data/user.ts';
-import * as req from '../../component/http_request/request.ts';
+import * as req from '../../core/http/request.ts';
 
 // The home against a loopback server that refuses every request, as for a token the server no
 // longer accepts; the answers carry no "is_auth", so the device keeps its user.

@@ -6,7 +6,7 @@ import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
 import { setPlatformNetwork, SettableNetwork } from '../../core/platform/network.ts';
 import { Result } from '../../data/result.ts';
 import { VideoMatch } from '../../data/video_match.ts';
-import { pendingReturnRoute } from '../../main/pending_return_route.ts';
+import { pendingReturnRoute } from '../../core/router/pending_return_route.ts';
 import MatchOnePage, { matchReturnRoute } from './match_one_page.tsx';
 import { clearKeptAnswers, keepAnswers, keptAnswersOf } from './state/kept_answers.ts';
 

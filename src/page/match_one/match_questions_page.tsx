@@ -9,7 +9,7 @@ import { Status } from '../../data/status.ts';
 import type { VideoMatch } from '../../data/video_match.ts';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { BorderBox } from '../../widget/border_box.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
 import { VideoView } from '../../component/video_player/single_video_player.tsx';
-import type { DeviceFile } from '../../component/http_request/multipart_post_request.ts';
+import type { DeviceFile } from '../../core/http/multipart_post_request.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { durationToMinsAndSecs } from '../../core/helper/util.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';

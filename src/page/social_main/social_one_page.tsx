@@ -20,7 +20,7 @@ import { Settings } from '../../core/storage/settings.ts';
 import type { Result } from '../../data/result.ts';
 import { Status } from '../../data/status.ts';
 import { ButtonText } from '../../widget/button/button_text.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { Loading } from '../../widget/loading.tsx';

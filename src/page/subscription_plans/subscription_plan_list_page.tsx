@@ -14,7 +14,7 @@ import { Status } from '../../data/status.ts';
 import type { SubscriptionPlan } from '../../data/subscription_plan.ts';
 import { color } from '../../theme/theme.ts';
 import { CheckboxText } from '../../widget/button/checkbox_text.tsx';
-import { InkWrapper } from '../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { ChargePlanCard } from '../../widget/card/support_cards.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';

@@ -1,5 +1,4 @@
-import { Request } from '../../component/http_request/request.ts';
-import { SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
+import { SECOND_EDITION_CODE, editionCode } from '../../core/config/build_settings.ts';
 import { dateAgo, dateTimeText, jalaliDateTimeText } from '../../core/helper/util.ts';
 import type { Language } from '../../core/localization/language/language.ts';
 
@@ -11,7 +10,7 @@ export function ticketAgoText(createdAt: Date | null): string {
 /** The date of the conversation: Gregorian in the second edition, Persian otherwise; none without a creation time. */
 export function ticketDateText(createdAt: Date | null): string {
   if (createdAt === null) return '';
-  return Request.appLang === SECOND_EDITION_CODE ? dateTimeText(createdAt) : jalaliDateTimeText(createdAt);
+  return editionCode() === SECOND_EDITION_CODE ? dateTimeText(createdAt) : jalaliDateTimeText(createdAt);
 }
 
 /** The priority keys of the new ticket form, in the sheet's order. */

@@ -17,7 +17,7 @@ import * as secure from '../../core/platform/secure_storage.ts';
 import * as net from '../../core/platform/network.ts';
 import * as args from '../../data/args.ts';
 import * as user from '../../data/user.ts';
-import * as pending from '../../main/pending_return_route.ts';
+import * as pending from '../../core/router/pending_return_route.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });

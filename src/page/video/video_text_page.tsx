@@ -3,7 +3,7 @@ import { dialogShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import type { Args } from '../../data/args.ts';
-import { setPendingReturnRoute } from '../../main/pending_return_route.ts';
+import { setPendingReturnRoute } from '../../core/router/pending_return_route.ts';
 import { VideoTextStateController } from './state/video_text_state_controller.ts';
 
 export interface VideoTextPageProps {

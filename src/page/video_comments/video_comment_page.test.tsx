@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_comment_page.tsx';
-import * as data from '../../data/video_comment_state_data.ts';
+import * as data from '../../component/video_comments/video_comment_state_data.ts';
 import * as navModule from '../../core/router/navigator.ts';
 import * as view from '../../core/router/navigator_view.tsx';
 import * as ui from '../../core/helper/ui.tsx';

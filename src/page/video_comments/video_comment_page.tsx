@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CommentScreen } from '../../component/video_comments/comment_screen.tsx';
 import { useVisitController } from '../../core/router/navigator_view.tsx';
-import { VideoCommentStateData } from '../../data/video_comment_state_data.ts';
+import { VideoCommentStateData } from '../../component/video_comments/video_comment_state_data.ts';
 import { VideoCommentStateController } from './state/video_comment_state_controller.ts';
 
 export interface VideoCommentPageProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AddIcon, RemoveIcon } from '../icons.ts';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import s from '../button/store_bar.module.css';
 
 export interface AddCostRowProps {

@@ -5,7 +5,7 @@ import { ButtonText } from './button_text.tsx';
 import { ButtonFlatText } from './button_flat_text.tsx';
 import { LinkButton } from './link_button.tsx';
 import { LinkButtonWidget } from './link_button_widget.tsx';
-import { InkWrapper } from './ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { PurchaseButton } from './purchase_button.tsx';
 import { ButtonColumnGrid } from './button_column_grid.tsx';
 import { AddCostRow } from '../adder/add_cost_row.tsx';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { insetsStyle, type Insets } from '../insets.ts';
-import { InkWrapper } from './ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import s from './link_button.module.css';
 import { scaledFont, color } from '../../theme/theme.ts';
 

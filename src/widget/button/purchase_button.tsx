@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { InkWrapper } from './ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import s from './store_bar.module.css';
 
 export interface PurchaseButtonProps {

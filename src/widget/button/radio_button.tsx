@@ -1,5 +1,5 @@
 import { BorderBox } from '../border_box.tsx';
-import { InkWrapper } from './ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import s from './choice.module.css';
 import { color } from '../../theme/theme.ts';
 

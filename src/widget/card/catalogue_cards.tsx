@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { Product } from '../../data/product';
+import { Product } from '../../data/product.ts';
 import { rateText } from '../../core/helper/util.ts';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { LinearProgress } from '../linear_progress.tsx';
 import { StarIcon } from '../icons.ts';
 import { insetsStyle, type Insets } from '../insets.ts';

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import type { Product } from '../../data/product';
+import type { Product } from '../../data/product.ts';
 import { AttachFileIcon } from '../icons.ts';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
 import s from './support.module.css';

@@ -1,5 +1,5 @@
 import SlowMotionVideoIcon from '~icons/material-symbols/slow-motion-video';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import s from './video_download_card.module.css';
 import { color } from '../../theme/theme.ts';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useNotifier } from '../../core/state/use_notifier';
+import { useNotifier } from '../../core/state/use_notifier.ts';
 import { SearchIcon } from '../icons.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import type { FocusNode, TextEditingController } from './text_editing_controller.ts';

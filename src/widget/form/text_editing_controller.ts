@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { ChangeNotifier } from '../../core/state/change_notifier.ts';
 
 /** Holds the text of a field; the screen owns it and reads `text` when it submits. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { useNotifier } from '../../core/state/use_notifier';
+import { useNotifier } from '../../core/state/use_notifier.ts';
 import { insetsStyle, type Insets } from '../insets.ts';
 import type { FocusNode, TextEditingController } from './text_editing_controller.ts';
 import s from './text_field.module.css';

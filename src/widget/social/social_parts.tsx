@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type SVGProps } from 'react';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { dateAgo, shortenNumber } from '../../core/helper/util';
+import { dateAgo, shortenNumber } from '../../core/helper/util.ts';
 import { onPointerDownAnywhere } from '../../core/platform/page_document.ts';
-import type { SocialComment } from '../../data/social_comment';
+import type { SocialComment } from '../../data/social_comment.ts';
 import { ButtonText } from '../button/button_text.tsx';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { CommentIcon, MoreVertIcon, ThumbDownIcon, ThumbDownOutlineIcon, ThumbUpIcon, ThumbUpOutlineIcon, VisibilityOutlineIcon } from '../icons.ts';
 import { insetsStyle, type Insets } from '../insets.ts';

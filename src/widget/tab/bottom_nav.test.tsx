@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BottomNav } from './bottom_nav.tsx';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { Settings } from '../../core/storage/settings';
-import { Request } from '../../component/http_request/request.ts';
-import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../core/config/build_settings';
+import { Settings } from '../../core/storage/settings.ts';
+import { Request } from '../../core/http/request.ts';
+import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
 import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { User } from '../../data/user';
-import { Args } from '../../data/args';
+import { User } from '../../data/user.ts';
+import { Args } from '../../data/args.ts';
 
 let nav: NavigatorState;
 let settings: Settings;

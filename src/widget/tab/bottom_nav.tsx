@@ -1,14 +1,13 @@
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { navigator } from '../../core/router/navigator.ts';
 import { type RouteArgs, type RouteArgumentList, type RouteName } from '../../core/router/route_args.ts';
-import { useHolder } from '../../core/state/holders';
-import { Settings } from '../../core/storage/settings';
-import { Request } from '../../component/http_request/request.ts';
-import { FIRST_EDITION_CODE } from '../../core/config/build_settings';
-import { Args } from '../../data/args';
+import { useHolder } from '../../core/state/holders.tsx';
+import { Settings } from '../../core/storage/settings.ts';
+import { FIRST_EDITION_CODE, editionCode } from '../../core/config/build_settings.ts';
+import { Args } from '../../data/args.ts';
 import { assetUrl } from '../default_network_image.tsx';
 import { usePictureTurn } from '../picture_turn.ts';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { scaledFont, color } from '../../theme/theme.ts';
 
 /** The identifiers that mark a tab; the route each tab opens differs for the store and competitions. */
@@ -111,7 +110,7 @@ export function BottomNav({ currentRoute }: BottomNavProps) {
           else void nav().pushNamed('/login_page', { noback: true });
         }}
       />
-      {Request.appLang === FIRST_EDITION_CODE && (
+      {editionCode() === FIRST_EDITION_CODE && (
         <BottomNavButton
           iconAsset="assets/shop.png"
           iconWidth={28}

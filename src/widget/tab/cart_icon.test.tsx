@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CartIcon, cartBadgeText } from './cart_icon.tsx';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders';
+import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller';
+import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller.ts';
 
 describe('cartBadgeText', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { useHolder } from '../../core/state/holders';
-import { useNotifier } from '../../core/state/use_notifier';
+import { useHolder } from '../../core/state/holders.tsx';
+import { useNotifier } from '../../core/state/use_notifier.ts';
 import { navigator } from '../../core/router/navigator.ts';
-import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller';
+import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller.ts';
 import { assetUrl } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
-import { InkWrapper } from '../button/ink_wrapper.tsx';
+import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { scaledFont, color } from '../../theme/theme.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 

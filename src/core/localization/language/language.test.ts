@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGE_MEMBERS, type Language } from './language';
-import { LanguageEn } from './language_en';
-import { LanguageFa } from './language_fa';
+import { LANGUAGE_MEMBERS, type Language } from './language.ts';
+import { LanguageEn } from './language_en.ts';
+import { LanguageFa } from './language_fa.ts';
 
 const ZWNJ = '\u200c';
 const tables: [string, Language][] = [

@@ -1,4 +1,4 @@
-import { en, type Language } from './language_en';
+import { en, type Language } from './language_en.ts';
 
 // The type lives beside the English texts that define it, so that module needs nothing from here.
 export type { Language };

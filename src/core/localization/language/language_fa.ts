@@ -1,5 +1,5 @@
-import type { Language } from './language';
-import { en } from './language_en';
+import type { Language } from './language.ts';
+import { en } from './language_en.ts';
 
 /** The Persian texts; a chunk of their own, loaded when Persian is chosen. */
 const fa: Language = {

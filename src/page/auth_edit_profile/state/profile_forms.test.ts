@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../../component/http_request/request.ts';
+import { Request } from '../../../core/http/request.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../../../core/platform/secure_storage.ts';
 import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index.ts';
 import { Settings } from '../../../core/storage/settings.ts';

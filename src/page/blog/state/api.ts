@@ -1,7 +1,7 @@
 // The endpoints of the blog.
-import type { HttpList } from '../../../component/http_list/http_list.ts';
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { type CatalogueEndpoints, catalogueList, catalogueListPath } from '../../../component/video_catalogue/catalogue_paths.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 

@@ -1,4 +1,4 @@
-import type { HttpList } from '../../../component/http_list/http_list.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
 import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import type { Category } from '../../../data/category.ts';
 import type { JsonMap } from '../../../data/json_read.ts';

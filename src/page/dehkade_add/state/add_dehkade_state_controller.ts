@@ -1,4 +1,4 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Category } from '../../../data/category.ts';

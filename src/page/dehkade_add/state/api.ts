@@ -1,7 +1,7 @@
 // The endpoints of the user-video upload.
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import { MultipartPostRequest } from '../../../component/http_request/multipart_post_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import { MultipartPostRequest } from '../../../core/http/multipart_post_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 import type { DeviceFile } from '../../../core/platform/device_file.ts';
 

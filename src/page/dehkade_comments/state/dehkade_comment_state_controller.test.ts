@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, pageOf, pageParam, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './dehkade_comment_state_controller.ts';
 import * as status from '../../../data/status.ts';
-import * as data from '../../../data/video_comment_state_data.ts';
+import * as data from '../../../component/video_comments/video_comment_state_data.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
 
 let api: ApiTestServer;

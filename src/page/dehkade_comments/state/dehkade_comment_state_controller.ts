@@ -1,5 +1,5 @@
-import type { HttpList } from '../../../component/http_list/http_list.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { CommentStateController, type NewVideoComment } from '../../../component/video_comments/comment_state_controller.ts';
 import { addDehkadeComment, dehkadeCommentList } from './api.ts';
 

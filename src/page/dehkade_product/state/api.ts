@@ -1,6 +1,6 @@
 // The endpoints of the user-video product screen.
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { type SimilarVideosQuery, similarVideosQuery } from '../../../component/video_catalogue/video_product_state_controller.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 

@@ -6,7 +6,7 @@ import * as secure from '../../../core/platform/secure_storage.ts';
 import * as nav from '../../../core/router/navigator.ts';
 import * as ui from '../../../core/helper/ui.tsx';
 import * as user from '../../../data/user.ts';
-import * as req from '../../../component/http_request/request.ts';
+import * as req from '../../../core/http/request.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
 
 let server: TestHttpServer;

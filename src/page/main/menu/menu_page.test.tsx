@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../../component/http_request/request.ts';
-import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../../core/config/build_settings';
+import { Request } from '../../../core/http/request.ts';
+import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../../core/config/build_settings.ts';
 import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { NavigatorState, setNavigator } from '../../../core/router/navigator.ts';
-import { HolderRegistry, HoldersProvider } from '../../../core/state/holders';
-import { Settings } from '../../../core/storage/settings';
-import { Args } from '../../../data/args';
-import { User } from '../../../data/user';
+import { HolderRegistry, HoldersProvider } from '../../../core/state/holders.tsx';
+import { Settings } from '../../../core/storage/settings.ts';
+import { Args } from '../../../data/args.ts';
+import { User } from '../../../data/user.ts';
 import { MenuPage } from './menu_page.tsx';
 
 let nav: NavigatorState;

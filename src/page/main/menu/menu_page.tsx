@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Request } from '../../../component/http_request/request.ts';
-import { FIRST_EDITION_CODE } from '../../../core/config/build_settings.ts';
+import { FIRST_EDITION_CODE, editionCode } from '../../../core/config/build_settings.ts';
 import { snackBarShow } from '../../../core/helper/ui.tsx';
 import { overlayShow, type CloseOverlay } from '../../../core/helper/overlays.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
@@ -107,7 +106,7 @@ export function MenuPage({ close }: { close?: CloseOverlay }) {
   const closeDrawer = () => close?.(true);
   const rows = menuRows(l, {
     loggedIn: settings.isLoggedIn,
-    firstEdition: Request.appLang === FIRST_EDITION_CODE,
+    firstEdition: editionCode() === FIRST_EDITION_CODE,
     helps: settings.helps,
     close: closeDrawer,
     logout: () => menuLogout(settings, closeDrawer),

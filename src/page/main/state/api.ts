@@ -1,6 +1,6 @@
 // The endpoints of the home holder. Each function sends one request and hands back its answer.
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import { type ResponseJson } from '../../../component/http_request/response_json.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import { type ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The app version the home request reports. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer, type TestHttpServer } from '../../../test/api_server.ts';
 import * as ctl from './main_state_controller.ts';
 import * as net from '../../../core/platform/network.ts';
-import * as req from '../../../component/http_request/request.ts';
+import * as req from '../../../core/http/request.ts';
 import * as settings from '../../../core/storage/settings.ts';
 import * as box from '../../../core/storage/box/index.ts';
 import * as secure from '../../../core/platform/secure_storage.ts';

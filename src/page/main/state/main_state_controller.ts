@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
 import { readStorefront } from '../../../component/video_catalogue/storefront.ts';
-import { Request } from '../../../component/http_request/request.ts';
-import { type ResponseJson } from '../../../component/http_request/response_json.ts';
+import { Request } from '../../../core/http/request.ts';
+import { type ResponseJson } from '../../../core/http/response_json.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { navigator } from '../../../core/router/navigator.ts';

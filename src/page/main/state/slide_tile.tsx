@@ -1,5 +1,5 @@
 import type { SlideImage } from '../../../data/slide_image.ts';
-import { InkWrapper } from '../../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../../core/helper/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../../../widget/default_network_image.tsx';
 import { useLanguage } from '../../../core/localization/use_language.ts';
 import { useFirstSlideShown } from '../../../widget/picture_turn.ts';

@@ -1,7 +1,7 @@
 // The endpoints of the competition list.
-import { HttpList } from '../../../component/http_list/http_list.ts';
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpList } from '../../../core/http/http_list.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The competitions of a category (all for none), or of a search; the paging members sit at the top level. */

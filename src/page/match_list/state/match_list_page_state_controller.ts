@@ -1,5 +1,5 @@
-import type { HttpList } from '../../../component/http_list/http_list.ts';
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
 import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Category } from '../../../data/category.ts';

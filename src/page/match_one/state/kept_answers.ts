@@ -1,4 +1,4 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
 import { endMatch } from './api.ts';
 
 /** Answers whose end request failed, with the text of that failure. */

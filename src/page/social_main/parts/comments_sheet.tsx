@@ -8,7 +8,7 @@ import type { Visit } from '../../../core/router/navigator.ts';
 import { useNotifier } from '../../../core/state/use_notifier.ts';
 import type { SocialComment } from '../../../data/social_comment.ts';
 import { Status } from '../../../data/status.ts';
-import { InkWrapper } from '../../../widget/button/ink_wrapper.tsx';
+import { InkWrapper } from '../../../core/helper/ink_wrapper.tsx';
 import { ErrorDisplay } from '../../../widget/error_display.tsx';
 import { TextEditingController } from '../../../widget/form/text_editing_controller.ts';
 import { Loading } from '../../../widget/loading.tsx';

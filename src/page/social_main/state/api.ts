@@ -1,10 +1,10 @@
 // The endpoints of the social video network: the feed, profiles, one video with its comments, and uploads.
-import { HttpList } from '../../../component/http_list/http_list.ts';
-import { DeleteRequest } from '../../../component/http_request/delete_request.ts';
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import { MultipartPostRequest, type DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
-import { PostRequest } from '../../../component/http_request/post_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpList } from '../../../core/http/http_list.ts';
+import { DeleteRequest } from '../../../core/http/delete_request.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import { MultipartPostRequest, type DeviceFile } from '../../../core/http/multipart_post_request.ts';
+import { PostRequest } from '../../../core/http/post_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };

@@ -1,4 +1,4 @@
-import { type HttpList, isSuperseded } from '../../../component/http_list/http_list.ts';
+import { type HttpList, isSuperseded } from '../../../core/http/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
 import { guaranteedMapOrNullFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';

@@ -1,5 +1,5 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { Result } from '../../../data/result.ts';
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index';
+import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index.ts';
 import { Settings } from '../../../core/storage/settings.ts';
 import { StoreCartStateController } from '../../store_cart/state/store_cart_state_controller.ts';
 import { setUpApiServer, type ApiTestServer } from '../../../test/api_server.ts';

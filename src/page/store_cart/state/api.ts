@@ -1,7 +1,7 @@
 // The endpoints of the cart: its products, discount codes and the checkout.
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import { PostRequest } from '../../../component/http_request/post_request.ts';
-import { type ResponseJson } from '../../../component/http_request/response_json.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import { PostRequest } from '../../../core/http/post_request.ts';
+import { type ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The current records of the cart's products; ids the server no longer has are left out. */

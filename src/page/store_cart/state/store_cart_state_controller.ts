@@ -1,12 +1,12 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes';
-import type { Settings } from '../../../core/storage/settings';
-import { isJsonMap, type JsonMap } from '../../../data/json_read';
-import { Product } from '../../../data/product';
-import { Result } from '../../../data/result';
-import { Status } from '../../../data/status';
+import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes.ts';
+import type { Settings } from '../../../core/storage/settings.ts';
+import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';
+import { Product } from '../../../data/product.ts';
+import { Result } from '../../../data/result.ts';
+import { Status } from '../../../data/status.ts';
 import { checkDiscount, discountPath, storeCheckout, storeProductsByIds } from './api.ts';
 
 /** How often one `get` asks again because the box changed while it waited. */

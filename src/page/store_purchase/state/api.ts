@@ -1,5 +1,5 @@
 // The endpoints of the two purchase histories.
-import { HttpList } from '../../../component/http_list/http_list.ts';
+import { HttpList } from '../../../core/http/http_list.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 export const STORE_FACTORS = 'api/store-factor';

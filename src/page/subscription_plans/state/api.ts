@@ -1,7 +1,7 @@
 // The endpoints of the subscription plans: the list and the checkout of one plan.
-import { HttpList } from '../../../component/http_list/http_list.ts';
-import { PostRequest } from '../../../component/http_request/post_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpList } from '../../../core/http/http_list.ts';
+import { PostRequest } from '../../../core/http/post_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The plans on sale, newest first; the paging sits under "plans". */

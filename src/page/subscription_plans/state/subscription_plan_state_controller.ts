@@ -1,5 +1,5 @@
-import type { HttpList } from '../../../component/http_list/http_list.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
 import type { JsonMap } from '../../../data/json_read.ts';

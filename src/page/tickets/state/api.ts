@@ -1,9 +1,9 @@
 // The endpoints of support: the ticket list, the departments, one ticket, a new ticket and a reply.
-import { HttpList } from '../../../component/http_list/http_list.ts';
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import { MultipartPostRequest, type DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { HttpList } from '../../../core/http/http_list.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import { MultipartPostRequest, type DeviceFile } from '../../../core/http/multipart_post_request.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { Result } from '../../../data/result.ts';

@@ -1,5 +1,5 @@
-import { ReqStatus } from '../../../component/http_request/req_status.ts';
-import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
+import { ReqStatus } from '../../../core/http/req_status.ts';
+import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { Department } from '../../../data/department.ts';

@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../../component/http_request/multipart_post_request.ts';
+import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';

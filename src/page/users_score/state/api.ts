@@ -1,6 +1,6 @@
 // The endpoint of the top scores.
-import { GetRequest } from '../../../component/http_request/get_request.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import { GetRequest } from '../../../core/http/get_request.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
 
 /** The users with the highest competition scores, best first, under "users". */

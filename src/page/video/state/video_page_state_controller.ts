@@ -1,4 +1,4 @@
-import type { HttpList } from '../../../component/http_list/http_list.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
 import { VideoListController } from '../../../component/video_catalogue/video_list_controller.ts';
 import { teacherCatalogueList, teacherVideoList, teacherVideoListPath } from './api.ts';
 

@@ -13,7 +13,7 @@ import * as secure from '../../../core/platform/secure_storage.ts';
 import * as vp from '../../../core/storage/video_products.ts';
 import * as videos from '../../../core/storage/videos.ts';
 import * as args from '../../../data/args.ts';
-import * as req from '../../../component/http_request/request.ts';
+import * as req from '../../../core/http/request.ts';
 import * as user from '../../../data/user.ts';
 
 let api: ApiTestServer;

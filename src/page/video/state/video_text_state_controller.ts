@@ -1,4 +1,4 @@
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { type SimilarVideosQuery, VideoProductStateController } from '../../../component/video_catalogue/video_product_state_controller.ts';
 import { videoTextArgs } from '../../../core/router/argument_rules.ts';
 import { VideoProductKind } from '../../../core/storage/video_products.ts';

@@ -1,6 +1,6 @@
 // The endpoints of a teacher video's comments.
-import type { HttpList } from '../../../component/http_list/http_list.ts';
-import type { ResponseJson } from '../../../component/http_request/response_json.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
+import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { commentList, postComment, type NewVideoComment } from '../../../component/video_comments/comment_state_controller.ts';
 
 /** The paged comments of one product video, only those with a text. */

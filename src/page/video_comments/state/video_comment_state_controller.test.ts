@@ -3,7 +3,7 @@ import { setUpApiServer, heldAnswers, pageOf, pageParam, type ApiAnswer, type Ap
 import * as ctl from './video_comment_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
-import * as data from '../../../data/video_comment_state_data.ts';
+import * as data from '../../../component/video_comments/video_comment_state_data.ts';
 
 let api: ApiTestServer;
 

@@ -1,5 +1,5 @@
-import { DEFAULT_API_ORIGIN, FIRST_EDITION_CODE, parseApiOrigin } from '../../core/config/build_settings.ts';
-import { HttpConfig } from '../../core/config/http_config.ts';
+import { DEFAULT_API_ORIGIN, FIRST_EDITION_CODE, parseApiOrigin } from '../config/build_settings.ts';
+import { HttpConfig } from '../config/http_config.ts';
 import { DEFAULT_TIME_LIMIT_MS, Request } from './request.ts';
 
 export interface RequestSettings {

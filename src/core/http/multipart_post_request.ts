@@ -1,4 +1,4 @@
-import { deviceFileName, readDeviceFile, type DeviceFile } from '../../core/platform/device_file.ts';
+import { deviceFileName, readDeviceFile, type DeviceFile } from '../platform/device_file.ts';
 import { Request, type RequestInit } from './request.ts';
 import type { ResponseJson } from './response_json.ts';
 

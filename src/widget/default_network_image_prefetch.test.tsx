@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
-import { pictureArrived, prefetchPicture } from './picture_prefetch.ts';
+import { DefaultNetworkImage } from './default_network_image.tsx';
+import { pictureArrived, prefetchPicture } from '../core/platform/picture_prefetch.ts';
 
 // The page's Image, reduced to what a prefetch uses; each test fires its picture's outcome.
 class FakeImage {

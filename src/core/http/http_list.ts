@@ -1,10 +1,10 @@
-import { answerMessageOrGeneric } from '../http_request/answer_message.ts';
-import { GetRequest } from '../http_request/get_request.ts';
-import { ReqStatus } from '../http_request/req_status.ts';
-import { ResponseJson } from '../http_request/response_json.ts';
-import { currentLanguage } from '../../core/localization/app_localizations.ts';
+import { answerMessageOrGeneric } from './answer_message.ts';
+import { GetRequest } from './get_request.ts';
+import { ReqStatus } from './req_status.ts';
+import { ResponseJson } from './response_json.ts';
+import { currentLanguage } from '../localization/app_localizations.ts';
 import { isJsonMap } from '../../data/json_read.ts';
-import { parseWholeNumber } from '../../core/helper/guaranteed_value.ts';
+import { parseWholeNumber } from '../helper/guaranteed_value.ts';
 
 const PAGING_KEYS = ['data', 'current_page', 'last_page', 'total', 'per_page'] as const;
 

@@ -1,5 +1,5 @@
-import { HttpConfig, pathSegment } from '../core/config/http_config.ts';
-import { VideoDownloader } from '../component/video_downloader/video_downloader.ts';
+import { HttpConfig, pathSegment } from '../../core/config/http_config.ts';
+import { VideoDownloader } from './video_downloader.ts';
 
 /** The network address of one video file and the name of its local file. */
 export class FilePath {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
+import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import { answerMessage, answerMessageOrGeneric } from './answer_message.ts';
 
 afterEach(() => setCurrentLanguage('en'));

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../localization/app_localizations';
-import { SettableNetwork, setPlatformNetwork } from '../platform/network';
-import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from './navigator';
-import { Navigator } from './navigator_view';
-import { lazyScreen } from './route_boundary';
+import { setCurrentLanguage } from '../core/localization/app_localizations.ts';
+import { SettableNetwork, setPlatformNetwork } from '../core/platform/network.ts';
+import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from '../core/router/navigator.ts';
+import { Navigator } from '../core/router/navigator_view.tsx';
+import { lazyScreen } from '../core/router/route_boundary.tsx';
+import { routePanels } from './route_panels.tsx';
 
 type Module = { default: ComponentType<Record<string, unknown>> };
 
@@ -53,7 +54,7 @@ afterEach(() => {
 function show() {
   render(
     <StrictMode>
-      <Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={routes} />
+      <Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={routes} routePanels={routePanels} />
     </StrictMode>,
   );
 }
@@ -130,7 +131,7 @@ describe('a route whose screen cannot be loaded', () => {
   });
 
   it('the bottom route has no back arrow on its panel', async () => {
-    render(<Navigator navigator={nav} initialRoutes={['/broken']} onGenerateRoute={routes} />);
+    render(<Navigator navigator={nav} initialRoutes={['/broken']} onGenerateRoute={routes} routePanels={routePanels} />);
     await settle();
     expect(screen.getByTestId('route-failed')).toBeTruthy();
     expect(screen.queryByTestId('back-arrow')).toBeNull();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { ReqStatus } from '../http_request/req_status.ts';
-import { type ResponseJson } from '../http_request/response_json.ts';
+import { setCurrentLanguage } from '../localization/app_localizations.ts';
+import { ReqStatus } from './req_status.ts';
+import { type ResponseJson } from './response_json.ts';
 import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
 import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';
 

@@ -1,5 +1,5 @@
-import { FIRST_EDITION_CODE } from '../../core/config/build_settings.ts';
-import { isConnectedToNetwork } from '../../core/helper/device.ts';
+import { editionCode, setEditionCode } from '../config/build_settings.ts';
+import { isConnectedToNetwork } from '../helper/device.ts';
 import { decodeBody, decodeUtf8 } from './decode_body.ts';
 import { reqStatusOfHttpStatus, ReqStatus } from './req_status.ts';
 import { ResponseJson } from './response_json.ts';
@@ -39,8 +39,13 @@ export class RequestTimeoutError extends Error {
 export abstract class Request {
   /** The logged-in user's access token; null when nobody is logged in. Never logged. */
   static token: string | null = null;
-  /** The edition code sent as "app-lang"; the build's own is given at start-up. */
-  static appLang: string = FIRST_EDITION_CODE;
+  /** The edition code sent as "app-lang"; kept by the build settings (`editionCode`). */
+  static get appLang(): string {
+    return editionCode();
+  }
+  static set appLang(code: string) {
+    setEditionCode(code);
+  }
   /** The interface language ("fa" or "en") when one is stored. */
   static localLang: string | null = null;
   /**

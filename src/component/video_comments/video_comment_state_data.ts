@@ -1,8 +1,8 @@
-import type { HttpList } from '../component/http_list/http_list.ts';
-import type { ListViewController } from '../component/list_view_controller/list_view_controller.ts';
-import { Status } from './status.ts';
-import type { VideoComment } from './video_comment.ts';
-import type { VideoProduct } from './video_product.ts';
+import type { HttpList } from '../../core/http/http_list.ts';
+import type { ListViewController } from '../list_view_controller/list_view_controller.ts';
+import { Status } from '../../data/status.ts';
+import type { VideoComment } from '../../data/video_comment.ts';
+import type { VideoProduct } from '../../data/video_product.ts';
 
 /**
  * The comment list of one product, shared by the product screen (which owns it) and its

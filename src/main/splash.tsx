@@ -1,4 +1,4 @@
-import { color } from './theme/theme.ts';
+import { color } from '../theme/theme.ts';
 /** The start-up surface: the splash picture centred, fitted inside a margin of 80 on every side. */
 export function Splash() {
   return (

@@ -1,7 +1,7 @@
-import { HoldersProvider, holderRegistry } from './core/state/holders';
-import { UniLinkManage } from './main/uni_link_manage';
+import { HoldersProvider, holderRegistry } from '../core/state/holders.tsx';
+import { UniLinkManage } from './uni_link_manage.tsx';
 
-export { SPLASH_MS } from './main/uni_link_manage';
+export { SPLASH_MS } from './uni_link_manage.tsx';
 
 /** The app: the app-wide holders, and the root below them. */
 export function App() {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpConfig } from '../../core/config/http_config.ts';
-import { SettableNetwork, setPlatformNetwork, type NetworkStatus } from '../../core/platform/network.ts';
+import { editionCode } from '../config/build_settings.ts';
+import { HttpConfig } from '../config/http_config.ts';
+import { SettableNetwork, setPlatformNetwork, type NetworkStatus } from '../platform/network.ts';
 import { headerOf, startTestHttpServer, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
 import { configureRequests, resetRequests } from './request_config.ts';
 import { DEFAULT_TIME_LIMIT_MS, Request } from './request.ts';
@@ -22,6 +23,8 @@ afterAll(() => server.close());
 describe('configureRequests', () => {
   it('sends every later request to the given origin with the given token and languages', async () => {
     configureRequests({ origin: server.origin, token: 'tok-9', appLang: '2', localLang: 'fa' });
+    // The screens read the edition the requests send.
+    expect(editionCode()).toBe('2');
     server.answer({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' });
     await new GetRequest({ url: HttpConfig.url('api/main-page') }).responseJson();
     const sent = server.received[server.received.length - 1];
@@ -39,7 +42,7 @@ describe('configureRequests', () => {
     configureRequests({ origin: server.origin, token: 't', appLang: '2', localLang: 'en' });
     Request.timeLimitMs = 5;
     resetRequests();
-    expect([HttpConfig.origin, Request.token, Request.appLang, Request.localLang, Request.timeLimitMs]).toEqual([
+    expect([HttpConfig.origin, Request.token, editionCode(), Request.localLang, Request.timeLimitMs]).toEqual([
       'http://127.0.0.1:8787',
       null,
       '1',

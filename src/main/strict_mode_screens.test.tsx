@@ -4,24 +4,25 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
-import { accounts } from '../../../stand-in/state.ts';
-import { pointRequestsAt } from '../../test/api_server.ts';
-import * as router from './navigator.ts';
-import * as view from './navigator_view.tsx';
-import * as routes from './routes.tsx';
-import * as holders from '../state/holders.tsx';
-import * as appHolders from '../../main/app_holders.ts';
-import * as settings from '../storage/settings.ts';
-import * as box from '../storage/box/index.ts';
-import * as secure from '../platform/secure_storage.ts';
-import * as net from '../platform/network.ts';
-import * as lang from '../localization/app_localizations.ts';
-import * as ui from '../helper/ui.tsx';
-import * as args from '../../data/args.ts';
-import * as comments from '../../data/video_comment_state_data.ts';
-import * as user from '../../data/user.ts';
-import * as request from '../../component/http_request/request.ts';
+import { startStandIn, type StandIn } from '../../stand-in/server.ts';
+import { accounts } from '../../stand-in/state.ts';
+import { pointRequestsAt } from '../test/api_server.ts';
+import * as router from '../core/router/navigator.ts';
+import * as view from '../core/router/navigator_view.tsx';
+import * as routes from '../core/router/routes.tsx';
+import * as holders from '../core/state/holders.tsx';
+import * as appHolders from './app_holders.ts';
+import * as settings from '../core/storage/settings.ts';
+import * as box from '../core/storage/box/index.ts';
+import * as secure from '../core/platform/secure_storage.ts';
+import * as net from '../core/platform/network.ts';
+import * as lang from '../core/localization/app_localizations.ts';
+import * as ui from '../core/helper/ui.tsx';
+import * as args from '../data/args.ts';
+import * as comments from '../component/video_comments/video_comment_state_data.ts';
+import * as user from '../data/user.ts';
+import * as request from '../core/http/request.ts';
+import { routePanels } from '../widget/route_panels.tsx';
 
 // The development build runs every screen under strict mode (mount, unmount, mount again). Each
 // screen, reached through the app's own route table against the stand-in service, has to come
@@ -136,7 +137,7 @@ describe('every screen under strict mode', () => {
     render(
       <StrictMode>
         <m.HoldersProvider registry={registry}>
-          <m.Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={m.Routes.onGenerateRoutes} />
+          <m.Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={m.Routes.onGenerateRoutes} routePanels={routePanels} />
           <m.OverlayHost />
         </m.HoldersProvider>
       </StrictMode>,

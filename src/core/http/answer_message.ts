@@ -1,4 +1,4 @@
-import { currentLanguage } from '../../core/localization/app_localizations';
+import { currentLanguage } from '../localization/app_localizations.ts';
 
 /**
  * The message an answer gives the user: the body's "message" when the body is a map and that

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { Status } from '../../data/status.ts';
+import { VideoCommentStateData } from './video_comment_state_data.ts';
+
+describe('VideoCommentStateData', () => {
+  it('starts empty and loading', () => {
+    const s = new VideoCommentStateData();
+    expect([s.productVideoId, s.product, s.comments, s.isInit, s.status, s.httpList, s.loadingMore, s.listViewController]).toEqual([
+      null,
+      null,
+      [],
+      false,
+      Status.loading,
+      null,
+      false,
+      null,
+    ]);
+  });
+});
