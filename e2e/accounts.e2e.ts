@@ -92,7 +92,8 @@ for (const lang of LANGS) {
     expect((await sent).postDataJSON()).toEqual({ number: 9351230000, country_code: 98 });
 
     await expect(page.getByTestId('verification')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login_page', '/verification_page']);
+    // The replaced route leaves after its transition.
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page', '/verification_page']);
     await settled(page);
     await shot(`verification-${lang}`);
     const code = top(page).getByLabel(l.activationCode);
@@ -144,7 +145,7 @@ for (const lang of LANGS) {
     await top(page).getByLabel(l.phoneNumber).press('Enter');
 
     await expect(page.getByTestId('password-assignment')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login_page', '/password_assignment_page']);
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page', '/password_assignment_page']);
     await barGone(page);
     await settled(page);
     await shot(`password-assignment-${lang}`);

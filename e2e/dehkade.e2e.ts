@@ -1,7 +1,8 @@
-import { copyFileSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { picture as standInPicture } from '../stand-in/pictures.ts';
 import { ACCOUNT, animationsDone, expect, reachHome, routeNames, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
 
 // The stand-in's Exhibition (see stand-in/fixtures/dehkade): the newest video, and a songbird video with a teaser.
@@ -15,7 +16,12 @@ const NAMES = {
   streets: { en: 'Streets', fa: 'خیابان‌ها' },
 };
 const MEDIA = path.resolve('stand-in/media');
-const picture = (n: number) => path.join(MEDIA, 'images', `cover${n}.png`);
+/** One of the stand-in's covers as a file on disk, as a phone's gallery holds it. */
+function picture(n: number): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'dehkade-')), `cover${n}.jpg`);
+  writeFileSync(file, standInPicture(`images/cover${n}.jpg`)!);
+  return file;
+}
 
 /** The stand-in's video under a name with a capital extension, as phones often write it. */
 function videoFile(): string {
