@@ -37,6 +37,34 @@ describe('the React API the app runs on', () => {
     expect(box.current).toBeInstanceOf(Box);
   });
 
+  it('focuses an element rendered with autoFocus when it is added, once, and still fills its ref', () => {
+    const ref = createRef<HTMLInputElement>();
+    let setShown: (shown: boolean) => void = () => {};
+    let rerender: () => void = () => {};
+    function Sheet() {
+      const [shown, set] = useState(false);
+      const [, tick] = useState(0);
+      setShown = set;
+      rerender = () => tick((n) => n + 1);
+      return (
+        <>
+          <input aria-label="other" />
+          {shown && <input ref={ref} aria-label="field" autoFocus />}
+        </>
+      );
+    }
+    render(<Sheet />);
+    act(() => setShown(true));
+    const field = screen.getByLabelText('field');
+    expect(document.activeElement).toBe(field);
+    expect(ref.current).toBe(field);
+    expect(field.hasAttribute('autofocus')).toBe(false);
+    // A later render leaves the focus where the user put it.
+    screen.getByLabelText('other').focus();
+    act(() => rerender());
+    expect(document.activeElement).toBe(screen.getByLabelText('other'));
+  });
+
   it('useEffectEvent runs the latest handler without re-running the effect that holds it', () => {
     const seen: string[] = [];
     let effects = 0;
