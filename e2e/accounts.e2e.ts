@@ -56,7 +56,7 @@ for (const lang of LANGS) {
     await reachLogin(page, lang);
     await page.getByTestId('tab-signup').click();
     await expect(page.getByTestId('create-account')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login_page', '/create_account_page']);
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page', '/create_account_page']);
     await settled(page);
     await shot(`signup-${lang}`);
 
@@ -116,7 +116,7 @@ for (const lang of LANGS) {
     await expect(intro.or(page.getByTestId('home'))).toBeVisible();
     if (await intro.isVisible()) await intro.getByRole('button', { name: l.mainPage }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
 
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('menu-changePassword')).toBeVisible();

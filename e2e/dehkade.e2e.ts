@@ -327,7 +327,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => topRoute(page)).toBe('/');
     await expect(page.getByRole('status')).toHaveText(l.done, { timeout: 10_000 });
     await routesSettled(page);
-    expect(await routeNames(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
     await expect(page.getByTestId('home')).toBeVisible();
   });
 }
