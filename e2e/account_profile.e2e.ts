@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, animationsDone, expect, reachHome, routeNames, settled, test, TEXTS, top, type Lang } from './fixtures.ts';
+import { ACCOUNT, animationsDone, expect, reachHome, routeNames, settled, test, TEXTS, top, type Lang, barGone, barShown, messageBar } from './fixtures.ts';
 
 // The account profile, the social profile with the account's deletion, and child accounts.
+
+test.use({ barClock: true });
 
 /** A 1600 by 1200 PNG drawn by the page, larger than the 800 box the picker fits it into. */
 async function largePicture(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -30,18 +32,6 @@ async function openFromDrawer(page: Page, row: 'menu-editProfile' | 'menu-addChi
   await menu.getByTestId(row).click();
   await expect(page.getByTestId('menu')).toHaveCount(0);
   await settled(page);
-}
-
-/** The message bar's text and colour, once it shows. */
-async function bar(page: Page): Promise<{ text: string; color: string }> {
-  const status = page.getByRole('status');
-  await expect(status).toBeVisible();
-  return { text: await status.innerText(), color: await status.evaluate((el) => getComputedStyle(el).backgroundColor) };
-}
-
-/** Waits until the current bar has gone, so the next one can be told apart. */
-async function barGone(page: Page): Promise<void> {
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8_000 });
 }
 
 /** Opens the social editor through the home slide that names it. */
@@ -91,7 +81,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     await field(page, 'postal').fill('12a45');
     await field(page, 'address').fill('Street 7');
     await screen.getByTestId('save').getByRole('button').click();
-    expect(await bar(page)).toEqual({ text: l.postalCodeTooShort, color: RED });
+    expect(await barShown(page)).toEqual({ text: l.postalCodeTooShort, color: RED });
     expect(saves()).toBe(0);
     await expect(field(page, 'name')).toHaveValue('Sara Rahimi');
     await expect(field(page, 'address')).toHaveValue('Street 7');
@@ -100,7 +90,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
 
     // The restored province has no cities: the city row asks for a province first.
     await screen.getByTestId('city-row').getByRole('button').click();
-    expect((await bar(page)).text).toBe(l.mustSelectProvinceFirst);
+    expect((await barShown(page)).text).toBe(l.mustSelectProvinceFirst);
     await barGone(page);
     await screen.getByTestId('province-row').getByRole('button').click();
     const sheet = page.locator('[data-overlay]');
@@ -121,7 +111,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     // Persian digits read as Latin ones.
     await field(page, 'postal').fill(' ۱۳۴۵۶ ');
     await screen.getByTestId('save').getByRole('button').click();
-    expect(await bar(page)).toEqual({ text: lang === 'fa' ? 'پروفایل ذخیره شد' : 'The profile was saved', color: GREEN });
+    expect(await barShown(page)).toEqual({ text: lang === 'fa' ? 'پروفایل ذخیره شد' : 'The profile was saved', color: GREEN });
     await expect(page.getByTestId('home')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     await barGone(page);
@@ -140,7 +130,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     await field(page, 'address').fill('Offline Street');
     await context.setOffline(true);
     await top(page).getByTestId('save').getByRole('button').click();
-    expect(await bar(page)).toEqual({ text: l.somethingWentWrong, color: RED });
+    expect(await barShown(page)).toEqual({ text: l.somethingWentWrong, color: RED });
     await expect(top(page).getByTestId('edit-profile')).toBeVisible();
     await expect(field(page, 'address')).toHaveValue('Offline Street');
     await expect(top(page).getByTestId('save').getByRole('button')).toHaveText(l.save);
@@ -176,7 +166,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
       await field(page, 'bio').fill('  Drawing daily ');
       await field(page, 'instagram').fill('');
       await screen.getByTestId('save').getByRole('button').click();
-      expect(await bar(page)).toEqual({ text: lang === 'fa' ? 'این نام کاربری قبلا گرفته شده است' : 'This username is already taken', color: RED });
+      expect(await barShown(page)).toEqual({ text: lang === 'fa' ? 'این نام کاربری قبلا گرفته شده است' : 'This username is already taken', color: RED });
       await expect(field(page, 'username')).toHaveValue('reza');
       await expect(field(page, 'bio')).toHaveValue('  Drawing daily ');
       await expect(field(page, 'instagram')).toHaveValue('');
@@ -186,7 +176,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
 
       await field(page, 'username').fill('sara.draws');
       await screen.getByTestId('save').getByRole('button').click();
-      expect((await bar(page)).color).toBe(GREEN);
+      expect((await barShown(page)).color).toBe(GREEN);
       await expect(page.getByTestId('home')).toBeVisible();
       await barGone(page);
 
@@ -207,7 +197,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
       await expect(again.getByTestId('avatar').locator('img[data-role="placeholder"]')).toBeVisible();
       await expect(again.getByTestId('mark-delete')).toHaveCount(0);
       await again.getByTestId('save').getByRole('button').click();
-      expect((await bar(page)).color).toBe(GREEN);
+      expect((await barShown(page)).color).toBe(GREEN);
       await barGone(page);
       await openSocial(page);
       await expect(top(page).getByTestId('avatar').locator('img[data-role="picture"]')).toHaveCount(0);
@@ -238,7 +228,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
       await expect(page.getByTestId('login')).toBeVisible();
       await expect.poll(() => routeNames(page)).toEqual(['/login_page']);
       await expect(page.getByTestId('back-arrow')).toHaveCount(0);
-      expect(await bar(page)).toEqual({ text: l.done, color: GREEN });
+      expect(await barShown(page)).toEqual({ text: l.done, color: GREEN });
       expect(deletions()).toBe(1);
       await shot(`delete-account-done-${lang}`);
       await barGone(page);
@@ -246,7 +236,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
       await page.getByLabel(l.phoneNumber).fill(ACCOUNT.withCharge);
       await page.getByLabel(l.password).fill(ACCOUNT.password);
       await page.getByTestId('login-submit').getByRole('button').click();
-      expect((await bar(page)).color).toBe(RED);
+      expect((await barShown(page)).color).toBe(RED);
       await expect(page.getByTestId('login')).toBeVisible();
     });
   });
@@ -263,7 +253,7 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     await field(page, 'age').fill('۷');
     await field(page, 'password').fill('kidpass1');
     await screen.getByTestId('save').getByRole('button').click();
-    expect((await bar(page)).color).toBe(RED);
+    expect((await barShown(page)).color).toBe(RED);
     await expect(field(page, 'name')).toHaveValue('Ali');
     await expect(field(page, 'password')).toHaveValue('kidpass1');
     await barGone(page);
@@ -285,13 +275,13 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     await field(page, 'password').press('Enter');
     await shot(`add-user-loading-${lang}`);
     release();
-    const added = await bar(page);
+    const added = await barShown(page);
     expect(adds()).toBe(1);
     expect(added.color).toBe(GREEN);
     expect(added.text.split('\n')).toHaveLength(2);
     await expect(page.getByTestId('home')).toBeVisible();
     await settled(page);
-    await animationsDone(page.getByRole('status'));
+    await animationsDone(messageBar(page));
     await shot(`add-user-done-${lang}`);
     await barGone(page);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routeNames, settled, test, TEXTS, top, waitPastSplash, type Lang } from './fixtures.ts';
+import { ACCOUNT, expect, reachHome, routeNames, settled, test, TEXTS, top, waitPastSplash, type Lang, barGone, expectBar } from './fixtures.ts';
 
 // Sign-up with its SMS code, the forgotten password and the password change, in both languages.
 const GREEN = 'rgb(0, 179, 126)';
@@ -7,17 +7,7 @@ const RED = 'rgb(244, 67, 54)';
 const LANGS: Lang[] = ['en', 'fa'];
 const TO_PERSIAN = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
-const bar = (page: Page) => page.getByRole('status');
-
-/** The message bar shows the text in its colour; then it is waited out, so the next bar is the next check's. */
-async function expectBar(page: Page, text: string, background: string): Promise<void> {
-  await expect(bar(page)).toHaveText(text, { timeout: 10_000 });
-  await expect(bar(page)).toHaveCSS('background-color', background);
-}
-
-async function barGone(page: Page): Promise<void> {
-  await expect(bar(page)).toHaveCount(0, { timeout: 6_000 });
-}
+test.use({ barClock: true });
 
 /** A first start up to the no-back login. */
 async function reachLogin(page: Page, lang: Lang): Promise<void> {

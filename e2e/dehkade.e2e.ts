@@ -3,7 +3,24 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { picture as standInPicture } from '../stand-in/pictures.ts';
-import { ACCOUNT, animationsDone, expect, reachHome, routeNames, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import {
+  ACCOUNT,
+  animationsDone,
+  expect,
+  reachHome,
+  routeNames,
+  routesSettled,
+  settled,
+  test,
+  TEXTS,
+  top,
+  topRoute,
+  type Lang,
+  barGone,
+  expectBar,
+} from './fixtures.ts';
+
+test.use({ barClock: true });
 
 // The stand-in's Exhibition (see stand-in/fixtures/dehkade): the newest video, and a songbird video with a teaser.
 const NEWEST = { en: 'City at night 48', fa: 'شب شهر (۴۸)' };
@@ -160,7 +177,7 @@ for (const lang of ['en', 'fa'] as const) {
     await screen.getByLabel(l.enterComment).fill('  Lovely light  ');
     await screen.getByTestId('star-rating-bar').getByRole('radio', { name: '5' }).click();
     await screen.getByRole('button', { name: l.registerComment }).click();
-    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expectBar(page, l.done);
     await expect.poll(() => topRoute(page)).toBe('/dehkade_details');
     const sent = await (await page.request.get(`${standIn.url}/api/api/dehkade-comments?product_video_id=43&has_message=1&page=1`)).json();
     expect(sent.data[0]).toMatchObject({ message: '  Lovely light  ', rate: 5 });
@@ -197,7 +214,7 @@ async function pick(page: Page, button: string, files: string[]): Promise<void> 
 
 async function openUpload(page: Page): Promise<void> {
   // The login's welcome bar goes first, so the bars that follow are the form's own.
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+  await barGone(page);
   await page.getByTestId('menu-button').click();
   const menu = page.getByTestId('menu');
   await animationsDone(menu);
@@ -250,7 +267,7 @@ for (const lang of ['en', 'fa'] as const) {
     await settled(page);
     await shot(`add-dehkade-filled-${lang}`);
     await top(page).getByRole('button', { name: l.save }).click();
-    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expectBar(page, l.done);
     await expect.poll(() => topRoute(page)).toBe('/');
 
     // The new video leads the latest strip, with the posted pictures, and plays.
@@ -276,7 +293,8 @@ for (const lang of ['en', 'fa'] as const) {
     };
     const told = async (message: string) => {
       await save();
-      await expect(page.getByRole('status').last()).toHaveText(message);
+      await expectBar(page, message);
+      await barGone(page);
     };
     await form(page).getByLabel(l.title).fill('   ');
     await told(l.invalidTitle);
@@ -325,7 +343,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(top(page).getByRole('button', { name: '...' })).toBeVisible();
     await top(page).getByTestId('back-arrow').click();
     await expect.poll(() => topRoute(page)).toBe('/');
-    await expect(page.getByRole('status')).toHaveText(l.done, { timeout: 10_000 });
+    await expectBar(page, l.done);
     await routesSettled(page);
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     await expect(page.getByTestId('home')).toBeVisible();

@@ -24,6 +24,11 @@ interface StandInHandle {
 }
 
 interface Fixtures {
+  /**
+   * Whether the pages' timers run on Playwright's clock (set with `test.use`). Time still flows as
+   * usual; `barGone` then lets a message bar run out at once instead of after four seconds.
+   */
+  barClock: boolean;
   /** This worker's stand-in, reset before each test; every page of the test talks to it. */
   standIn: StandInHandle;
   /** Saves a screenshot of the page as test-results/screenshots/<name>.png. */
@@ -60,8 +65,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  context: async ({ context, standIn }, use) => {
+  barClock: [false, { option: true }],
+  context: async ({ context, standIn, barClock }, use) => {
     await useStandIn(context, standIn);
+    if (barClock) await context.clock.install();
     await use(context);
   },
   shot: async ({ page }, use) => {
@@ -71,6 +78,34 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     });
   },
 });
+
+/** How long the app shows a message bar (its SNACK_BAR_MS). */
+const BAR_MS = 4000;
+
+/** The message bar; one shows at a time, the others wait their turn. */
+export const messageBar = (page: Page): Locator => page.getByRole('status');
+
+/** The message bar's text and background colour, once it shows. */
+export async function barShown(page: Page): Promise<{ text: string; color: string }> {
+  const bar = messageBar(page);
+  await expect(bar).toBeVisible();
+  return { text: await bar.innerText(), color: await bar.evaluate((el) => getComputedStyle(el).backgroundColor) };
+}
+
+/** Expects the message bar to show `text`, in `background` when given; a bar before it may still be running out. */
+export async function expectBar(page: Page, text: string, background?: string): Promise<void> {
+  await expect(messageBar(page)).toHaveText(text, { timeout: 10_000 });
+  if (background !== undefined) await expect(messageBar(page)).toHaveCSS('background-color', background);
+}
+
+/**
+ * Lets the message bars shown and queued run out on the page's clock (the test needs `barClock`)
+ * and waits until none shows, so the next bar can be told apart.
+ */
+export async function barGone(page: Page): Promise<void> {
+  const bar = messageBar(page);
+  await expect.poll(async () => (await bar.count()) === 0 || (await page.clock.runFor(BAR_MS), false)).toBe(true);
+}
 
 /** The top route's layer. */
 export const top = (page: Page): Locator => page.locator('[data-route][data-top]');

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { ACCOUNT, expect, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar } from './fixtures.ts';
 
 // The stand-in's competitions (stand-in/fixtures/matches): two categories; the first holds fourteen
 // competitions over two pages of ten, newest first. Sara (with a charge, score 120) took part in
@@ -170,8 +170,7 @@ for (const lang of ['en', 'fa'] as const) {
     // Its end date does not read: the box keeps its label and shows no date.
     await expect(top(page).getByTestId('match-end')).toHaveText(l.end);
     await startMatch(page, lang);
-    const bar = page.getByRole('status');
-    await expect(bar).toHaveText(lang === 'en' ? 'You have already taken part in this competition' : 'شما قبلاً در این مسابقه شرکت کرده‌اید');
+    await expectBar(page, lang === 'en' ? 'You have already taken part in this competition' : 'شما قبلاً در این مسابقه شرکت کرده‌اید');
     await expect.poll(() => topRoute(page)).toBe('/match_one');
     await shot(`match-taken-${lang}`);
     await back(page);
@@ -229,7 +228,7 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`match-kept-answers-${lang}`);
     await page.unroute('**/end-match/**');
     await dialog(page).getByRole('button', { name: l.tryAgain }).click();
-    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expectBar(page, l.done);
     expect(night).toEqual([{ answers: [6000, 6010, 6023] }, { answers: [6000, 6010, 6023] }]);
     expect(await scoreOf(standIn, SARA)).toBe(160);
     await back(page);

@@ -1,4 +1,18 @@
-import { expect, test, waitPastSplash, routeNames, topRoute, settled, animationsDone, reachHome, ACCOUNT, TEXTS } from './fixtures.ts';
+import {
+  expect,
+  test,
+  waitPastSplash,
+  routeNames,
+  topRoute,
+  settled,
+  animationsDone,
+  reachHome,
+  ACCOUNT,
+  TEXTS,
+  barShown,
+  expectBar,
+  messageBar,
+} from './fixtures.ts';
 
 // From a first start (language, login, the intro) to the home page, its drawer and its links.
 const PHONE = ACCOUNT.withCharge;
@@ -23,8 +37,7 @@ test('first start in English: language, login, the intro once, then the home pag
   await page.getByLabel('Phone Number').fill(PHONE);
   await page.getByLabel('Password').fill('wrong-password');
   await page.getByTestId('login-submit').getByRole('button').click();
-  await expect(page.getByRole('status')).toBeVisible();
-  const serverMessage = await page.getByRole('status').textContent();
+  const serverMessage = (await barShown(page)).text;
   expect(serverMessage).not.toBe('');
   await expect(page.getByTestId('login')).toBeVisible();
   await shot('login-wrong-en');
@@ -76,7 +89,7 @@ test('first start in Persian: right to left from the language screen to the home
   await page.getByLabel(FA.phoneNumber).fill(PHONE);
   await page.getByLabel(FA.password).fill('wrong-password');
   await page.getByTestId('login-submit').getByRole('button').click();
-  await expect(page.getByRole('status')).toBeVisible();
+  await expect(messageBar(page)).toBeVisible();
   await shot('login-wrong-fa');
   await page.getByLabel(FA.password).fill(PASSWORD);
   await page.getByTestId('login-submit').getByRole('button').click();
@@ -171,9 +184,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(page.getByTestId('login')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['/login_page']);
     await expect(page.getByTestId('back-arrow')).toHaveCount(0);
-    const bar = page.getByRole('status');
-    await expect(bar).toHaveText(L.done);
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 179, 126)');
+    await expectBar(page, L.done, 'rgb(0, 179, 126)');
     await shot(`logout-${lang}`);
   });
 

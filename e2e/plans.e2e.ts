@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, animationsDone, expect, reachHome, routeNames, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { ACCOUNT, animationsDone, expect, reachHome, routeNames, settled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
+
+test.use({ barClock: true });
 
 const GREEN = 'rgb(0, 179, 126)';
 const RED = 'rgb(244, 67, 54)';
@@ -10,14 +12,9 @@ const PLAN = {
   last: { en: 'Two weeks', fa: 'اشتراک دوهفته‌ای' },
 };
 
-const bar = (page: Page) => page.getByRole('status');
 const plans = (page: Page) => top(page).getByTestId('subscription-plans');
 const card = (page: Page, name: string) => plans(page).getByTestId('plan-card').filter({ hasText: name });
 const purchaseDialog = (page: Page) => page.getByTestId('plan-purchase-dialog');
-
-async function barGone(page: Page): Promise<void> {
-  await expect(bar(page)).toHaveCount(0, { timeout: 6_000 });
-}
 
 /** Home → catalogue → the newest product → a locked video → "Purchase": the plans over the product. */
 async function plansFromLockedVideo(page: Page, lang: Lang): Promise<void> {
@@ -86,16 +83,14 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`plans-purchase-dialog-${lang}`);
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     await expect(purchaseDialog(page)).toHaveCount(0);
-    await expect(bar(page)).toHaveText(l.notAcceptedTerms);
-    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await expectBar(page, l.notAcceptedTerms, RED);
     await barGone(page);
 
     await openPurchase(page, lang, PLAN.free[lang]);
     await purchaseDialog(page).getByText(l.iAcceptTheTerms).click();
     await purchaseDialog(page).getByText(l.useWallet).click();
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
-    await expect(bar(page)).toHaveText(l.done);
-    await expect(bar(page)).toHaveCSS('background-color', GREEN);
+    await expectBar(page, l.done, GREEN);
     await videoPlays(page);
   });
 
@@ -140,7 +135,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: 250,000 ${l.paymentUnit})`)).toBeVisible();
     await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 0 ${l.paymentUnit}`);
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
-    await expect(bar(page)).toHaveText(l.done);
+    await expectBar(page, l.done);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_page']);
     // 30 + 30 stored days show 61.
     await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText(['61', ' 100,000 ', 'SARA01']);
@@ -163,8 +158,7 @@ for (const lang of ['en', 'fa'] as const) {
     await openPurchase(page, lang, PLAN.month[lang]);
     await purchaseDialog(page).getByText(l.iAcceptTheTerms).click();
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
-    await expect(bar(page)).toHaveText('Unauthenticated.');
-    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await expectBar(page, 'Unauthenticated.', RED);
     await card(page, PLAN.month[lang]).click();
     await page.getByRole('dialog').getByRole('button', { name: l.purchase }).click();
     await expect.poll(() => topRoute(page)).toBe('/create_account_page');

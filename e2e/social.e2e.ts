@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
-import { expect, reachHome, routesSettled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { expect, reachHome, routesSettled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
 
 // The stand-in's social network (stand-in/fixtures/social): 22 videos, 8 to a page, newest
 // (id 22) first; Mina has every other video; the logged-in Sara follows Omid; video 22 has 13
@@ -11,10 +11,11 @@ const NEWEST = { en: 'Morning in the market 22', fa: 'صبح در بازار ۲�
 const COVER_FILE = path.resolve('public/assets/createAccount.jpg');
 const VIDEO_FILE = path.resolve('stand-in/media/videos/test_video.mp4');
 
+test.use({ barClock: true });
+
 const feedPage = (page: Page) => top(page).getByTestId('social-main-page');
 const cards = (page: Page) => top(page).getByTestId('social-feed').locator(':scope > div');
 const cardsOf = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const bar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function openFeed(page: Page, lang: Lang): Promise<void> {
   await reachHome(page, { lang });
@@ -240,7 +241,7 @@ for (const lang of ['en', 'fa'] as const) {
     await add.getByLabel(l.description).fill(lang === 'fa' ? 'گل‌های تازه' : 'Fresh flowers');
     await shot(`social-upload-${lang}`);
     await add.getByTestId('upload-save').getByRole('button').click();
-    await expect(bar(page, l.done)).toBeVisible();
+    await expectBar(page, l.done);
     await expect.poll(() => topRoute(page)).toBe('/profile');
     await expect(profile.getByTestId('profile-videos').getByTestId('profile-title').first()).toHaveText(title);
     await back(page);
@@ -253,8 +254,6 @@ for (const lang of ['en', 'fa'] as const) {
   });
 
   test(`social bad input: the upload's messages in order, refusals keep what was typed (${lang})`, async ({ page }) => {
-    // Each message bar shows for four seconds, one after the other.
-    test.setTimeout(90_000);
     await openFeed(page, lang);
     const one = await openNewestVideo(page, lang);
     await one.getByText(l.comments, { exact: true }).click();
@@ -264,8 +263,8 @@ for (const lang of ['en', 'fa'] as const) {
     const entry = page.getByTestId('social-comment-entry');
     await entry.locator('textarea, input').fill('spam spam');
     await entry.getByTestId('sheet-send').click();
-    await expect(bar(page, lang === 'fa' ? 'متن‌هایی که شبیه هرزنامه هستند پذیرفته نمی‌شوند' : 'Texts that look like spam are not accepted')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6_000 });
+    await expectBar(page, lang === 'fa' ? 'متن‌هایی که شبیه هرزنامه هستند پذیرفته نمی‌شوند' : 'Texts that look like spam are not accepted');
+    await barGone(page);
     await sheet.getByTestId('comment-entry-bar').click();
     await expect(page.getByTestId('social-comment-entry').locator('textarea, input')).toHaveValue('spam spam');
     await page.keyboard.press('Escape');
@@ -287,12 +286,12 @@ for (const lang of ['en', 'fa'] as const) {
     ];
     for (const [message, fix] of messages) {
       await save.click();
-      await expect(bar(page, message)).toBeVisible();
+      await expectBar(page, message);
       await fix();
-      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6_000 });
+      await barGone(page);
     }
     await save.click();
-    await expect(bar(page, lang === 'fa' ? 'متن‌هایی که شبیه هرزنامه هستند پذیرفته نمی‌شوند' : 'Texts that look like spam are not accepted')).toBeVisible();
+    await expectBar(page, lang === 'fa' ? 'متن‌هایی که شبیه هرزنامه هستند پذیرفته نمی‌شوند' : 'Texts that look like spam are not accepted');
     expect(await topRoute(page)).toBe('/social_add');
     await expect(add.getByLabel(l.title)).toHaveValue('spam reel');
     await expect(add.getByTestId('upload-cover')).toHaveAttribute('data-picked', 'true');

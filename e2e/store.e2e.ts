@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
+
+test.use({ barClock: true });
 
 // The stand-in's store (stand-in/fixtures/store): 30 products, 12 to a page, newest first.
 const NAMES = {
@@ -134,17 +136,18 @@ for (const lang of ['en', 'fa'] as const) {
     await foot(page).getByRole('button', { name: '+' }).click();
     await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '+' }).click();
-    await expect(page.getByRole('status')).toHaveText(l.insufficientStock);
+    await expectBar(page, l.insufficientStock);
     await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
     await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
     await shot(`store-product-stock-${lang}`);
+    await barGone(page);
     await back(page);
     await back(page);
 
     // Stock 0.
     await searchAndOpen(page, NAMES.flash[lang], NAMES.flash[lang]);
     await foot(page).getByText(l.addToCart).click();
-    await expect(page.getByRole('status')).toHaveText(l.productNotAvailable);
+    await expectBar(page, l.productNotAvailable);
     await expect(foot(page).getByText(l.addToCart)).toBeVisible();
     await back(page);
     await back(page);

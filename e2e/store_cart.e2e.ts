@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, top, topRoute, type Lang, waitPastSplash } from './fixtures.ts';
+import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, top, topRoute, type Lang, waitPastSplash, barGone, expectBar, messageBar } from './fixtures.ts';
+
+test.use({ barClock: true });
 
 const GREEN = 'rgb(0, 179, 126)';
 const RED = 'rgb(244, 67, 54)';
 const LANGS: Lang[] = ['en', 'fa'];
 
-const bar = (page: Page) => page.getByRole('status');
 const cart = (page: Page) => page.getByTestId('cart-page');
 const buy = (page: Page) => page.getByTestId('cart-bottom-bar');
 const cartCount = (page: Page) => page.getByTestId('cart-count');
-
-async function barGone(page: Page): Promise<void> {
-  await expect(bar(page)).toHaveCount(0, { timeout: 6_000 });
-}
 
 /** Writes the box "cart" through the test page while the app is not open. */
 async function seedCart(page: Page, entries: [number, number][]): Promise<void> {
@@ -76,8 +73,7 @@ for (const lang of LANGS) {
     await expect(buy(page)).toContainText(toman(lang, '120,000'));
 
     await applyCode(page, lang, 'OLD10');
-    await expect(bar(page)).toHaveText(lang === 'en' ? 'This code has expired' : 'مهلت استفاده از این کد تمام شده است');
-    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await expectBar(page, lang === 'en' ? 'This code has expired' : 'مهلت استفاده از این کد تمام شده است', RED);
     await barGone(page);
 
     await applyCode(page, lang, 'OFF20');
@@ -89,7 +85,7 @@ for (const lang of LANGS) {
     await shot(`store-cart-code-wallet-${lang}`);
 
     await buy(page).getByText(l.finalizePurchase).click();
-    await expect(bar(page)).toHaveText(l.notAcceptedTerms);
+    await expectBar(page, l.notAcceptedTerms);
   });
 
   test(`an order the wallet covers shows "Done", empties the cart and opens the store history (${lang})`, async ({ page, shot }) => {
@@ -97,8 +93,7 @@ for (const lang of LANGS) {
     await cart(page).getByText(l.iAcceptTheTerms).click();
     await cart(page).getByText(l.useWallet).click();
     await buy(page).getByText(l.finalizePurchase).click();
-    await expect(bar(page)).toHaveText(l.done);
-    await expect(bar(page)).toHaveCSS('background-color', GREEN);
+    await expectBar(page, l.done, GREEN);
     // The cart was opened from the store section, which the bottom bar made the first route.
     await expect.poll(() => routeNames(page)).toEqual(['/store_main_page', '/store_last_purchase']);
     await expect(cartCount(page)).toHaveAttribute('data-count', '0');
@@ -139,7 +134,7 @@ for (const lang of LANGS) {
   test(`the plus stops at the stock and the minus at 1 removes the line, leaving the cart empty (${lang})`, async ({ page, shot }) => {
     await startWithCart(page, lang, [[3, 2]]);
     await cart(page).getByRole('button', { name: '+' }).click();
-    await expect(bar(page)).toHaveText(l.insufficientStock);
+    await expectBar(page, l.insufficientStock);
     await cart(page).getByRole('button', { name: '-' }).click();
     await expect(cartCount(page)).toHaveAttribute('data-count', '1');
     await cart(page).getByRole('button', { name: '-' }).click();
@@ -182,7 +177,7 @@ for (const lang of LANGS) {
     await cart(page).getByText(l.iAcceptTheTerms).click();
     await page.route('**/store/transaction/gateway*', (route) => route.abort());
     await buy(page).getByText(l.finalizePurchase).click();
-    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await expect(messageBar(page)).toHaveCSS('background-color', RED);
     await expect(buy(page)).toContainText(toman(lang, '100,000'));
     await expect(page.getByTestId('discount-row')).toContainText(toman(lang, '20,000'));
     await expect(cartCount(page)).toHaveAttribute('data-count', '1');

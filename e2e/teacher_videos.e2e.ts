@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNT, expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { ACCOUNT, expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
+
+test.use({ barClock: true });
 
 // The stand-in's accounts: the first has a subscription (a charge), the second none.
 const WITH_CHARGE = ACCOUNT.withCharge;
@@ -143,7 +145,7 @@ for (const lang of ['en', 'fa'] as const) {
     await screen.getByTestId('star-rating-bar').getByRole('radio', { name: '4' }).click();
     await shot(`video-comment-filled-${lang}`);
     await screen.getByRole('button', { name: l.registerComment }).click();
-    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expectBar(page, l.done);
     await expect.poll(() => topRoute(page)).toBe('/video_details');
     await shot(`video-comment-sent-${lang}`);
     const sent = await (await page.request.get(`${standIn.url}/api/api/video-comments?product_video_id=40&has_message=1&page=1`)).json();
@@ -161,13 +163,14 @@ for (const lang of ['en', 'fa'] as const) {
     await screen.getByTestId('star-rating-bar').getByRole('radio', { name: '3' }).click();
     await page.context().setOffline(true);
     await screen.getByRole('button', { name: l.registerComment }).click();
-    await expect(page.getByRole('status')).toHaveText(l.somethingWentWrong);
+    await expectBar(page, l.somethingWentWrong);
     await expect(screen.getByLabel(l.enterComment)).toHaveValue('Worth it');
     await expect(screen.getByTestId('star-rating-bar').getByRole('radio', { name: '3' })).toHaveAttribute('aria-checked', 'true');
     await shot(`video-comment-send-failed-${lang}`);
     await page.context().setOffline(false);
+    await barGone(page);
     await screen.getByRole('button', { name: l.registerComment }).click();
-    await expect(page.getByRole('status')).toHaveText(l.done);
+    await expectBar(page, l.done);
     await expect.poll(() => topRoute(page)).toBe('/video_details');
 
     // Another product's comments, opened offline: the offline panel under the form, then loaded.

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, animationsDone, expect, reachHome, settled, test, TEXTS, top, topRoute, type Lang } from './fixtures.ts';
+import { ACCOUNT, animationsDone, expect, reachHome, settled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
+
+test.use({ barClock: true });
 
 const RED = 'rgb(244, 67, 54)';
-const bar = (page: Page) => page.getByRole('status');
 const list = (page: Page) => top(page).getByTestId('ticket-list');
 const cards = (page: Page) => list(page).getByTestId('ticket-card');
 const form = (page: Page) => top(page).getByTestId('ticket-add');
@@ -13,10 +14,6 @@ const NEWEST = { en: 'The video does not play (1)', fa: 'ویدیو پخش نم�
 const CLOSED = { en: 'A question about the store (4)', fa: 'سوالی دربارهٔ فروشگاه (۴)' };
 const DEPARTMENT = { en: 'Technical support', fa: 'پشتیبانی فنی' };
 const TOO_LARGE = { en: 'The file may not be larger than 1 MB', fa: 'حجم فایل نباید بیشتر از ۱ مگابایت باشد' };
-
-async function barGone(page: Page): Promise<void> {
-  await expect(bar(page)).toHaveCount(0, { timeout: 6_000 });
-}
 
 async function openTickets(page: Page, lang: Lang): Promise<void> {
   await reachHome(page, { lang, phone: ACCOUNT.withCharge });
@@ -66,8 +63,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(form(page).getByTestId('ticket-priority')).toHaveText(l.priorityMedium);
     await shot(`ticket-add-${lang}`);
     await form(page).getByTestId('ticket-save').getByRole('button').click();
-    await expect(bar(page)).toHaveText(l.selectDepartmentError);
-    await expect(bar(page)).toHaveCSS('background-color', RED);
+    await expectBar(page, l.selectDepartmentError, RED);
     await form(page).getByTestId('ticket-department').click();
     await expect(sheet(page)).toBeVisible();
     await shot(`ticket-add-departments-${lang}`);
@@ -76,7 +72,7 @@ for (const lang of ['en', 'fa'] as const) {
     await barGone(page);
     await form(page).getByLabel(l.subject).fill('   ');
     await form(page).getByTestId('ticket-save').getByRole('button').click();
-    await expect(bar(page)).toHaveText(l.fieldsInvalid);
+    await expectBar(page, l.fieldsInvalid);
 
     await form(page).getByTestId('ticket-priority').click();
     await shot(`ticket-add-priorities-${lang}`);
@@ -154,7 +150,7 @@ for (const lang of ['en', 'fa'] as const) {
     await fillTicket(page, lang, 'Big file');
     await pickFile(page, () => form(page).getByTestId('ticket-attachment').click(), 'video.bin', 1024 * 1024 + 1);
     await form(page).getByTestId('ticket-save').getByRole('button').click();
-    await expect(bar(page)).toHaveText(TOO_LARGE[lang]);
+    await expectBar(page, TOO_LARGE[lang]);
     await expect(form(page).getByLabel(l.subject)).toHaveValue('Big file');
     await expect(form(page).getByLabel(l.message)).toHaveValue('It stops after a minute.');
     await expect(form(page).getByTestId('ticket-department')).toHaveText(DEPARTMENT[lang]);
@@ -172,8 +168,10 @@ for (const lang of ['en', 'fa'] as const) {
     await page.getByTestId('reply-sheet').getByLabel(l.ticketReply).fill('A large log');
     await pickFile(page, () => page.getByTestId('reply-attach').click(), 'big.log', 1024 * 1024 + 1);
     await page.getByTestId('reply-send').click();
-    await expect(bar(page)).toHaveText(TOO_LARGE[lang]);
+    await expectBar(page, TOO_LARGE[lang]);
     await expect(conversation(page).getByTestId('ticket-bubble')).toHaveCount(3);
+    // The bar lies over the reply entry: it goes first, so the tap reaches the entry.
+    await barGone(page);
     await conversation(page).getByText(l.ticketReply).click();
     await expect(page.getByTestId('reply-sheet').getByLabel(l.ticketReply)).toHaveValue('A large log');
     await expect(page.getByTestId('reply-attach-remove')).toBeVisible();

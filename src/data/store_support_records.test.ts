@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpConfig } from '../core/config/http_config.ts';
 import { setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { Department } from './department.ts';
@@ -8,10 +8,6 @@ import { PurchaseSubscription, PurchaseSubscriptionStatus, purchaseSubscriptionS
 import { SubscriptionPlan } from './subscription_plan.ts';
 import { Ticket } from './ticket.ts';
 import fixtures from './fixtures/store_support.json';
-
-beforeEach(() => {
-  setCurrentLanguage('en');
-});
 
 const lines = (p: Purchase) => p.products?.map((l) => [l.name, l.count, l.price]) ?? null;
 

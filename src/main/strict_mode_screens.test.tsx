@@ -1,7 +1,4 @@
 import { act, cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand-in/server.ts';
@@ -23,6 +20,7 @@ import * as comments from '../component/video_comments/video_comment_state_data.
 import * as user from '../data/user.ts';
 import * as request from '../core/http/request.ts';
 import { routePanels } from '../widget/route_panels.tsx';
+import { startTestApp } from '../test/test_app.ts';
 
 // The development build runs every screen under strict mode (mount, unmount, mount again). Each
 // screen, reached through the app's own route table against the stand-in service, has to come
@@ -52,8 +50,6 @@ const m = {
 };
 
 beforeAll(async () => {
-  // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
-  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
   standIn = await startStandIn();
 }, 60_000);
 
@@ -61,33 +57,19 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-let dir: string;
-let store: InstanceType<typeof m.BoxStore>;
-
-beforeEach(async () => {
+beforeEach(() => {
   standIn.reset();
   pointRequestsAt(standIn.url);
-  dir = await mkdtemp(path.join(tmpdir(), 'strict-screens-'));
-  store = new m.BoxStore(dir);
-  m.setPlatformBoxStore(store);
-  m.setPlatformSecureStorage(new m.MemorySecureStorage());
-  m.setPlatformNetwork(new m.SettableNetwork());
-  m.setCurrentLanguage('en');
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  m.Request.token = null;
   act(() => m.closeAllOverlays());
-  await store.closeAll();
-  m.setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 /** The app's holders with a signed-in user of the stand-in who has seen the intro. */
 async function signedInHolders() {
-  const registry = m.registerAppHolders(new m.HolderRegistry());
-  m.setHolderRegistry(registry);
+  const { registry } = await startTestApp({ holders: m.registerAppHolders });
   const settings = registry.lookup(m.Settings);
   await waitFor(() => expect(settings.loaded).toBe(true));
   const [id, account] = [...accounts.users.entries()][0];

@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../core/router/routes.tsx';
 import { ChangeNotifier } from '../core/state/change_notifier.ts';
-import { HolderRegistry, HoldersProvider } from '../core/state/holders.tsx';
+import { HoldersProvider } from '../core/state/holders.tsx';
 import { Settings } from '../core/storage/settings.ts';
 import { StoreCartStateController } from '../page/store_cart/state/store_cart_state_controller.ts';
 import { setPendingReturnRoute } from '../core/router/pending_return_route.ts';
 import { UniLinkManage } from './uni_link_manage.tsx';
+import { startTestApp } from '../test/test_app.ts';
 
 class FakeSettings extends ChangeNotifier {
   loaded = false;
@@ -20,12 +21,15 @@ class FakeCart extends ChangeNotifier {
   }
 }
 
-function setup() {
+async function setup() {
   const settings = new FakeSettings();
   const cart = new FakeCart();
-  const registry = new HolderRegistry()
-    .register(Settings, () => settings as unknown as Settings)
-    .register(StoreCartStateController, () => cart as unknown as StoreCartStateController);
+  const { registry } = await startTestApp({
+    holders: [
+      [Settings, () => settings],
+      [StoreCartStateController, () => cart],
+    ],
+  });
   let send: (link: URL) => void = () => {};
   const links = (onLink: (link: URL) => void) => {
     send = onLink;
@@ -51,7 +55,6 @@ const routes = () => [...document.querySelectorAll('[data-route]')].map((e) => e
 describe('UniLinkManage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    setPendingReturnRoute(null);
     vi.useRealTimers();
   });
 
@@ -59,7 +62,7 @@ describe('UniLinkManage', () => {
     [300, 1500],
     [4000, 4000],
   ])('settings loaded after %i ms: the app shows at %i ms', async (loadedAt, shownAt) => {
-    const { finishLoading } = setup();
+    const { finishLoading } = await setup();
     const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));
     let elapsed = 0;
     const until = async (ms: number) => {
@@ -80,7 +83,7 @@ describe('UniLinkManage', () => {
   });
 
   it('a link during the splash chooses the first route; later links restart the navigation', async () => {
-    const { cart, finishLoading, link } = setup();
+    const { cart, finishLoading, link } = await setup();
     link('?done=1&type=camera');
     expect(cart.cleared).toEqual([]);
     finishLoading();
@@ -105,7 +108,7 @@ describe('UniLinkManage', () => {
     ['a payment link', '?done=1&type=camera', ['/', '/store_last_purchase']],
   ])("with %s, fetches the first routes' code once storage has opened, while the splash stands", async (_name, query, expected) => {
     const preload = vi.spyOn(Routes, 'preload').mockImplementation(() => {});
-    const { finishLoading, link } = setup();
+    const { finishLoading, link } = await setup();
     if (query !== null) link(query);
     await act(() => vi.advanceTimersByTime(300));
     expect(preload).not.toHaveBeenCalled();

@@ -38,6 +38,5 @@ describe('<MainWillPop> in a navigator', () => {
     expect([exits, nav.routes.length]).toEqual([0, 1]);
     await act(() => back.press());
     expect([exits, nav.routes.length]).toEqual([1, 1]);
-    setExitAppForTesting(null);
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { SettableNetwork, setPlatformNetwork } from '../core/platform/network.ts';
 import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from '../core/router/navigator.ts';
 import { Navigator } from '../core/router/navigator_view.tsx';
@@ -38,7 +37,6 @@ const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route
 const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 beforeEach(() => {
-  setCurrentLanguage('en');
   network = new SettableNetwork();
   setPlatformNetwork(network);
   nav = new NavigatorState<Record<string, unknown>>();
@@ -47,7 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlatformNetwork(null);
   vi.restoreAllMocks();
 });
 

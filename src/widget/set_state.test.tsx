@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SetState, SetStateController } from './set_state.tsx';
 
@@ -24,13 +25,41 @@ describe('SetState', () => {
     expect(screen.getByText('a0')).toBeTruthy();
   });
 
-  it('with onlyWhenMounted ignores a rebuild after it left the screen', () => {
+  // A region hidden behind a suspended boundary is off the screen but still alive: only the check
+  // keeps a rebuild from reaching it. A region that has gone altogether cannot rebuild anyway.
+  it.each([
+    { onlyWhenMounted: true, reaches: false },
+    { onlyWhenMounted: false, reaches: true },
+  ])('with onlyWhenMounted $onlyWhenMounted, a rebuild after it left the screen reaches it: $reaches', async ({ onlyWhenMounted, reaches }) => {
     const handle = new SetStateController();
     let builds = 0;
-    const { unmount } = render(<SetState controller={handle} onlyWhenMounted builder={() => (builds++, (<span>x</span>))} />);
-    unmount();
+    let hold: Promise<void> | null = null;
+    function Sibling() {
+      // Suspends the boundary by throwing the promise it waits for.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (hold) throw hold;
+      return null;
+    }
+    const tree = () => (
+      <Suspense fallback={<span>waiting</span>}>
+        <SetState controller={handle} onlyWhenMounted={onlyWhenMounted} builder={() => (builds++, (<span>x</span>))} />
+        <Sibling />
+      </Suspense>
+    );
+    const { rerender, unmount } = render(tree());
+    let release!: () => void;
+    hold = new Promise<void>((resolve) => (release = resolve));
+    rerender(tree());
+    expect(screen.getByText('waiting')).toBeTruthy();
     const before = builds;
+    act(() => handle.setState());
+    expect(builds > before).toBe(reaches);
+    hold = null;
+    await act(async () => release());
+    unmount();
+    // Gone altogether: a rebuild neither throws nor builds.
+    const gone = builds;
     expect(() => act(() => handle.setState())).not.toThrow();
-    expect(builds).toBe(before);
+    expect(builds).toBe(gone);
   });
 });

@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NavigatorState, setNavigator, TRANSITION_MS, type PageRoute, type RouteSettings } from '../core/router/navigator.ts';
+import { NavigatorState, TRANSITION_MS, type PageRoute, type RouteSettings } from '../core/router/navigator.ts';
 import { Navigator } from '../core/router/navigator_view.tsx';
 import { HolderRegistry, HoldersProvider } from '../core/state/holders.tsx';
 import { Settings } from '../core/storage/settings.ts';
 import { User } from '../data/user.ts';
 import { LOGIN_AFTER_LOGOUT, useNeedsUser } from './use_needs_user.ts';
+import { startTestApp } from '../test/test_app.ts';
 
 function NeedsUser() {
   useNeedsUser();
@@ -21,11 +22,12 @@ function factory({ name, arguments: args }: RouteSettings): PageRoute {
 let nav: NavigatorState;
 let settings: Settings;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  nav = new NavigatorState();
-  setNavigator(nav);
+let registry: HolderRegistry;
+
+beforeEach(async () => {
   settings = new Settings();
+  ({ nav, registry } = await startTestApp({ holders: [[Settings, () => settings]] }));
+  vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -33,7 +35,6 @@ const names = () => nav.routes.map((r) => r.name);
 const sara = () => new User({ id: 7, name: 'Sara', number: 9120000000, accessToken: 'token' });
 
 function show(initialRoutes: string[]) {
-  const registry = new HolderRegistry().register(Settings, () => settings);
   render(
     <StrictMode>
       <HoldersProvider registry={registry}>

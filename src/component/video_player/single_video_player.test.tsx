@@ -30,10 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setPlatformSystemBars(null);
-  setPlatformOrientation(null);
-  setPlatformWakeLock(null);
-  setPlatformFullscreen(null);
 });
 
 function mount(options: TestVideoOptions = {}, { strict = false } = {}) {

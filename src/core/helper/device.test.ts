@@ -1,8 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { SettableNetwork, setPlatformNetwork, type NetworkAdapter, type NetworkStatus } from '../platform/network.ts';
 import { isConnectedToNetwork } from './device.ts';
-
-afterEach(() => setPlatformNetwork(null));
 
 it.each<[NetworkStatus, boolean]>([
   [{ connected: true, kind: 'wifi' }, true],

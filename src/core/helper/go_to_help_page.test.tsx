@@ -1,15 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { NavigatorState, setNavigator } from '../router/navigator.ts';
 import { Navigator } from '../router/navigator_view.tsx';
-import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import { goToHelpPage, setHelpPageBuilder, type HelpLike } from './go_to_help_page.tsx';
-
-afterEach(() => {
-  setNavigator(new NavigatorState());
-  setCurrentLanguage('en');
-});
 
 it('pushes a page for the help text and settles when it is popped', async () => {
   const pushed: ReactNode[] = [];

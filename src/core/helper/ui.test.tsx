@@ -28,7 +28,6 @@ afterEach(() => {
     snackBars.clear();
   });
   setCloseAppHandler(() => {});
-  setCurrentLanguage('en');
   vi.useRealTimers();
 });
 

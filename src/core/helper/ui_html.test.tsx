@@ -7,7 +7,6 @@ import { OverlayHost, closeAllOverlays, dialogShow, hasOpenOverlay } from './ui.
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  setUrlLauncher(null);
 });
 
 it('renders an HTML message sanitised and opens its links outside the app, never a script link', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import {
   MinutesSeconds,
@@ -12,10 +12,6 @@ import {
   shortenNumber,
   wholeNumberText,
 } from './util.ts';
-
-afterEach(() => {
-  setCurrentLanguage('en');
-});
 
 describe('shortenNumber', () => {
   it.each([

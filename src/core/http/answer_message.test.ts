@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../localization/app_localizations.ts';
 import { answerMessage, answerMessageOrGeneric } from './answer_message.ts';
-
-afterEach(() => setCurrentLanguage('en'));
 
 describe('the message of an answer', () => {
   it.each<[string, unknown, string | null]>([

@@ -4,6 +4,7 @@ import { ReqStatus } from './req_status.ts';
 import { type ResponseJson } from './response_json.ts';
 import { startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../test/api_server.ts';
 import { HttpList, PagingFormatError, SUPERSEDED } from './http_list.ts';
+import { nextTurn } from '../../test/settle.ts';
 
 let server: TestHttpServer;
 const json = (body: unknown, status = 200) => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
@@ -28,7 +29,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  setCurrentLanguage('en');
 });
 
 const listOf = (path = '/api/api/video-comments?product_id=7', options = {}) => new HttpList(0, `${server.origin}${path}`, options);
@@ -208,7 +208,7 @@ const settled = async (loads: Promise<unknown>[]) => {
         () => (seen[i] = true),
       ),
   );
-  await new Promise((r) => setTimeout(r, 10));
+  await nextTurn();
   return seen;
 };
 

@@ -25,9 +25,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  Request.token = null;
-  Request.appLang = '1';
-  Request.localLang = null;
   server.received.length = 0;
 });
 

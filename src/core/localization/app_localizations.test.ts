@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppLocalizationsDelegate,
   currentLanguage,
@@ -10,10 +10,6 @@ import {
 } from './app_localizations.ts';
 import { LanguageEn } from './language/language_en.ts';
 import { LanguageFa } from './language/language_fa.ts';
-
-afterEach(() => {
-  setCurrentLanguage('en');
-});
 
 describe('AppLocalizationsDelegate', () => {
   const delegate = new AppLocalizationsDelegate();

@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { setCurrentLanguage, textDirection } from './app_localizations.ts';
 import { useLanguage } from './use_language.ts';
-
-afterEach(() => setCurrentLanguage('en'));
 
 function Title() {
   const t = useLanguage();

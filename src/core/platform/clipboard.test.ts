@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { copyToClipboard, MemoryClipboard, setClipboard } from './clipboard.ts';
 
 describe('clipboard', () => {
-  afterEach(() => setClipboard(null));
-
   it('hands the text on unchanged and reports success', async () => {
     const memory = new MemoryClipboard();
     setClipboard(memory);

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformNetwork, setPlatformNetwork } from './network.ts';
-import { launchUrl, setUrlLauncher } from './url_launcher.ts';
+import { platformNetwork } from './network.ts';
+import { launchUrl } from './url_launcher.ts';
 
 afterEach(() => {
-  setPlatformNetwork(null);
-  setUrlLauncher(null);
   vi.restoreAllMocks();
 });
 

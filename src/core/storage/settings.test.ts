@@ -1,5 +1,4 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../http/request.ts';
@@ -10,25 +9,21 @@ import { currentLanguageCode } from '../localization/app_localizations.ts';
 import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';
 import { BoxStore, setPlatformBoxStore } from './box/index.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';
+import { nextTurn } from '../../test/settle.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 let dir: string;
 let secure: MemorySecureStorage;
 let stores: BoxStore[];
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'settings-'));
-  secure = new MemorySecureStorage();
-  setPlatformSecureStorage(secure);
+  // Each start opens a store of its own over the app's folder.
+  ({ dir, secureStorage: secure } = await startTestApp());
   stores = [];
-  Request.token = null;
-  Request.localLang = null;
 });
 
 afterEach(async () => {
   for (const s of stores) await s.closeAll();
-  setPlatformBoxStore(undefined);
-  setPlatformSecureStorage(null);
-  await rm(dir, { recursive: true, force: true });
 });
 
 /** One start of the app: a fresh store over the same folder, and a Settings restored from it. */
@@ -136,11 +131,14 @@ describe('Settings', () => {
   });
 
   it('a logout right after a login leaves no token behind', async () => {
-    // A keystore whose write takes longer than its delete: unordered, the login's write would land last.
+    // A keystore whose write lands only when the test lets it, after the delete has had its turn:
+    // unordered, the login's write would land last.
     class SlowWriteStorage extends MemorySecureStorage {
       private pending: Promise<unknown>[] = [];
+      private land!: () => void;
+      private readonly writesLand = new Promise<void>((resolve) => (this.land = resolve));
       override set(name: string, value: string): Promise<void> {
-        const done = new Promise((r) => setTimeout(r, 30)).then(() => super.set(name, value));
+        const done = this.writesLand.then(() => super.set(name, value));
         this.pending.push(done);
         return done;
       }
@@ -149,15 +147,20 @@ describe('Settings', () => {
         this.pending.push(done);
         return done;
       }
+      letWritesLand(): void {
+        this.land();
+      }
       settled(): Promise<unknown> {
         return Promise.all(this.pending);
       }
     }
+    const { settings } = await start();
     const slow = new SlowWriteStorage();
     setPlatformSecureStorage(slow);
-    const { settings } = await start();
     void settings.setCurrentUser(User.fromJson(SARA, 'tok-3'), false);
     settings.uiLogout();
+    await nextTurn();
+    slow.letWritesLand();
     await settings.whenStored();
     await slow.settled();
     expect(await slow.get(ACCESS_TOKEN_ENTRY)).toBeNull();

@@ -1,7 +1,6 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
 import { accounts } from '../../../stand-in/state.ts';
 import { Request } from '../http/request.ts';
@@ -15,9 +14,9 @@ import {
   type TestHttpServer,
 } from '../../test/api_server.ts';
 import { User } from '../../data/user.ts';
-import { MemorySecureStorage, setPlatformSecureStorage } from '../platform/secure_storage.ts';
-import { BoxStore, setPlatformBoxStore } from './box/index.ts';
+import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 const GENERIC = 'Something went wrong';
 const SARA = { number: 9121234567, password: 'secret123' };
@@ -25,7 +24,6 @@ const SARA = { number: 9121234567, password: 'secret123' };
 let standIn: StandIn;
 let own: TestHttpServer;
 let dir: string;
-let store: BoxStore;
 let secure: MemorySecureStorage;
 
 beforeAll(async () => {
@@ -40,19 +38,7 @@ afterAll(async () => {
 beforeEach(async () => {
   standIn.reset();
   own.received.length = 0;
-  dir = await mkdtemp(path.join(tmpdir(), 'account-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
-  secure = new MemorySecureStorage();
-  setPlatformSecureStorage(secure);
-  Request.token = null;
-  Request.localLang = null;
-});
-afterEach(async () => {
-  await store.closeAll();
-  setPlatformBoxStore(undefined);
-  setPlatformSecureStorage(null);
-  await rm(dir, { recursive: true, force: true });
+  ({ dir, secureStorage: secure } = await startTestApp());
 });
 
 async function settingsAt(url: string): Promise<{ settings: Settings; notified: () => number }> {

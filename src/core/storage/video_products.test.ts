@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReqStatus } from '../http/req_status.ts';
 import { VideoProduct } from '../../data/video_product.ts';
@@ -9,20 +6,17 @@ import { BoxStore, setPlatformBoxStore } from './box/index.ts';
 import { KIND_KEY, VideoProductKind, VideoProducts } from './video_products.ts';
 import { Videos } from './videos.ts';
 import fixtures from '../../data/fixtures/video_product.json';
+import { startTestApp } from '../../test/test_app.ts';
 
 let dir: string;
 let store: BoxStore;
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'video-products-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
+  ({ dir, store } = await startTestApp());
 });
 
 afterEach(async () => {
   await store.closeAll();
-  setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 /** Waits for every write so far to reach the disk, then reads the box anew from its file. */

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { snackBars } from '../../core/helper/ui.tsx';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { NavigatorState, setNavigator, type PageRoute, type RouteSettings } from '../../core/router/navigator.ts';
 import { Navigator } from '../../core/router/navigator_view.tsx';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { startApiTestServer, pointRequestsAt, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
@@ -14,6 +12,8 @@ import { OverlayHost } from '../../core/helper/ui.tsx';
 import CreateAccountPage from './create_account_page.tsx';
 import RemindPasswordPage from './remind_password_page.tsx';
 import VerificationPage from './verification_page.tsx';
+import { requestsSettled } from '../../test/settle.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 // The screens against a loopback server whose answers the test holds back.
 let api: ApiTestServer;
@@ -41,15 +41,12 @@ beforeAll(async () => {
   api = await startApiTestServer();
 });
 afterAll(() => api.close());
-beforeEach(() => {
-  setCurrentLanguage('en');
+beforeEach(async () => {
   pointRequestsAt(api.server.origin);
   api.server.received.length = 0;
   const held = () => new Promise<ApiAnswer>((done) => (release = done));
   for (const endpoint of ['api/forgot-password', 'api/send-again', 'api/before-register']) api.routes.set(endpoint, held);
-  setHolderRegistry(new HolderRegistry().register(Settings, () => new Settings()));
-  nav = new NavigatorState(factory);
-  setNavigator(nav);
+  nav = (await startTestApp({ holders: [[Settings, () => new Settings()]], routeFactory: factory })).nav;
 });
 afterEach(() => {
   cleanup();
@@ -91,7 +88,7 @@ describe('the remind screen', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(routes()).toEqual(['/login_page']));
     act(() => release(answer));
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => requestsSettled());
     await waitFor(() => expect(snackBars.current?.text).toBe(bar));
     expect(routes()).toEqual(['/login_page']);
   });

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Request } from '../../core/http/request.ts';
 import * as account from '../../core/storage/settings_account.ts';
 import { City } from '../../data/city.ts';
 import { Country } from '../../data/country.ts';
@@ -138,7 +137,6 @@ describe('what the forms send, and the message fallbacks', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    Request.token = null;
     pointRequestsAt(server.origin);
     server.received.length = 0;
     server.answer({ body: JSON.stringify({ message: 'ok' }) });

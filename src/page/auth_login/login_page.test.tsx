@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import { beforeEach, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator_view.tsx';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
+import { HoldersProvider } from '../../core/state/holders.tsx';
 import { Settings, type OutcomeMap } from '../../core/storage/settings.ts';
 import LoginPage from './login_page.tsx';
+import { startTestApp, type TestApp } from '../../test/test_app.ts';
 
 /** Settings whose login waits until the test answers it. */
 class PendingLogin extends Settings {
@@ -19,16 +18,15 @@ class PendingLogin extends Settings {
 
 let settings: PendingLogin;
 
-beforeEach(() => {
-  setCurrentLanguage('en');
+let app: TestApp;
+
+beforeEach(async () => {
   settings = new PendingLogin();
+  app = await startTestApp({ holders: [[Settings, () => settings]] });
 });
-afterEach(() => setNavigator(new NavigatorState()));
 
 function show() {
-  const registry = new HolderRegistry().register(Settings, () => settings);
-  const nav = new NavigatorState();
-  setNavigator(nav);
+  const { registry, nav } = app;
   const factory = ({ name }: { name: string }) => ({
     name,
     transition: 'none' as const,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
 import { leaveByBackRoute } from './back_route.ts';
 import { loginFormError, phoneNumberOf } from './login_page.tsx';
@@ -29,7 +29,6 @@ describe('the back-route rule', () => {
     nav.start(['/', '/login_page']);
     setNavigator(nav);
   });
-  afterEach(() => setNavigator(new NavigatorState()));
 
   it('none opens the home screen alone, with the reload flag the login passes', () => {
     leaveByBackRoute(null, { homeArgument: true });

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentLanguageCode, setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentLanguageCode } from '../../core/localization/app_localizations.ts';
+import { NavigatorState } from '../../core/router/navigator.ts';
 import { Navigator } from '../../core/router/navigator_view.tsx';
 import { backDispatcher } from '../../core/router/back_handler.ts';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
-import { BoxStore, setPlatformBoxStore } from '../../core/storage/box/index.ts';
+import { HoldersProvider } from '../../core/state/holders.tsx';
+import { BoxStore } from '../../core/storage/box/index.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
 import { MainStateController } from '../main/state/main_state_controller.ts';
 import LanguageSelectPage, { applyLanguage } from './language_select_page.tsx';
+import { startTestApp, type TestApp } from '../../test/test_app.ts';
 
 /** A home controller that records the home requests it is asked for. */
 class RecordingMain extends MainStateController {
@@ -27,12 +25,18 @@ let settings: Settings;
 let main: RecordingMain;
 let nav: NavigatorState;
 
-beforeEach(() => {
-  setCurrentLanguage('en');
+let app: TestApp;
+
+beforeEach(async () => {
   settings = new Settings();
   main = new RecordingMain();
+  app = await startTestApp({
+    holders: [
+      [Settings, () => settings],
+      [MainStateController, () => main],
+    ],
+  });
 });
-afterEach(() => setNavigator(new NavigatorState()));
 
 describe('applyLanguage', () => {
   it.each([
@@ -51,16 +55,14 @@ describe('applyLanguage', () => {
 
 describe('LanguageSelectPage', () => {
   function show(first: string | string[]) {
-    const registry = new HolderRegistry().register(Settings, () => settings).register(MainStateController, () => main);
-    nav = new NavigatorState();
-    setNavigator(nav);
+    nav = app.nav;
     const factory = ({ name }: { name: string }) => ({
       name: name.split('?')[0],
       transition: 'none' as const,
       build: () => (name.startsWith('/language') ? <LanguageSelectPage backToLogin={name.includes('backtologin')} /> : <p>{name}</p>),
     });
     return render(
-      <HoldersProvider registry={registry}>
+      <HoldersProvider registry={app.registry}>
         <Navigator navigator={nav} initialRoutes={typeof first === 'string' ? [first] : first} onGenerateRoute={factory} />
       </HoldersProvider>,
     );
@@ -89,22 +91,11 @@ describe('LanguageSelectPage', () => {
     let dir: string;
     let store: BoxStore;
     beforeEach(async () => {
-      // happy-dom offers `navigator.locks` as null, which the lock helper takes for Web Locks;
-      // without it the box takes the in-process lock it uses under Node.
-      vi.stubGlobal('navigator', Object.create(navigator, { locks: { value: undefined } }));
-      dir = await mkdtemp(path.join(tmpdir(), 'language-'));
-      store = new BoxStore(dir);
-      setPlatformBoxStore(store);
+      ({ dir, store } = app);
       settings = new Settings();
       await settings.init();
       settings.setLocalLanguage('en');
       await settings.whenStored();
-    });
-    afterEach(async () => {
-      await store.closeAll();
-      setPlatformBoxStore(undefined);
-      vi.unstubAllGlobals();
-      await rm(dir, { recursive: true, force: true });
     });
 
     it.each([

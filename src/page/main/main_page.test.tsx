@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStack } from '../../core/helper/overlays.ts';
 import { OverlayHost } from '../../core/helper/ui.tsx';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { Navigator } from '../../core/router/navigator_view.tsx';
 import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
+import { HoldersProvider } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { Category } from '../../data/category.ts';
 import { PanelSettingsNextAction } from '../../data/panel_settings_next_action.ts';
@@ -15,15 +14,17 @@ import { VideoProduct } from '../../data/video_product.ts';
 import { StoreCartStateController } from '../store_cart/state/store_cart_state_controller.ts';
 import MainPage from './main_page.tsx';
 import { MainStateController } from './state/main_state_controller.ts';
+import { nextTurn } from '../../test/settle.ts';
+import { startTestApp, type TestApp } from '../../test/test_app.ts';
 
 let controller: MainStateController;
 let settings: Settings;
 let nav: NavigatorState;
 let calls: (Status | undefined)[];
 let verdict: PanelSettingsNextAction;
+let app: TestApp;
 
-beforeEach(() => {
-  setCurrentLanguage('en');
+beforeEach(async () => {
   settings = new Settings();
   controller = new MainStateController();
   calls = [];
@@ -35,22 +36,17 @@ beforeEach(() => {
     controller.notifyListeners();
     return verdict;
   });
-  nav = new NavigatorState(({ name, arguments: args }) => ({ name, arguments: args, transition: 'none', build: () => null }));
+  app = await startTestApp({ holders: [[Settings, () => settings], [MainStateController, () => controller], StoreCartStateController] });
+  nav = app.nav;
   nav.start(['/']);
-  setNavigator(nav);
 });
 afterEach(() => {
   for (const e of [...overlayStack.entries]) e.close(undefined);
-  setNavigator(new NavigatorState());
 });
 
 function show({ refresh = false } = {}) {
-  const registry = new HolderRegistry()
-    .register(Settings, () => settings)
-    .register(MainStateController, () => controller)
-    .register(StoreCartStateController, () => new StoreCartStateController());
   return render(
-    <HoldersProvider registry={registry}>
+    <HoldersProvider registry={app.registry}>
       <MainPage refresh={refresh} />
       <OverlayHost />
     </HoldersProvider>,
@@ -147,18 +143,14 @@ describe('MainPage', () => {
       build: () => (name === '/' ? <MainPage /> : null),
     }));
     setNavigator(routed);
-    const registry = new HolderRegistry()
-      .register(Settings, () => settings)
-      .register(MainStateController, () => controller)
-      .register(StoreCartStateController, () => new StoreCartStateController());
     render(
-      <HoldersProvider registry={registry}>
+      <HoldersProvider registry={app.registry}>
         <Navigator navigator={routed} initialRoutes={['/']} onGenerateRoute={routed.factory!} />
       </HoldersProvider>,
     );
     act(() => void routed.pushNamed('/tickets'));
     await act(async () => release());
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await act(() => nextTurn());
     expect(routed.routes.map((r) => r.name)).toEqual(['/', '/tickets']);
     act(() => void routed.pop());
     await waitFor(() => expect(routed.routes.map((r) => r.name)).toEqual(['/login_page?noback']));

@@ -1,8 +1,5 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './main_page.tsx';
 import * as ctl from './state/main_state_controller.ts';
@@ -17,6 +14,7 @@ import * as secure from '../../core/platform/secure_storage.ts';
 import * as net from '../../core/platform/network.ts';
 import * as user from '../../data/user.ts';
 import * as req from '../../core/http/request.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 // The home against a loopback server that refuses every request, as for a token the server no
 // longer accepts; the answers carry no "is_auth", so the device keeps its user.
@@ -26,44 +24,19 @@ let api: ApiTestServer;
 
 const m = { MainPage: page.default, ...ctl, ...cart, ...nav, ...ui, ...lang, ...holders, ...settings, ...box, ...secure, ...net, ...user, ...req };
 
-beforeAll(() => {
-  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
-});
-
 setUpApiServer((server) => {
   api = server;
 });
 
-let dir: string;
-let store: InstanceType<typeof m.BoxStore>;
-
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'home-refused-'));
-  store = new m.BoxStore(dir);
-  m.setPlatformBoxStore(store);
-  m.setPlatformSecureStorage(new m.MemorySecureStorage());
-  m.setPlatformNetwork(new m.SettableNetwork());
-  m.setCurrentLanguage('en');
-  const registry = new m.HolderRegistry()
-    .register(m.Settings, () => new m.Settings())
-    .register(m.MainStateController, () => new m.MainStateController())
-    .register(m.StoreCartStateController, () => new m.StoreCartStateController());
-  m.setHolderRegistry(registry);
-  const nav = new m.NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  nav.start(['/'], undefined, false);
-  m.setNavigator(nav);
-  const settings = registry.lookup(m.Settings);
-  await settings.init();
+  const app = await startTestApp({ holders: [m.Settings, m.MainStateController, m.StoreCartStateController], routes: ['/'] });
+  const settings = app.lookup(m.Settings);
   await settings.setCurrentUser(m.User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1'), false);
   m.Request.token = 'tok-1';
 });
 
 afterEach(async () => {
   act(() => m.closeAllOverlays());
-  m.Request.token = null;
-  await store.closeAll();
-  m.setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 it.each([401, 403])('a home answered %i "Unauthenticated." keeps its app bar, and the drawer offers the logout', async (status) => {

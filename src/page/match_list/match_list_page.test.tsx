@@ -1,15 +1,15 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageOf, pageParam, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import { NavigatorState } from '../../core/router/navigator.ts';
 import { setPlatformNetwork, SettableNetwork } from '../../core/platform/network.ts';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
 import { Args } from '../../data/args.ts';
 import { VideoMatch } from '../../data/video_match.ts';
 import { MainStateController } from '../main/state/main_state_controller.ts';
 import MatchListPage from './match_list_page.tsx';
 import { MatchListPageStateController } from './state/match_list_page_state_controller.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -22,20 +22,15 @@ const MATCHES = Array.from({ length: 4 }, (_, i) => ({ id: 4 - i, name: `Race ${
 let categories: ApiAnswer;
 let nav: NavigatorState;
 
-beforeEach(() => {
+beforeEach(async () => {
   categories = { body: [{ id: 1, name: 'Photography', image: 'images/cover1.png', thumbnail: 'images/cover1.png' }] };
-  setPlatformNetwork(new SettableNetwork());
   api.routes.set('api/get-match-categories', () => categories);
   api.routes.set('api/get-matches', (_, url) => ({ body: pageOf(MATCHES, pageParam(url), 10) }));
-  setHolderRegistry(
-    new HolderRegistry()
-      .register(Settings, () => new Settings())
-      .register(MainStateController, () => new MainStateController())
-      .register(MatchListPageStateController, () => new MatchListPageStateController()),
-  );
-  nav = new NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  nav.start(['/match_list_main'], undefined, false);
-  setNavigator(nav);
+  const app = await startTestApp({
+    holders: [[Settings, () => new Settings()], MainStateController, MatchListPageStateController],
+    routes: ['/match_list_main'],
+  });
+  nav = app.nav;
 });
 
 const tiles = (testId: string) => screen.getByTestId(testId).querySelectorAll('[role="button"]');

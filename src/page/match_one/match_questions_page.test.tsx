@@ -8,6 +8,7 @@ import { setPlatformNetwork, SettableNetwork } from '../../core/platform/network
 import { VideoMatch } from '../../data/video_match.ts';
 import MatchQuestionsPage, { FADE_MS } from './match_questions_page.tsx';
 import { clearKeptAnswers, keptAnswersOf } from './state/kept_answers.ts';
+import { requestsSettled } from '../../test/settle.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -186,9 +187,8 @@ describe('the question box', () => {
     tap('Option 30');
     act(() => nav.removeRoute(nav.top!));
     fade(FADE_MS);
-    // Long enough for a request to arrive, had one been sent.
-    await act(() => new Promise((done) => setImmediate(done)));
-    await new Promise((done) => setTimeout(done, 50));
+    // Any request sent would be answered and handled by then.
+    await act(() => requestsSettled());
     expect(sent()).toEqual([]);
     expect(names()).toEqual(['/match_one']);
   });

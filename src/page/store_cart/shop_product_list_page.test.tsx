@@ -1,23 +1,17 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays } from '../../core/helper/overlays.ts';
 import { OverlayHost } from '../../core/helper/ui.tsx';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { setPlatformNetwork, SettableNetwork } from '../../core/platform/network.ts';
-import { MemorySecureStorage, setPlatformSecureStorage } from '../../core/platform/secure_storage.ts';
 import { RecordingLauncher, setUrlLauncher } from '../../core/platform/url_launcher.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
+import { NavigatorState } from '../../core/router/navigator.ts';
 import { CART_BOX } from '../../core/storage/app_boxes.ts';
-import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../core/storage/box/index.ts';
+import { type BoxValue } from '../../core/storage/box/index.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { heldAnswers, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import ShopProductListPage from './shop_product_list_page.tsx';
 import { StoreCartStateController } from './state/store_cart_state_controller.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -26,13 +20,6 @@ setUpApiServer((server) => {
   api = server;
 });
 
-beforeAll(() => {
-  // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
-  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
-});
-
-let dir: string;
-let store: BoxStore;
 let nav: NavigatorState;
 let launcher: RecordingLauncher;
 let cart: StoreCartStateController;
@@ -41,18 +28,13 @@ let checkoutAnswer: ApiAnswer;
 const USER = { id: 1, number: 9121234567, city: 'Tehran', province: 'Tehran', address: 'Azadi 12', postal_code: '1345678901', wallet_price: 250000 };
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'cart-page-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
-  setPlatformSecureStorage(new MemorySecureStorage());
-  setPlatformNetwork(new SettableNetwork());
-  setCurrentLanguage('en');
+  const app = await startTestApp({ holders: [Settings, StoreCartStateController], routes: ['/', '/shop_product_list_page'] });
   launcher = new RecordingLauncher();
   setUrlLauncher(launcher);
   checkoutAnswer = { body: { link: 'https://pay.example/1', purchased: false } };
   api.routes.set('api/store-product-ids', () => ({ body: { products: [{ id: 1, name: 'Tripod', price: 120000, number: 5 }] } }));
   api.routes.set('store/transaction/gateway', () => checkoutAnswer);
-  const box = await store.open(CART_BOX);
+  const box = await app.store.open(CART_BOX);
   await box.put(
     1,
     new Map<BoxValue, BoxValue>([
@@ -60,23 +42,13 @@ beforeEach(async () => {
       ['count', 1],
     ]),
   );
-  const registry = new HolderRegistry().register(Settings, () => new Settings()).register(StoreCartStateController, () => new StoreCartStateController());
-  setHolderRegistry(registry);
-  const settings = registry.lookup(Settings);
-  await settings.init();
-  settings.user = User.fromJson(USER, 'token-1');
-  cart = registry.lookup(StoreCartStateController);
-  nav = new NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  nav.start(['/', '/shop_product_list_page'], undefined, false);
-  setNavigator(nav);
+  app.lookup(Settings).user = User.fromJson(USER, 'token-1');
+  cart = app.lookup(StoreCartStateController);
+  nav = app.nav;
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => closeAllOverlays());
-  setUrlLauncher(null);
-  await store.closeAll();
-  setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 function show() {

@@ -2,15 +2,13 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays } from '../../core/helper/overlays.ts';
 import { OverlayHost, snackBars } from '../../core/helper/ui.tsx';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { MemorySecureStorage, setPlatformSecureStorage } from '../../core/platform/secure_storage.ts';
 import { RecordingLauncher, setUrlLauncher } from '../../core/platform/url_launcher.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
+import { NavigatorState } from '../../core/router/navigator.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { heldAnswers, pageOf, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import SubscriptionPlanListPage from './subscription_plan_list_page.tsx';
+import { startTestApp } from '../../test/test_app.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -29,21 +27,15 @@ let settings: Settings;
 let wallet: number;
 
 beforeEach(async () => {
-  setPlatformSecureStorage(new MemorySecureStorage());
-  setCurrentLanguage('en');
   launcher = new RecordingLauncher();
   setUrlLauncher(launcher);
   wallet = USER.wallet_price;
   api.routes.set('api/subscription-plan/list', () => ({ body: { plans: pageOf([PLAN], 1, 4) } }));
   api.routes.set('api/edit-profile', () => ({ body: { ...USER, wallet_price: wallet } }));
-  const registry = new HolderRegistry().register(Settings, () => new Settings());
-  setHolderRegistry(registry);
-  settings = registry.lookup(Settings);
-  await settings.init();
+  const app = await startTestApp({ holders: [Settings], routes: ['/', '/video_details', '/subscription_plans'] });
+  settings = app.lookup(Settings);
   settings.user = User.fromJson(USER, 'token-1');
-  nav = new NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  nav.start(['/', '/video_details', '/subscription_plans'], undefined, false);
-  setNavigator(nav);
+  nav = app.nav;
 });
 
 afterEach(() => {
@@ -52,7 +44,6 @@ afterEach(() => {
     // A message bar of one test must not hold back the next test's.
     snackBars.clear();
   });
-  setUrlLauncher(null);
 });
 
 function show(returnRoute: string | null = 'pop') {

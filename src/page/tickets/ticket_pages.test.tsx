@@ -2,15 +2,14 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays } from '../../core/helper/overlays.ts';
 import { OverlayHost, snackBars } from '../../core/helper/ui.tsx';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
-import { MemorySecureStorage, setPlatformSecureStorage } from '../../core/platform/secure_storage.ts';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
+import { NavigatorState } from '../../core/router/navigator.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { User } from '../../data/user.ts';
 import { heldAnswers, setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import TicketAddPage from './ticket_add_page.tsx';
 import TicketOnePage from './ticket_one_page.tsx';
+import { requestsSettled } from '../../test/settle.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -23,15 +22,10 @@ let nav: NavigatorState;
 let settings: Settings;
 
 beforeEach(async () => {
-  setPlatformSecureStorage(new MemorySecureStorage());
-  setCurrentLanguage('en');
-  const registry = new HolderRegistry().register(Settings, () => new Settings());
-  setHolderRegistry(registry);
-  settings = registry.lookup(Settings);
-  await settings.init();
+  const app = await startTestApp({ holders: [Settings] });
+  settings = app.lookup(Settings);
   settings.user = User.fromJson({ id: 8, number: 9121234567 }, 'token-1');
-  nav = new NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  setNavigator(nav);
+  nav = app.nav;
 });
 
 afterEach(() => {
@@ -92,7 +86,7 @@ describe('the new ticket screen', () => {
     view.rerender(<OverlayHost />);
     held.release(0);
     await waitFor(() => expect(posts('api/addTicket').length).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => requestsSettled());
     expect(routes()).toEqual(['/', '/tickets']);
   });
 

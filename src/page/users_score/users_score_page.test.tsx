@@ -1,13 +1,8 @@
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
+import { startTestApp } from '../../test/test_app.ts';
 import { setPlatformNetwork, SettableNetwork } from '../../core/platform/network.ts';
-import { MemorySecureStorage, setPlatformSecureStorage } from '../../core/platform/secure_storage.ts';
-import { HolderRegistry, setHolderRegistry } from '../../core/state/holders.tsx';
-import { BoxStore, setPlatformBoxStore } from '../../core/storage/box/index.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
 import { User } from '../../data/user.ts';
@@ -25,8 +20,6 @@ const USERS = [
   { id: 3, name: 'Mina', score: 300 },
   { id: 1, name: 'Sara', score: null },
 ];
-let dir: string;
-let store: BoxStore;
 let settings: Settings;
 let top: ApiAnswer;
 let ownScore: number | null;
@@ -36,20 +29,7 @@ beforeEach(async () => {
   ownScore = 150;
   api.routes.set('api/top-score-users', () => top);
   api.routes.set('api/edit-profile', () => ({ body: { id: 1, name: 'Sara', number: 9121234567, score: ownScore } }));
-  dir = await mkdtemp(path.join(tmpdir(), 'users-score-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
-  setPlatformSecureStorage(new MemorySecureStorage());
-  setPlatformNetwork(new SettableNetwork());
-  settings = new Settings();
-  setHolderRegistry(new HolderRegistry().register(Settings, () => settings));
-  await settings.init();
-});
-
-afterEach(async () => {
-  await store.closeAll();
-  setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
+  settings = (await startTestApp({ holders: [Settings] })).lookup(Settings);
 });
 
 const logIn = (score: number | null) => settings.setCurrentUser(new User({ id: 1, name: 'Sara', number: 9121234567, accessToken: 'token-1', score }), true);

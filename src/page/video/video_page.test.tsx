@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestApp, type TestApp } from '../../test/test_app.ts';
 import { setUpApiServer, pageOf, pageParam, type ApiAnswer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_page.tsx';
 import * as navModule from '../../core/router/navigator.ts';
@@ -20,11 +21,6 @@ setUpApiServer((server) => {
   api = server;
 });
 
-beforeAll(() => {
-  // The bottom bar reads the login state.
-  m.setHolderRegistry(new m.HolderRegistry().register(m.Settings, () => new m.Settings()));
-});
-
 const PRODUCTS = Array.from({ length: 20 }, (_, i) => ({ id: 20 - i, name: `Course ${20 - i}` }));
 const CATEGORIES = [
   { id: 1, name: 'Photography' },
@@ -33,15 +29,15 @@ const CATEGORIES = [
 let answer: (url: URL) => ApiAnswer;
 let nav: InstanceType<typeof m.NavigatorState>;
 
-beforeEach(() => {
-  m.setCurrentLanguage('en');
-  m.setPlatformNetwork(new m.SettableNetwork());
+let app: TestApp;
+
+beforeEach(async () => {
+  // The bottom bar reads the login state.
+  app = await startTestApp({ holders: [[m.Settings, () => new m.Settings()]], routes: ['/', '/video_page'] });
+  nav = app.nav;
   answer = (url) => ({ body: { categories: CATEGORIES, products: pageOf(PRODUCTS, pageParam(url), 15) } });
   api.routes.set('api/main-category/CategoryTeacher', (_, url) => answer(url));
   api.routes.set('api/sub-category/CategoryTeacher/*', (_, url) => answer(url));
-  nav = new m.NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  nav.start(['/', '/video_page'], undefined, false);
-  m.setNavigator(nav);
 });
 
 const tiles = () => screen.getByTestId('pull-to-refresh').querySelectorAll('[role="button"]');

@@ -1,8 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, type ApiTestServer } from '../../test/api_server.ts';
 import * as page from './video_text_page.tsx';
 import * as navModule from '../../core/router/navigator.ts';
@@ -18,6 +15,7 @@ import * as net from '../../core/platform/network.ts';
 import * as args from '../../data/args.ts';
 import * as user from '../../data/user.ts';
 import * as pending from '../../core/router/pending_return_route.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
@@ -42,18 +40,11 @@ const m = {
   ...pending,
 };
 
-beforeAll(() => {
-  // The DOM under test has a Web Locks object that cannot lock: the boxes use the in-process locks.
-  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
-});
-
 setUpApiServer((server) => {
   api = server;
 });
 
 let hasCharge: boolean;
-let dir: string;
-let store: InstanceType<typeof m.BoxStore>;
 let nav: InstanceType<typeof m.NavigatorState>;
 
 beforeEach(async () => {
@@ -68,28 +59,11 @@ beforeEach(async () => {
     },
   }));
   api.routes.set('api/video-get', () => ({ body: { products: [] } }));
-  dir = await mkdtemp(path.join(tmpdir(), 'video-page-'));
-  store = new m.BoxStore(dir);
-  m.setPlatformBoxStore(store);
-  m.setPlatformSecureStorage(new m.MemorySecureStorage());
-  m.setPlatformNetwork(new m.SettableNetwork());
-  m.setCurrentLanguage('en');
-  const registry = new m.HolderRegistry()
-    .register(m.Settings, () => new m.Settings())
-    .register(m.Videos, () => new m.Videos())
-    .register(m.VideoProducts, () => new m.VideoProducts());
-  m.setHolderRegistry(registry);
-  nav = new m.NavigatorState(({ name, arguments: argument }) => ({ name, arguments: argument, transition: 'none', build: () => null }));
-  nav.start(['/', '/video_details'], undefined, false);
-  m.setNavigator(nav);
-  await registry.lookup(m.Settings).init();
+  ({ nav } = await startTestApp({ holders: [m.Settings, m.Videos, m.VideoProducts], routes: ['/', '/video_details'] }));
 });
 
-afterEach(async () => {
+afterEach(() => {
   act(() => m.closeAllOverlays());
-  await store.closeAll();
-  m.setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 function show(args = new m.Args({ id: 5 })) {

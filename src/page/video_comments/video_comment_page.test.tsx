@@ -12,6 +12,8 @@ import * as product from '../../data/video_product.ts';
 import * as net from '../../core/platform/network.ts';
 import * as holders from '../../core/state/holders.tsx';
 import * as settings from '../../core/storage/settings.ts';
+import { requestsSettled } from '../../test/settle.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 // Answers come over loopback; a busy machine running the whole suite may be slow to give them.
 configure({ asyncUtilTimeout: 5000 });
@@ -28,17 +30,16 @@ let addAnswers: ApiAnswer[];
 let listAnswer: ApiAnswer;
 let nav: InstanceType<typeof m.NavigatorState>;
 
-beforeEach(() => {
-  m.setCurrentLanguage('en');
-  m.setPlatformNetwork(new m.SettableNetwork());
-  m.setHolderRegistry(new m.HolderRegistry().register(m.Settings, () => new m.Settings()));
+beforeEach(async () => {
+  ({ nav } = await startTestApp({
+    holders: [[m.Settings, () => new m.Settings()]],
+    routeFactory: () => ({ name: '/x', transition: 'none', build: () => null }),
+    routes: ['/', '/x'],
+  }));
   listAnswer = { body: pageOf([{ user: null, rate: 5, message: 'Lovely', reply: 'Thanks!' }], 1, 10) };
   addAnswers = [];
   api.routes.set('api/video-comments', () => listAnswer);
   api.routes.set('api/video-comment-add', () => addAnswers.shift() ?? { body: { status: true } });
-  nav = new m.NavigatorState(() => ({ name: '/x', transition: 'none', build: () => null }));
-  nav.start(['/', '/x'], undefined, false);
-  m.setNavigator(nav);
   act(() => m.snackBars.clear());
 });
 
@@ -238,7 +239,7 @@ describe('comment screen', () => {
     act(() => void routed.pushNamed('/elsewhere'));
     answer({ body: { status: true } });
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Done'));
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await act(() => requestsSettled());
     expect(routed.routes.map((x) => x.name)).toEqual(['/', '/video_comment', '/elsewhere']);
   });
 });

@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { Product } from '../../data/product.ts';
 import { CardWithCostAndContent, CommentCard, RateDetails, SmallRateIndicator, UserScore, VideoCardInGrid, oneDecimal } from './catalogue_cards.tsx';
 import { CardTicket, CardTicketMessage, ChargeCard, ChargePlanCard, StoreFactorCard, SubscriptionFactorCard, ticketStatusColor } from './support_cards.tsx';
 import { starFill } from './rating_stars.tsx';
-
-beforeEach(() => setCurrentLanguage('en'));
 
 describe('rating figures', () => {
   it.each([

@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
 import { SocialComment } from '../../data/social_comment.ts';
 import { ButtonLikeDislike, CardComment, CardVideoHome, CardVideoProfile } from './social_parts.tsx';
-
-beforeEach(() => setCurrentLanguage('en'));
 
 const homeProps = {
   views: '12 Views',

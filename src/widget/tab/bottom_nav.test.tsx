@@ -1,35 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BottomNav } from './bottom_nav.tsx';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import { NavigatorState } from '../../core/router/navigator.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { Request } from '../../core/http/request.ts';
-import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
-import { setCurrentLanguage } from '../../core/localization/app_localizations.ts';
+import { SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
 import { User } from '../../data/user.ts';
 import { Args } from '../../data/args.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 let nav: NavigatorState;
 let settings: Settings;
 let registry: HolderRegistry;
-const savedLang = Request.appLang;
 
 function names(): (string | null)[] {
   return nav.routes.map((r) => r.name);
 }
 
-beforeEach(() => {
-  setCurrentLanguage('en');
-  Request.appLang = FIRST_EDITION_CODE;
+beforeEach(async () => {
   settings = new Settings();
-  registry = new HolderRegistry().register(Settings, () => settings);
-  nav = new NavigatorState(({ name, arguments: args }) => ({ name, arguments: args, transition: 'none', build: () => null }));
-  setNavigator(nav);
-});
-afterEach(() => {
-  Request.appLang = savedLang;
-  setNavigator(new NavigatorState());
+  ({ registry, nav } = await startTestApp({ holders: [[Settings, () => settings]] }));
 });
 
 const show = (currentRoute: string) =>

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CartIcon, cartBadgeText } from './cart_icon.tsx';
 import { HolderRegistry, HoldersProvider } from '../../core/state/holders.tsx';
-import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
 import { StoreCartStateController } from '../../page/store_cart/state/store_cart_state_controller.ts';
+import { startTestApp } from '../../test/test_app.ts';
 
 describe('cartBadgeText', () => {
   it.each([
@@ -21,19 +21,20 @@ describe('CartIcon', () => {
   let cart: StoreCartStateController;
   let pushed: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     cart = new StoreCartStateController();
-    registry = new HolderRegistry().register(StoreCartStateController, () => cart);
     pushed = [];
-    const nav = new NavigatorState(({ name }) => {
-      pushed.push(name);
-      return { name, transition: 'none', build: () => null };
+    const app = await startTestApp({
+      holders: [[StoreCartStateController, () => cart]],
+      routeFactory: ({ name }) => {
+        pushed.push(name);
+        return { name, transition: 'none', build: () => null };
+      },
+      routes: ['/'],
     });
-    nav.start(['/']);
+    registry = app.registry;
     pushed = [];
-    setNavigator(nav);
   });
-  afterEach(() => setNavigator(new NavigatorState()));
 
   it('follows the cart at once, in every visible icon', () => {
     render(

@@ -294,8 +294,9 @@ describe('a failed write', () => {
     process.on('unhandledRejection', listener);
     try {
       await body();
-      // Node reports a rejection as unhandled once the microtasks after it have run.
-      await new Promise((r) => setTimeout(r, 20));
+      // Node reports a rejection as unhandled once the microtasks after it have run, before the
+      // next turn of the event loop.
+      await new Promise((r) => setImmediate(r));
     } finally {
       process.off('unhandledRejection', listener);
       for (const l of runners) process.on('unhandledRejection', l);
@@ -318,8 +319,7 @@ describe('a failed write', () => {
     const box = await newStore(files).open('f');
     await Promise.all([box.put('a', 1), box.put(7, 'seven')]);
     const seen = await unhandledDuring(async () => {
-      let open!: () => void;
-      files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+      const fault = files.hold('append');
       const calls: Promise<unknown>[] = [box.put('a', 2), box.delete(7), box.put('b', 1)];
       if (withAdd) calls.push(box.add('x'));
       expect(box.toMap()).toEqual(
@@ -346,10 +346,10 @@ describe('a failed write', () => {
             ]
           : [],
       );
-      await new Promise((r) => setTimeout(r, 10)); // the batch is in flight, held at the gate
+      await fault.reached; // the batch is in flight, held at the gate
       // The next batch: once it is written the failure has been dealt out.
       const later = box.put('later', true);
-      open();
+      fault.open();
       await later;
       for (const outcome of await Promise.all(outcomes)) expect(outcome).toBeInstanceOf(InjectedFault);
     });
@@ -399,13 +399,12 @@ describe('a failed write', () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
     await box.put('k', 'before');
-    let open!: () => void;
-    files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+    const fault = files.hold('append');
     const first = box.put('k', 'lost');
-    await new Promise((r) => setTimeout(r, 10)); // the first write is in flight and has taken its fault
+    await fault.reached; // the first write is in flight and has taken its fault
     const second = box.put('k', 'lost too');
     files.fault = { mode: 'append' };
-    open();
+    fault.open();
     await expect(first).rejects.toBeInstanceOf(InjectedFault);
     await expect(second).rejects.toBeInstanceOf(InjectedFault);
     expect(box.get('k')).toBe('before');
@@ -416,13 +415,12 @@ describe('a failed write', () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
     await box.put('k', 'before');
-    let open!: () => void;
-    files.fault = { mode: 'torn-append', gate: new Promise<void>((r) => (open = r)) };
+    const fault = files.hold('torn-append');
     const first = box.put('k', 'lost');
-    await new Promise((r) => setTimeout(r, 10)); // the first write is now in flight
+    await fault.reached; // the first write is now in flight
     const second = box.put('k', 'kept');
     const third = box.delete('gone-too');
-    open();
+    fault.open();
     await expect(first).rejects.toBeInstanceOf(InjectedFault);
     await Promise.all([second, third]);
     expect(box.get('k')).toBe('kept');
@@ -433,12 +431,11 @@ describe('a failed write', () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
     await box.put('k', 'before');
-    let open!: () => void;
-    files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+    const fault = files.hold('append');
     const first = box.put('k', 'lost');
-    await new Promise((r) => setTimeout(r, 10));
+    await fault.reached; // the first write is in flight and has taken its fault
     const second = box.delete('k');
-    open();
+    fault.open();
     await expect(first).rejects.toBeInstanceOf(InjectedFault);
     await second;
     expect(box.containsKey('k')).toBe(false);
@@ -458,12 +455,11 @@ describe('a failed write followed by a queued call on its key', () => {
     const files = new FaultyFiles();
     const box = await newStore(files).open('f');
     for (let i = 0; i < 3; i++) await box.put('k', i);
-    let open!: () => void;
-    files.fault = { mode: 'append', gate: new Promise<void>((r) => (open = r)) };
+    const fault = files.hold('append');
     const first = failing(box);
-    await new Promise((r) => setTimeout(r, 10)); // the failing write is in flight
+    await fault.reached; // the failing write is in flight
     const second = queued(box);
-    open();
+    fault.open();
     await expect(first).rejects.toBeInstanceOf(InjectedFault);
     await second;
     expect(box.keys()).toEqual(left);

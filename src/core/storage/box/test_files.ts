@@ -10,9 +10,25 @@ export class InjectedFault extends Error {
 
 export type FaultMode = 'append' | 'torn-append' | 'flush' | 'writeFile' | 'rename';
 
+/** A fault held back: the operation that takes it waits at the gate until `open`. */
+export interface HeldFault {
+  /** Settles once the operation has taken its fault and waits at the gate. */
+  reached: Promise<void>;
+  open(): void;
+}
+
 /** NodeFiles that fails the next operation of a chosen kind, once, optionally after a gate opens. */
 export class FaultyFiles extends NodeFiles {
-  fault: { mode: FaultMode; gate?: Promise<void> } | undefined;
+  fault: { mode: FaultMode; gate?: Promise<void>; arrived?: () => void } | undefined;
+
+  /** Fails the next `mode` operation once the test opens the gate. */
+  hold(mode: 'append' | 'torn-append' | 'flush'): HeldFault {
+    let open!: () => void;
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    this.fault = { mode, gate: new Promise<void>((resolve) => (open = resolve)), arrived };
+    return { reached, open };
+  }
 
   private take(mode: FaultMode) {
     if (this.fault?.mode !== mode) return undefined;
@@ -28,6 +44,7 @@ export class FaultyFiles extends NodeFiles {
       append: async (data) => {
         const f = this.take('append') ?? this.take('torn-append');
         if (f === undefined) return inner.append(data);
+        f.arrived?.();
         await f.gate;
         if (f.mode === 'torn-append') {
           // Half the bytes reach the file, then the write fails; the remembered end stays put.
@@ -41,6 +58,7 @@ export class FaultyFiles extends NodeFiles {
       flush: async () => {
         const f = this.take('flush');
         if (f === undefined) return inner.flush();
+        f.arrived?.();
         await f.gate;
         throw new InjectedFault('flush failed');
       },

@@ -1,18 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../../../core/http/request.ts';
-import { MemorySecureStorage, setPlatformSecureStorage } from '../../../core/platform/secure_storage.ts';
-import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index.ts';
 import { Settings } from '../../../core/storage/settings.ts';
 import { User } from '../../../data/user.ts';
 import { parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../../test/api_server.ts';
 import { accountFormError, accountFormInput, childFormError, childFormInput, socialFormInput, type AccountForm, type SocialForm } from './profile_forms.ts';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let server: TestHttpServer;
-let dir: string;
-let store: BoxStore;
 
 beforeAll(async () => {
   server = await startTestHttpServer();
@@ -21,18 +15,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.received.length = 0;
-  dir = await mkdtemp(path.join(tmpdir(), 'profile-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
-  setPlatformSecureStorage(new MemorySecureStorage());
-  Request.token = null;
-  Request.localLang = null;
-});
-afterEach(async () => {
-  await store.closeAll();
-  setPlatformBoxStore(undefined);
-  setPlatformSecureStorage(null);
-  await rm(dir, { recursive: true, force: true });
+  await startTestApp();
 });
 
 function json(status: number, body: unknown, delayMs?: number): TestAnswer {

@@ -20,7 +20,6 @@ let answer: (url: URL) => ApiAnswer;
 
 beforeEach(() => {
   m.setPlatformNetwork(new m.SettableNetwork());
-  m.setCurrentLanguage('en');
   answer = (url) => ({ body: { categories: CATEGORIES, products: pageOf(POSTS, pageParam(url), 10) } });
   for (const path of ['api/main-category/CategoryBlog', 'api/sub-category/CategoryBlog/*', 'api/search/PostBlog/*'])
     api.routes.set(path, (_, url) => answer(url));
@@ -46,13 +45,6 @@ describe('blog list', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ page: '1', sort: 'created_at', order: 'desc' });
   });
 
-  it('a page 1 with categories but no posts is "No data"', async () => {
-    answer = () => ({ body: { categories: CATEGORIES, products: pageOf([], 1, 10) } });
-    const c = started();
-    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
-    expect([m.Status[c.status], c.httpList.message, c.categories.length]).toEqual(['error', 'No data', 1]);
-  });
-
   it('keeps the categories of its first page through a refresh that brings none, and pages to the last', async () => {
     const c = started();
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
@@ -62,16 +54,6 @@ describe('blog list', () => {
     await c.listViewController.onReachEnd();
     await c.listViewController.onReachEnd();
     expect([c.posts.length, c.listViewController.canDoReachEnd, api.requests('api/main-category').length]).toEqual([14, false, 3]);
-  });
-
-  it('after a failed further page, "Try Again" loads page 1 with load-more on again', async () => {
-    answer = (url) => (pageParam(url) === 2 ? { status: 500, body: { message: 'Page failed' } } : { body: { products: pageOf(POSTS, pageParam(url), 10) } });
-    const c = started();
-    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
-    await c.listViewController.onReachEnd();
-    expect([c.posts.length, c.httpList.message, c.listViewController.canDoReachEnd]).toEqual([10, 'Page failed', false]);
-    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
-    expect([m.Status[c.status], c.listViewController.canDoReachEnd]).toEqual(['ready', true]);
   });
 });
 

@@ -19,7 +19,6 @@ const node = (id: number, name: string, children: unknown[] = []) => ({ id, name
 let answer: ApiAnswer;
 
 beforeEach(() => {
-  m.setCurrentLanguage('en');
   m.setPlatformNetwork(new m.SettableNetwork());
   answer = { body: { categories: [node(1, 'A', [node(2, 'A1', [node(3, 'A1a')])]), node(4, 'B')] } };
   api.routes.set('api/dehkade-category-select-list', () => answer);

@@ -15,7 +15,6 @@ setUpApiServer((server) => {
 const COMMENTS = Array.from({ length: 12 }, (_, i) => ({ user: { id: 1, name: 'Sara' }, rate: 5, message: `Comment ${i + 1}`, reply: null }));
 
 beforeEach(() => {
-  m.setCurrentLanguage('en');
   api.routes.set('api/dehkade-comments', (_, url) => ({ body: pageOf(COMMENTS, pageParam(url), 10) }));
   api.routes.set('api/dehkade-comment-add', () => ({ body: { status: true } }));
 });

@@ -1,7 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './dehkade_one_state_controller.ts';
 import * as product from '../../../data/video_product.ts';
@@ -13,6 +10,7 @@ import * as settings from '../../../core/storage/settings.ts';
 import * as secure from '../../../core/platform/secure_storage.ts';
 import * as vp from '../../../core/storage/video_products.ts';
 import * as videos from '../../../core/storage/videos.ts';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let api: ApiTestServer;
 const m = { ...ctl, ...product, ...status, ...net, ...lang, ...box, ...settings, ...secure, ...vp, ...videos };
@@ -31,8 +29,6 @@ function productAnswer(name: string) {
   };
 }
 
-let dir: string;
-let store: InstanceType<typeof m.BoxStore>;
 let network: InstanceType<typeof m.SettableNetwork>;
 let answer: ApiAnswer;
 
@@ -40,19 +36,9 @@ beforeEach(async () => {
   answer = { body: productAnswer('Garden') };
   api.routes.set('api/dehkade-product-page/*', () => answer);
   api.routes.set('api/dehkade-get', () => ({ body: { products: [{ id: 6, name: 'Other', image: 'images/cover2.png' }] } }));
-  dir = await mkdtemp(path.join(tmpdir(), 'dehkade-one-'));
-  store = new m.BoxStore(dir);
-  m.setPlatformBoxStore(store);
-  m.setPlatformSecureStorage(new m.MemorySecureStorage());
+  await startTestApp();
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
-  m.setCurrentLanguage('en');
-});
-
-afterEach(async () => {
-  await store.closeAll();
-  m.setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 async function opened(c: InstanceType<typeof m.DehkadeOneStateController>, categoryId: number | null = 0) {

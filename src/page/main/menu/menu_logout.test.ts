@@ -24,7 +24,6 @@ afterAll(async () => {
 beforeEach(() => {
   server.received.length = 0;
   pointRequestsAt(server.origin);
-  m.setCurrentLanguage('en');
   m.setPlatformSecureStorage(new m.MemorySecureStorage());
 });
 

@@ -1,33 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../../../core/http/request.ts';
 import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../../core/config/build_settings.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
-import { NavigatorState, setNavigator } from '../../../core/router/navigator.ts';
+import { NavigatorState } from '../../../core/router/navigator.ts';
 import { HolderRegistry, HoldersProvider } from '../../../core/state/holders.tsx';
 import { Settings } from '../../../core/storage/settings.ts';
 import { Args } from '../../../data/args.ts';
 import { User } from '../../../data/user.ts';
 import { MenuPage } from './menu_page.tsx';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let nav: NavigatorState;
 let settings: Settings;
 let registry: HolderRegistry;
 let closedWith: unknown[];
-const savedLang = Request.appLang;
 
-beforeEach(() => {
-  setCurrentLanguage('en');
+beforeEach(async () => {
   settings = new Settings();
-  registry = new HolderRegistry().register(Settings, () => settings);
-  nav = new NavigatorState(({ name, arguments: args }) => ({ name, arguments: args, transition: 'none', build: () => null }));
+  ({ registry, nav } = await startTestApp({ holders: [[Settings, () => settings]] }));
   nav.start(['/']);
-  setNavigator(nav);
   closedWith = [];
-});
-afterEach(() => {
-  Request.appLang = savedLang;
-  setNavigator(new NavigatorState());
 });
 
 function show() {

@@ -1,7 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer, type TestHttpServer } from '../../../test/api_server.ts';
 import * as ctl from './main_state_controller.ts';
 import * as net from '../../../core/platform/network.ts';
@@ -15,6 +12,7 @@ import * as args from '../../../data/args.ts';
 import * as slide from '../../../data/slide_image.ts';
 import * as nav from '../../../core/router/navigator.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let server: TestHttpServer;
 
@@ -43,8 +41,6 @@ const CATALOGUE_OK = {
   products: [{ id: 9, name: 'Algebra', storefront_image: 'images/cover2.png' }],
 };
 
-let dir: string;
-let store: InstanceType<typeof m.BoxStore>;
 let network: InstanceType<typeof m.SettableNetwork>;
 
 let api: ApiTestServer;
@@ -56,21 +52,11 @@ setUpApiServer((started) => {
 beforeEach(async () => {
   answers = { 'api/main-page': { body: HOME_OK }, 'api/main-category/CategoryTeacher': { body: CATALOGUE_OK }, 'api/edit-profile': { body: SARA } };
   for (const endpoint of Object.keys(answers)) api.routes.set(endpoint, () => wire(answers[endpoint]));
-  dir = await mkdtemp(path.join(tmpdir(), 'home-'));
-  store = new m.BoxStore(dir);
-  m.setPlatformBoxStore(store);
-  m.setPlatformSecureStorage(new m.MemorySecureStorage());
+  await startTestApp();
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
-  m.Request.token = null;
   m.Request.appLang = '2';
   m.setNavigator(new m.NavigatorState(() => ({ name: 'x', transition: 'none', build: () => null })));
-});
-
-afterEach(async () => {
-  await store.closeAll();
-  m.setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 /** A Settings restored from the temporary folder; logged in as Sara when asked. */
@@ -224,7 +210,6 @@ describe('MainStateController home request', () => {
       notifies: 2,
     },
   ] as const)('$name', async ({ answer, status, message, vpn, verdict, notifies }) => {
-    m.setCurrentLanguage('en');
     answers['api/main-page'] = answer;
     const { c, notified } = await controller();
     c.status = m.Status.ready;
@@ -238,7 +223,6 @@ describe('MainStateController home request', () => {
   });
 
   it('a home answer that never comes ends in the error state with the generic text', async () => {
-    m.setCurrentLanguage('en');
     m.Request.timeLimitMs = 150;
     try {
       answers['api/main-page'] = { body: null, hang: 'silent' };
@@ -338,7 +322,6 @@ describe('MainStateController catalogue request', () => {
     { name: 'a failure without a message', answer: { status: 500, body: {} }, status: 'error', message: 'Something went wrong', cats: 0 },
     { name: 'a success that is no map', answer: { body: 'null' }, status: 'error', message: 'Something went wrong', cats: 0 },
   ] as const)('$name', async ({ answer, status, message, cats }) => {
-    m.setCurrentLanguage('en');
     answers['api/main-category/CategoryTeacher'] = answer;
     const { c, notified } = await controller();
     await c.getCategoriesAndProducts();

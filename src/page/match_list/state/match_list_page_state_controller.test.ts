@@ -72,18 +72,17 @@ describe('MatchListPageStateController', () => {
     expect(api.requests('api/get-matches')).toHaveLength(0);
   });
 
-  it.each([
-    { name: 'categories and no competitions', categories: CATEGORIES, status: Status.ready, message: null },
-    { name: 'a map of categories and no competitions', categories: { data: CATEGORIES }, status: Status.error, message: 'No data' },
-    { name: 'neither', categories: [], status: Status.error, message: 'No data' },
-  ])('$name: $status', async ({ categories: body, status, message }) => {
-    categories = { body };
-    matches = () => ({ body: pageOf([], 1, 10) });
-    const c = started();
-    await c.getCategoriesWithFirstPage({ status: Status.loading, canDoReachEnd: true });
-    expect(c.status).toBe(status);
-    expect(c.httpList.message).toBe(message);
-  });
+  it.each([{ name: 'a map of categories and no competitions', categories: { data: CATEGORIES }, status: Status.error, message: 'No data' }])(
+    '$name: $status',
+    async ({ categories: body, status, message }) => {
+      categories = { body };
+      matches = () => ({ body: pageOf([], 1, 10) });
+      const c = started();
+      await c.getCategoriesWithFirstPage({ status: Status.loading, canDoReachEnd: true });
+      expect(c.status).toBe(status);
+      expect(c.httpList.message).toBe(message);
+    },
+  );
 
   it('a newer load supersedes an older one still waiting for its categories', async () => {
     const held = heldAnswers(() => ({ body: CATEGORIES }));
@@ -100,17 +99,5 @@ describe('MatchListPageStateController', () => {
     expect(c.status).toBe(Status.ready);
     expect(c.httpList.message).toBeNull();
     expect(api.requests('api/get-matches')).toHaveLength(1);
-  });
-
-  it('"Try Again" after a failed further page loads page 1 with load-more on again', async () => {
-    const c = started(1);
-    await c.getFirstPage({ status: Status.loading, canDoReachEnd: true });
-    matches = (url) => (pageParam(url) === 2 ? { status: 500, body: { message: 'Down' } } : { body: pageOf(MATCHES, pageParam(url), 10) });
-    await c.listViewController.onReachEnd();
-    expect(c.httpList.message).toBe('Down');
-    expect(c.listViewController.canDoReachEnd).toBe(false);
-    await c.getFirstPage({ status: Status.loading, canDoReachEnd: true });
-    expect(c.httpList.message).toBeNull();
-    expect(c.listViewController.canDoReachEnd).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { heldAnswers, pageOf, pageParam, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { SocialVideo } from '../../../data/social_video.ts';
 import { Status } from '../../../data/status.ts';
 import { SocialMainStateController } from './social_main_state_controller.ts';
@@ -20,7 +19,6 @@ function feedAnswer(url: URL): ApiAnswer {
 }
 
 beforeEach(() => {
-  setCurrentLanguage('en');
   api.routes.set('api/social', (_, url) => feedAnswer(url));
 });
 

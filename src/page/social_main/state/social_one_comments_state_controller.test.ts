@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageOf, pageParam, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Status } from '../../../data/status.ts';
 import { SocialOneCommentsStateController } from './social_one_comments_state_controller.ts';
 
@@ -32,7 +31,6 @@ const row = (id: number, replies: Row[] = []): Row => ({
 let rows: Row[];
 
 beforeEach(() => {
-  setCurrentLanguage('en');
   // Newest first: comment 3 carries two replies.
   rows = [row(5), row(4), row(3, [row(31), row(32)]), row(2), row(1)];
   api.routes.set('api/social/comments', (_, url) => ({ body: pageOf(rows, pageParam(url), 10) }));
@@ -114,7 +112,7 @@ describe('SocialOneCommentsStateController', () => {
     let free: () => void = () => {};
     api.routes.set('api/social/comment/action/4/like', () => new Promise<ApiAnswer>((resolve) => (free = () => resolve({ body: { status: true } }))));
     const first = c.rate(byId(c, 4), 'like');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(api.requests('api/social/comment/action/4/like')).toHaveLength(1));
     expect(await c.rate(byId(c, 4), 'like')).toBeNull();
     await c.rate(byId(c, 5), 'like');
     expect([c.isBusy(4), c.isBusy(5)]).toEqual([true, false]);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApiServer, type ApiTestServer } from '../../../test/api_server.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Status } from '../../../data/status.ts';
 import { SocialOneStateController } from './social_one_state_controller.ts';
 
@@ -11,7 +10,6 @@ setUpApiServer((server) => {
 
 let likes: number;
 beforeEach(() => {
-  setCurrentLanguage('en');
   likes = 4;
   api.routes.set('api/social/9', () => ({ body: { id: 9, user_id: 5, likes, isLiked: likes > 4 } }));
 });

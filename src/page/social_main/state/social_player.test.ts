@@ -1,19 +1,20 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VideoElementPlayer } from '../../../component/video_player/video_element_player.ts';
 import { MemoryWakeLock, setPlatformWakeLock } from '../../../core/platform/wake_lock.ts';
 import { TestVideoElement, type TestVideoOptions } from '../../../test/test_video_element.ts';
+import { nextTurn } from '../../../test/settle.ts';
 import { SocialPlayer } from './social_player.ts';
 
 function setUp(options: TestVideoOptions = { duration: 30, width: 640, height: 360 }) {
   const lock = new MemoryWakeLock();
   setPlatformWakeLock(lock);
-  onTestFinished(() => setPlatformWakeLock(null));
   const elements: TestVideoElement[] = [];
   const holder = new SocialPlayer((url) => new VideoElementPlayer(url, {}, () => elements[elements.push(new TestVideoElement(options)) - 1]));
   return { lock, elements, holder };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+// The test element answers on the timers of the next turn; then the player's own steps follow.
+const settle = () => new Promise((r) => setTimeout(r, 0)).then(nextTurn);
 
 describe('SocialPlayer', () => {
   it('holds the screen on only while playing, and lets go when closed', async () => {

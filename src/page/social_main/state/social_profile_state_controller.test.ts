@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { pageOf, parseMultipart, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Settings } from '../../../core/storage/settings.ts';
 import { Status } from '../../../data/status.ts';
 import { User } from '../../../data/user.ts';
@@ -16,7 +15,6 @@ setUpApiServer((server) => {
 const VIDEOS = { body: pageOf([{ id: 1, user_id: 5, title: 'One' }], 1, 8) };
 
 beforeEach(() => {
-  setCurrentLanguage('en');
   api.routes.set('api/social/my', () => VIDEOS);
   api.routes.set('api/user-social', () => VIDEOS);
 });

@@ -1,35 +1,19 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore, setPlatformBoxStore } from '../../../core/storage/box/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../../../core/storage/settings.ts';
 import { StoreCartStateController } from '../../store_cart/state/store_cart_state_controller.ts';
 import { setUpApiServer, type ApiTestServer } from '../../../test/api_server.ts';
 import { OneProductStateController, priceText } from './one_product_state_controller.ts';
 import { Product } from '../../../data/product.ts';
 import { Status } from '../../../data/status.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let api: ApiTestServer;
 setUpApiServer((server) => {
   api = server;
 });
 
-let dir: string;
-let store: BoxStore;
-
 beforeEach(async () => {
-  setCurrentLanguage('en');
-  dir = await mkdtemp(path.join(tmpdir(), 'product-cart-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
-});
-
-afterEach(async () => {
-  await store.closeAll();
-  setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
+  await startTestApp();
 });
 
 /** The app-wide cart on a fresh box. */

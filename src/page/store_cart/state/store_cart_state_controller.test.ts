@@ -1,8 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { CART_BOX } from '../../../core/storage/app_boxes.ts';
 import { BoxStore, setPlatformBoxStore, type BoxValue } from '../../../core/storage/box/index.ts';
 import { Settings } from '../../../core/storage/settings.ts';
@@ -11,6 +7,7 @@ import { Product } from '../../../data/product.ts';
 import { User } from '../../../data/user.ts';
 import { heldAnswers, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import { StoreCartStateController } from './store_cart_state_controller.ts';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let dir: string;
 let api: ApiTestServer;
@@ -51,16 +48,11 @@ function counting(cart: StoreCartStateController): { calls: number } {
 }
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'cart-'));
-  store = new BoxStore(dir);
-  setPlatformBoxStore(store);
-  setCurrentLanguage('en');
+  ({ dir, store } = await startTestApp());
 });
 
 afterEach(async () => {
   await store.closeAll();
-  setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe('StoreCartStateController', () => {

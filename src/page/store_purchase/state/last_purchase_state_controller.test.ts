@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setUpApiServer, pageOf, pageParam, type ApiTestServer } from '../../../test/api_server.ts';
 import { ShopLastPurchaseStateController, SubscriptionLastPurchaseStateController } from './last_purchase_state_controller.ts';
 import { storeFactorRow, subscriptionFactorRow } from '../factor_rows.ts';
@@ -6,15 +6,12 @@ import { Purchase } from '../../../data/purchase.ts';
 import { PurchaseSubscription } from '../../../data/purchase_subscription.ts';
 import { Status } from '../../../data/status.ts';
 import { Settings } from '../../../core/storage/settings.ts';
-import { setCurrentLanguage } from '../../../core/localization/app_localizations.ts';
 import { color } from '../../../theme/theme.ts';
 
 let api: ApiTestServer;
 setUpApiServer((server) => {
   api = server;
 });
-
-beforeEach(() => setCurrentLanguage('en'));
 
 const order = (i: number) => ({ ref_id: `R${i}`, total_price: 1000 * i, status: 1, send_status: i % 4 });
 

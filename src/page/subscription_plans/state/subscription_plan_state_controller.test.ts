@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage, currentLanguage } from '../../../core/localization/app_localizations.ts';
+import { describe, expect, it } from 'vitest';
+import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Settings } from '../../../core/storage/settings.ts';
 import { Status } from '../../../data/status.ts';
 import { heldAnswers, pageOf, pageParam, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
@@ -10,8 +10,6 @@ let api: ApiTestServer;
 setUpApiServer((server) => {
   api = server;
 });
-
-beforeEach(() => setCurrentLanguage('en'));
 
 const LIST = 'api/subscription-plan/list';
 const GATEWAY = 'subscription-plan/transaction/gateway';

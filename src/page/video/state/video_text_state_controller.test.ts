@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import * as ctl from './video_text_state_controller.ts';
@@ -15,6 +12,7 @@ import * as videos from '../../../core/storage/videos.ts';
 import * as args from '../../../data/args.ts';
 import * as req from '../../../core/http/request.ts';
 import * as user from '../../../data/user.ts';
+import { startTestApp } from '../../../test/test_app.ts';
 
 let api: ApiTestServer;
 
@@ -46,20 +44,13 @@ let answer: ApiAnswer;
 beforeEach(async () => {
   answer = { body: productAnswer() };
   api.routes.set('api/video-product-page/*', () => answer);
-  dir = await mkdtemp(path.join(tmpdir(), 'video-text-'));
-  store = new m.BoxStore(dir);
-  m.setPlatformBoxStore(store);
-  m.setPlatformSecureStorage(new m.MemorySecureStorage());
+  ({ dir, store } = await startTestApp());
   network = new m.SettableNetwork();
   m.setPlatformNetwork(network);
-  m.setCurrentLanguage('en');
-  m.Request.token = null;
 });
 
 afterEach(async () => {
   await store.closeAll();
-  m.setPlatformBoxStore(undefined);
-  await rm(dir, { recursive: true, force: true });
 });
 
 async function visit(categoryId: number | null = 3) {

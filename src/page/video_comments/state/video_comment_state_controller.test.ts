@@ -4,6 +4,7 @@ import * as ctl from './video_comment_state_controller.ts';
 import * as status from '../../../data/status.ts';
 import * as lang from '../../../core/localization/app_localizations.ts';
 import * as data from '../../../component/video_comments/video_comment_state_data.ts';
+import { requestsSettled } from '../../../test/settle.ts';
 
 let api: ApiTestServer;
 
@@ -18,7 +19,6 @@ let listAnswer: (url: URL) => ApiAnswer;
 let addAnswer: ApiAnswer;
 
 beforeEach(() => {
-  m.setCurrentLanguage('en');
   listAnswer = (url) => ({ body: pageOf(COMMENTS, pageParam(url), 10) });
   addAnswer = { body: { status: true } };
   api.routes.set('api/video-comments', (_, url) => listAnswer(url));
@@ -147,7 +147,7 @@ describe('comment list with answers out of order', () => {
     held.release(base + 1);
     await newerLoad;
     held.release(base, olderAnswer);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect([...shown(), r.listViewController!.canDoReachEnd]).toEqual(['ready', null, 10, false, true]);
     expect(r.comments.map((x) => x.message)).toEqual(COMMENTS.slice(0, 10).map((x) => x.message));
   });
