@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import * as testingLibrary from '@testing-library/react';
 import * as preactLibrary from '@testing-library/preact';
 import { Component, createRef, memo, useEffect, useEffectEvent, useState, type Ref } from 'react';
 import { describe, expect, it } from 'vitest';
 import * as shim from './react.ts';
+
+const seen: string[] = [];
 
 describe('the React API the app runs on', () => {
   it('is Preact, for the app and for the testing library alike', async () => {
@@ -63,6 +65,24 @@ describe('the React API the app runs on', () => {
     screen.getByLabelText('other').focus();
     act(() => rerender());
     expect(document.activeElement).toBe(screen.getByLabelText('other'));
+  });
+
+  it.each([
+    ['a text field', <input aria-label="field" onChange={(e) => seen.push(e.currentTarget.value)} />, 'typed'],
+    ['a text area', <textarea aria-label="field" onChange={(e) => seen.push(e.currentTarget.value)} />, 'typed'],
+    [
+      'a choice',
+      <select aria-label="field" onChange={(e) => seen.push(e.currentTarget.value)}>
+        <option value="a">a</option>
+        <option value="typed">b</option>
+      </select>,
+      'typed',
+    ],
+  ])('fireEvent.change of %s reaches its onChange, as under React', (_, field, value) => {
+    seen.length = 0;
+    render(field);
+    fireEvent.change(screen.getByLabelText('field'), { target: { value } });
+    expect(seen).toEqual([value]);
   });
 
   it('useEffectEvent runs the latest handler without re-running the effect that holds it', () => {
