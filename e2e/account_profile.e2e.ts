@@ -23,7 +23,7 @@ async function largePicture(page: Page): Promise<{ name: string; mimeType: strin
 const GREEN = 'rgb(0, 179, 126)';
 const RED = 'rgb(244, 67, 54)';
 
-async function openFromDrawer(page: Page, row: 'menu-editProfile' | 'menu-addChildAccount'): Promise<void> {
+async function openFromDrawer(page: Page, row: 'menu-editProfile' | 'menu-addChildAccount' | 'menu-changePassword'): Promise<void> {
   // The login's welcome (or a save's) bar goes first, so the bars that follow are the screen's own.
   await barGone(page);
   await page.getByTestId('menu-button').click();
@@ -46,6 +46,19 @@ function field(page: Page, id: string) {
   return top(page).getByTestId(`field-${id}`).locator('input, textarea');
 }
 
+/** From now on `endpoint` answers 200 with a map whose "status" is false: the server refusing. */
+async function refuseWithStatusFalse(page: Page, endpoint: string): Promise<void> {
+  await page.route(`**/api/${endpoint}*`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: JSON.stringify({ status: false, message: REFUSED }),
+    }),
+  );
+}
+const REFUSED = 'Refused by the server';
+
 /** Counts the requests to an endpoint from now on. */
 function countRequests(page: Page, endpoint: string): () => number {
   let n = 0;
@@ -65,8 +78,9 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     const screen = top(page).getByTestId('edit-profile');
     await expect(screen.getByRole('heading', { name: l.editProfile })).toBeVisible();
     const values = screen.getByTestId('account-cards').getByTestId('charge-value');
-    // 30 stored days show 31; the wallet is grouped; the reference code is the third card.
-    await expect(values).toHaveText(['31', ' 250,000 ', 'SARA01']);
+    // The 30 stored days show as 30; the wallet is grouped; the reference code is the third card, as
+    // the server wrote it; the figures are in the interface's digits.
+    await expect(values).toHaveText(lang === 'fa' ? ['۳۰', ' ۲۵۰,۰۰۰ ', 'SARA01'] : ['30', ' 250,000 ', 'SARA01']);
     await expect(screen.getByText(l.days)).toBeVisible();
     await shot(`edit-profile-${lang}`);
     await screen.getByText('SARA01').click();
@@ -239,6 +253,32 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
       expect((await barShown(page)).color).toBe(RED);
       await expect(page.getByTestId('login')).toBeVisible();
     });
+    test(`a 2xx "status" false refuses the social save and the deletion: red, the form as typed (${lang})`, async ({ page, shot }) => {
+      await reachHome(page, { lang });
+      await openSocial(page);
+      const screen = top(page).getByTestId('edit-profile-social');
+      await refuseWithStatusFalse(page, 'update-profile');
+      await refuseWithStatusFalse(page, 'delete-my-account');
+      await field(page, 'username').fill('reza');
+      await field(page, 'bio').fill('Drawing daily');
+      await screen.getByTestId('save').getByRole('button').click();
+      expect(await barShown(page)).toEqual({ text: REFUSED, color: RED });
+      await expect(field(page, 'username')).toHaveValue('reza');
+      await expect(field(page, 'bio')).toHaveValue('Drawing daily');
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_social']);
+      await shot(`edit-profile-social-status-false-${lang}`);
+      await barGone(page);
+
+      const dialog = page.getByRole('dialog');
+      await screen.getByTestId('delete-account').getByRole('button').click();
+      await dialog.getByRole('button', { name: l.deleteAccount }).click();
+      await dialog.getByRole('button', { name: l.deleteAccount.toUpperCase() }).click();
+      expect(await barShown(page)).toEqual({ text: REFUSED, color: RED });
+      // Still logged in, still on the editor with what was typed.
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_social']);
+      await expect(field(page, 'username')).toHaveValue('reza');
+      await expect(top(page).getByTestId('stored-name')).toHaveText('Sara Ahmadi');
+    });
   });
 
   test(`child account: a refusal keeps the fields; the message on two lines; the child logs in (${lang})`, async ({ page, shot }) => {
@@ -293,5 +333,53 @@ for (const lang of ['en', 'fa'] as const satisfies Lang[]) {
     await page.getByTestId('login-submit').getByRole('button').click();
     // The intro showed once on this device already.
     await expect(page.getByTestId('home')).toBeVisible();
+  });
+
+  test(`a 2xx "status" false refuses the profile, password and child account saves: red, the form as typed (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await refuseWithStatusFalse(page, 'update-profile');
+    await refuseWithStatusFalse(page, 'change-password');
+    await refuseWithStatusFalse(page, 'add-user');
+
+    await openFromDrawer(page, 'menu-editProfile');
+    const profile = top(page).getByTestId('edit-profile');
+    await field(page, 'name').fill('Sara Rahimi');
+    await field(page, 'postal').fill('13456');
+    await field(page, 'address').fill('Street 9');
+    const sheet = page.locator('[data-overlay]');
+    await profile.getByTestId('province-row').getByRole('button').click();
+    await sheet.getByRole('button').nth(1).click();
+    await profile.getByTestId('city-row').getByRole('button').click();
+    await sheet.getByRole('button').first().click();
+    await profile.getByTestId('save').getByRole('button').click();
+    expect(await barShown(page)).toEqual({ text: REFUSED, color: RED });
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_page']);
+    await expect(field(page, 'name')).toHaveValue('Sara Rahimi');
+    await expect(field(page, 'address')).toHaveValue('Street 9');
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+    await openFromDrawer(page, 'menu-changePassword');
+    const previous = top(page).getByLabel(l.previousPassword, { exact: true });
+    await previous.fill(ACCOUNT.password);
+    await top(page).getByLabel(l.newPassword, { exact: true }).fill('fresh-pass');
+    await top(page).getByLabel(l.repeatPassword, { exact: true }).fill('fresh-pass');
+    await page.getByTestId('change-password-submit').getByRole('button').click();
+    expect(await barShown(page)).toEqual({ text: REFUSED, color: RED });
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/change_password_page']);
+    await expect(previous).toHaveValue(ACCOUNT.password);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+    await openFromDrawer(page, 'menu-addChildAccount');
+    await field(page, 'name').fill('Ali');
+    await field(page, 'phone').fill('09123334455');
+    await field(page, 'age').fill('7');
+    await field(page, 'password').fill('kidpass1');
+    await top(page).getByTestId('add-user').getByTestId('save').getByRole('button').click();
+    expect(await barShown(page)).toEqual({ text: REFUSED, color: RED });
+    await expect(field(page, 'name')).toHaveValue('Ali');
+    await expect(field(page, 'password')).toHaveValue('kidpass1');
+    expect((await routeNames(page)).length).toBe(2);
   });
 }

@@ -79,4 +79,23 @@ for (const lang of ['en', 'fa'] as const) {
     expect((await popup).url()).toBe('https://example.org/blog');
     expect(await topRoute(page)).toBe('/blog_text_page');
   });
+
+  test(`blog: a category whose first page has subcategories but no posts shows them (${lang})`, async ({ page, shot }) => {
+    await page.route('**/api/sub-category/CategoryBlog/*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { products: { data: unknown[]; total: number } };
+      body.products = { ...body.products, data: [], total: 0 };
+      await route.fulfill({ response: answer, json: body });
+    });
+    await reachHome(page, { lang });
+    await openBlog(page, lang);
+    await top(page).getByTestId('blog-categories').getByTestId('slider-strip').locator('[role="button"]').first().click();
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(NEWS[lang]);
+    await expect(top(page).getByTestId('blog-categories').getByTestId('slider-strip').locator('[role="button"]')).not.toHaveCount(0);
+    await expect(top(page).getByText(l.noData)).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: l.posts })).toHaveCount(0);
+    await expect(posts(page)).toHaveCount(0);
+    await settled(page);
+    await shot(`blog-category-only-${lang}`);
+  });
 }

@@ -164,6 +164,51 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(top(page).getByPlaceholder(l.search)).toHaveValue('');
   });
 
+  test(`home data without slides of the section: no carousel and no dots (${lang})`, async ({ page, shot }) => {
+    await page.route('**/api/main-page*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { sliders: { page: string | null }[] };
+      body.sliders = body.sliders.filter((s) => s.page !== 'dehkade');
+      await route.fulfill({ response: answer, json: body });
+    });
+    await reachHome(page, { lang });
+    await openExhibition(page, lang);
+    const home = top(page).getByTestId('dehkade-main-page');
+    await expect(home.getByTestId('home-categories')).toBeVisible();
+    await expect(home.getByTestId('slide-carousel')).toHaveCount(0);
+    await expect(home.getByTestId('carousel-indicator')).toHaveCount(0);
+    // The strip follows the search field straight away.
+    const [field, strip] = await Promise.all([home.getByPlaceholder(l.search).boundingBox(), home.getByTestId('latest-products').boundingBox()]);
+    expect(strip!.y - (field!.y + field!.height)).toBeLessThan(40);
+    await settled(page);
+    await shot(`dehkade-main-no-slides-${lang}`);
+  });
+
+  test(`a search for "." or ".." shows the empty result and asks nothing (${lang})`, async ({ page, shot }) => {
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      // A list page of any kind: the section's home itself asks for no page.
+      if (r.url().includes('page=')) searches.push(r.url());
+    });
+    await reachHome(page, { lang });
+    await openExhibition(page, lang);
+    for (const dots of ['.', '..']) {
+      const box = top(page).getByPlaceholder(l.search);
+      await box.fill(dots);
+      await box.press('Enter');
+      await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(`${l.search}: ${dots}`);
+      await expect(top(page).getByText(l.noData)).toBeVisible();
+      await expect(top(page).getByRole('button', { name: l.tryAgain })).toBeVisible();
+      if (dots === '.') {
+        await settled(page);
+        await shot(`dehkade-search-dot-${lang}`);
+      }
+      await top(page).getByTestId('back-arrow').click();
+      await routesSettled(page);
+    }
+    expect(searches).toEqual([]);
+  });
+
   test(`comments: the list, then a comment with stars is sent (${lang})`, async ({ page, standIn, shot }) => {
     await reachHome(page, { lang });
     await openExhibition(page, lang);
@@ -181,6 +226,41 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => topRoute(page)).toBe('/dehkade_details');
     const sent = await (await page.request.get(`${standIn.url}/api/api/dehkade-comments?product_video_id=43&has_message=1&page=1`)).json();
     expect(sent.data[0]).toMatchObject({ message: '  Lovely light  ', rate: 5 });
+  });
+
+  test(`an "is_auth" false product answer logs out on the device and keeps the screen; its videos play, a comment asks for the login (${lang})`, async ({
+    page,
+    shot,
+  }) => {
+    await reachHome(page, { lang });
+    await openExhibition(page, lang);
+    await page.route('**/api/api/dehkade-product-page/**', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...((await answer.json()) as object), is_auth: false } });
+    });
+    await openSongbird(page, lang);
+    const before = await routeNames(page);
+    const product = top(page).getByTestId('video-product');
+    await expect(product.getByRole('heading', { name: SONGBIRD[lang] })).toBeVisible();
+    await page.waitForTimeout(100);
+    await expect.poll(() => routeNames(page)).toEqual(before);
+    await product.locator('[data-part="video-download-card"]').first().getByRole('button').click();
+    await playing(page);
+    await closePlayer(page);
+
+    await top(page).getByRole('button', { name: l.comments }).click();
+    const comments = top(page).getByTestId('dehkade-comment-page');
+    await comments.getByLabel(l.enterComment).fill('Lovely light');
+    await comments.getByRole('button', { name: l.registerComment }).click();
+    // The login opens over the comments, which keep their text for the way back.
+    await expect.poll(() => topRoute(page)).toBe('/login_page');
+    await expect.poll(() => routeNames(page)).toEqual([...before, '/dehkade_comment', '/login_page']);
+    await routesSettled(page);
+    await settled(page);
+    await shot(`dehkade-comment-login-${lang}`);
+    await top(page).getByTestId('back-arrow').click();
+    await expect.poll(() => topRoute(page)).toBe('/dehkade_comment');
+    await expect(top(page).getByLabel(l.enterComment)).toHaveValue('Lovely light');
   });
 
   test(`offline: a video opened before shows its copy, another shows the offline panel (${lang})`, async ({ page, shot }) => {
@@ -251,11 +331,36 @@ for (const lang of ['en', 'fa'] as const) {
     await form(page).getByTestId('preview-play').click();
     await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
     await form(page).getByTestId('preview-play').click();
+    // A change made with the keys seeks as a released drag does.
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    const slider = form(page).getByTestId('preview-slider');
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.duration - v.currentTime)).toBeLessThan(0.5);
+    await page.keyboard.press('Home');
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(0);
     await top(page).getByRole('button', { name: l.addCategory }).click();
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet.getByText(NAMES.songbirds[lang], { exact: true })).toBeVisible();
     await settled(page);
     await shot(`add-dehkade-categories-${lang}`);
+    // It opens at half the screen and drags between a quarter and the whole of it.
+    const screenHeight = page.viewportSize()!.height;
+    const sheetHeight = async () => (await sheet.boundingBox())!.height;
+    expect(await sheetHeight()).toBeCloseTo(screenHeight / 2, -1);
+    const handle = (await sheet.getByTestId('sheet-handle').boundingBox())!;
+    const dragHandleTo = async (y: number) => {
+      const { x, y: top } = (await sheet.getByTestId('sheet-handle').boundingBox())!;
+      await page.mouse.move(x + handle.width / 2, top + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(x + handle.width / 2, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await dragHandleTo(-50);
+    expect(await sheetHeight()).toBeCloseTo(screenHeight, -1);
+    await shot(`add-dehkade-categories-full-${lang}`);
+    await dragHandleTo(screenHeight + 50);
+    expect(await sheetHeight()).toBeCloseTo(screenHeight / 4, -1);
     await sheet.getByText(NAMES.flowers[lang], { exact: true }).click();
     await sheet.getByText(NAMES.streets[lang], { exact: true }).click();
     await page.keyboard.press('Escape');
@@ -323,6 +428,22 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(form(page).getByTestId('cover')).toHaveAttribute('src', /^blob:/);
     await expect(form(page).getByTestId('preview-video')).toHaveCount(1);
     await expect(form(page).getByTestId('chosen-categories').getByText(NAMES.flowers[lang])).toBeVisible();
+    // A 2xx answer whose map says "status" false is a refusal too: red, and the form stays.
+    await page.route('**/api/api/dehkade-create*', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ status: false, message: 'Uploads are paused' }),
+      }),
+    );
+    await save();
+    await expectBar(page, 'Uploads are paused', 'rgb(244, 67, 54)');
+    await barGone(page);
+    await expect.poll(() => topRoute(page)).toBe('/add_dehkade');
+    await expect(form(page).getByLabel(l.title)).toHaveValue('Second try');
+    await expect(form(page).getByTestId('preview-video')).toHaveCount(1);
+    await page.unroute('**/api/api/dehkade-create*');
     await told(l.done);
     await expect.poll(() => topRoute(page)).toBe('/');
   });

@@ -213,3 +213,8 @@ export async function reachHome(page: Page, options: StartOptions = {}): Promise
   await expect(page.getByTestId('home')).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 }
+
+/** A text with the digits the interface writes numbers in: Persian ones in Persian. */
+export function inDigits(text: string, lang: Lang): string {
+  return lang === 'fa' ? text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : text;
+}

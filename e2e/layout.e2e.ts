@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test, waitPastSplash, top, routeNames, routesSettled, settled, reachIntro, reachHome, TEXTS } from './fixtures.ts';
+import { expect, inDigits, test, waitPastSplash, top, routeNames, routesSettled, settled, reachIntro, reachHome, TEXTS } from './fixtures.ts';
 
 // The layouts of both languages measured in the browser, at the phone viewport of the suite.
 const NEWEST = { en: 'Shading 40', fa: 'سایه‌زنی (۴۰)' };
@@ -108,7 +108,7 @@ for (const lang of ['en', 'fa'] as const) {
     for (let i = 0; i < 5; i++) {
       const row = bars.nth(i);
       const track = await box(row.getByRole('meter'));
-      const number = await box(row.getByText(String(5 - i), { exact: true }));
+      const number = await box(row.getByText(inDigits(String(5 - i), lang), { exact: true }));
       // Rows follow the reading direction: the bars at the start, then their star number, then the average.
       if (lang === 'en') {
         expect(track.x + track.width).toBeLessThanOrEqual(number.x);

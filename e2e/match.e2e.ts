@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar } from './fixtures.ts';
+import { ACCOUNT, expect, inDigits, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar } from './fixtures.ts';
 
 // The stand-in's competitions (stand-in/fixtures/matches): two categories; the first holds fourteen
 // competitions over two pages of ten, newest first. Sara (with a charge, score 120) took part in
@@ -106,8 +106,8 @@ for (const lang of ['en', 'fa'] as const) {
     await openMatch(page, NAMES.golden[lang]);
     const one = top(page).getByTestId('match-one');
     await expect(one.getByTestId('match-start')).toContainText(l.start);
-    await expect(one.getByTestId('match-start')).toContainText('1405 / 1 / 1 - 09:05');
-    await expect(one.getByTestId('match-end')).toContainText('1405 / 1 / 31 - 18:30');
+    await expect(one.getByTestId('match-start')).toContainText(inDigits('1405 / 1 / 1 - 09:05', lang));
+    await expect(one.getByTestId('match-end')).toContainText(inDigits('1405 / 1 / 31 - 18:30', lang));
     await expect(one.getByRole('heading', { name: l.description })).toBeVisible();
     await expect(one.locator('b')).toHaveText(lang === 'en' ? 'three questions' : 'سه پرسش');
     await expect(one.locator('script')).toHaveCount(0);
@@ -139,10 +139,10 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(scores.getByRole('heading', { level: 1 })).toHaveText(l.usersScore);
     // Two right answers of ten points each on top of 120.
     await expect(scores.getByTestId('my-score')).toContainText(l.myScore);
-    await expect(scores.getByTestId('my-score').getByTestId('charge-value')).toHaveText('140');
+    await expect(scores.getByTestId('my-score').getByTestId('charge-value')).toHaveText(inDigits('140', lang));
     const sara = scores.getByTestId('top-scores').locator('div', { hasText: SARA }).last();
-    await expect(sara).toContainText(`140 ${l.score}`);
-    await expect(scores.getByTestId('rank').first()).toHaveText('1');
+    await expect(sara).toContainText(`${inDigits('140', lang)} ${l.score}`);
+    await expect(scores.getByTestId('rank').first()).toHaveText(inDigits('1', lang));
     await shot(`users-score-${lang}`);
   });
 
@@ -190,6 +190,28 @@ for (const lang of ['en', 'fa'] as const) {
     await top(page).getByRole('button', { name: l.playVideo }).click();
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname)).toBe('/videos/test_video.mp4');
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  });
+
+  test(`kept answers whose resend keeps failing: "Give up" drops them and the normal start returns (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await openMatches(page, lang);
+    await openCategory(page);
+    await openMatch(page, NAMES.golden[lang]);
+    await page.route('**/end-match/**', (route) => route.abort());
+    await startMatch(page, lang);
+    await answer(page, RIGHT[lang]);
+    await expect(top(page).getByTestId('finish-panel').getByRole('heading', { name: l.error })).toBeVisible();
+    await back(page);
+    await expect.poll(() => topRoute(page)).toBe('/match_one');
+    // The resend is cut too: the answers stay on offer at the next start.
+    await dialog(page).getByRole('button', { name: l.tryAgain }).click();
+    await expect(page.getByRole('status')).toHaveText(l.somethingWentWrong);
+    await top(page).getByTestId('start-match').getByRole('button').click();
+    await expect(dialog(page).getByRole('button', { name: l.tryAgain })).toBeVisible();
+    await dialog(page).getByRole('button', { name: l.cancel }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await top(page).getByTestId('start-match').getByRole('button').click();
+    await expect(dialog(page)).toContainText(l.watchVideoNotice);
   });
 
   test(`a cut end keeps the answers; "Try Again" and the competition screen send them; a quit sends -1 once (${lang})`, async ({ page, standIn, shot }) => {

@@ -219,3 +219,36 @@ test('changing the language from the drawer switches the texts and reloads the h
   await expect(page.getByText(FA.latestProducts)).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 });
+
+test.describe(() => {
+  // The offline worker would serve the table from its cache, past the blocked address.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a Persian table that cannot be fetched keeps the language screen and says so in red', async ({ page, shot }) => {
+    await page.route(/language_fa[^/]*\.js/, (route) => route.abort());
+    await reachHome(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-language').click();
+    await expect(page.getByTestId('language')).toBeVisible();
+    await page.getByTestId('language-fa').click();
+    await page.getByRole('button', { name: EN.save }).click();
+    const bar = page.getByRole('status').filter({ hasText: EN.somethingWentWrong });
+    await expect(bar).toBeVisible({ timeout: 10_000 });
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await shot('language-table-failed-en');
+    // Back too stays, in the old language, with the choice kept.
+    await page.getByTestId('back-arrow').click();
+    await expect(page.getByTestId('language')).toBeVisible();
+    await expect(page.getByTestId('language-fa')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByText(EN.selectLanguageText)).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/language']);
+    // Once the table can be fetched the same choice takes.
+    await page.unroute(/language_fa[^/]*\.js/);
+    await page.getByRole('button', { name: EN.save }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByText(FA.latestProducts)).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await settled(page);
+    await shot('language-table-fetched-fa');
+  });
+});

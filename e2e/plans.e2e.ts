@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, animationsDone, expect, reachHome, routeNames, settled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
+import {
+  ACCOUNT,
+  animationsDone,
+  expect,
+  inDigits,
+  reachHome,
+  routeNames,
+  settled,
+  test,
+  TEXTS,
+  top,
+  topRoute,
+  type Lang,
+  barGone,
+  expectBar,
+} from './fixtures.ts';
 
 test.use({ barClock: true });
 
@@ -79,7 +94,7 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`plans-details-${lang}`);
     await details.getByRole('button', { name: l.purchase }).click();
     await expect(purchaseDialog(page)).toBeVisible();
-    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 0 ${l.paymentUnit}`);
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: ${inDigits('0', lang)} ${l.paymentUnit}`);
     await shot(`plans-purchase-dialog-${lang}`);
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     await expect(purchaseDialog(page)).toHaveCount(0);
@@ -100,7 +115,7 @@ for (const lang of ['en', 'fa'] as const) {
     await purchaseDialog(page).getByText(l.iAcceptTheTerms).click();
     await purchaseDialog(page).getByText(l.useWallet).click();
     // A wallet of 0 leaves the whole price.
-    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 150,000 ${l.paymentUnit}`);
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: ${inDigits('150,000', lang)} ${l.paymentUnit}`);
     let opened = context.waitForEvent('page');
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     let payment = await opened;
@@ -132,13 +147,17 @@ for (const lang of ['en', 'fa'] as const) {
     await openPurchase(page, lang, PLAN.month[lang]);
     await purchaseDialog(page).getByText(l.iAcceptTheTerms).click();
     await purchaseDialog(page).getByText(l.useWallet).click();
-    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: 250,000 ${l.paymentUnit})`)).toBeVisible();
-    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: 0 ${l.paymentUnit}`);
+    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: ${inDigits('250,000', lang)} ${l.paymentUnit})`)).toBeVisible();
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(`${l.finalPrice}: ${inDigits('0', lang)} ${l.paymentUnit}`);
     await purchaseDialog(page).getByText(l.finalizePurchase).click();
     await expectBar(page, l.done);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/edit_profile_page']);
-    // 30 + 30 stored days show 61.
-    await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText(['61', ' 100,000 ', 'SARA01']);
+    // 30 + 30 stored days show 60.
+    await expect(top(page).getByTestId('account-cards').getByTestId('charge-value')).toHaveText([
+      inDigits('60', lang),
+      ` ${inDigits('100,000', lang)} `,
+      'SARA01',
+    ]);
   });
 
   test(`a refused login on the checkout leaves a guest, whose "Purchase" opens the sign-up (${lang})`, async ({ page }) => {
@@ -177,5 +196,40 @@ for (const lang of ['en', 'fa'] as const) {
     await page.unroute('**/subscription-plan/list*');
     await panel.getByRole('button', { name: l.tryAgain }).click();
     await expect(plans(page).getByTestId('plan-card')).toHaveCount(4);
+  });
+
+  test(`figures no whole amount can be show as missing, and a negative balance takes nothing off (${lang})`, async ({ page, shot }) => {
+    let odd = '';
+    await page.route('**/api/subscription-plan/list*', async (route) => {
+      const body = (await (await route.fetch()).json()) as { plans: { data: Record<string, unknown>[] } };
+      const first = body.plans.data[0];
+      odd = String((first.title as string | undefined) ?? '');
+      // 1e308 travels as such: JSON.stringify writes it "1e+308".
+      body.plans.data[0] = { ...first, price: 1e308, charge_days: 1e308 };
+      await route.fulfill({ json: body });
+    });
+    await page.route('**/api/edit-profile*', async (route) => {
+      const body = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...body, wallet_price: -50000 } });
+    });
+    await reachHome(page, { lang, phone: ACCOUNT.withCharge });
+    await barGone(page);
+    await page.getByTestId('menu-button').click();
+    await animationsDone(page.getByTestId('menu'));
+    await page.getByTestId('menu-subscription').click();
+    await expect(plans(page).getByTestId('plan-card').first()).toBeVisible();
+    const oddCard = card(page, odd);
+    await expect(oddCard.getByTestId('plan-price')).toHaveText(l.unknown);
+    await expect(oddCard).not.toContainText(l.days);
+    await expect(plans(page)).not.toContainText('e+');
+    await settled(page);
+    await shot(`plans-huge-figures-${lang}`);
+
+    await openPurchase(page, lang, PLAN.month[lang]);
+    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: -50,000 ${l.paymentUnit})`)).toBeVisible();
+    const full = await purchaseDialog(page).getByTestId('plan-final-price').textContent();
+    await purchaseDialog(page).getByText(l.useWallet).click();
+    await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(full!);
+    await shot(`plans-negative-balance-${lang}`);
   });
 }

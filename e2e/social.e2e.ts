@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
-import { expect, reachHome, routesSettled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
+import { expect, inDigits, reachHome, routesSettled, test, TEXTS, top, topRoute, type Lang, barGone, expectBar } from './fixtures.ts';
 
 // The stand-in's social network (stand-in/fixtures/social): 22 videos, 8 to a page, newest
 // (id 22) first; Mina has every other video; the logged-in Sara follows Omid; video 22 has 13
@@ -100,12 +100,12 @@ for (const lang of ['en', 'fa'] as const) {
 
     // Video 22: 27 likes, no dislike; the counts shown are the server's.
     const likeHalf = one.getByTestId('like-half');
-    await expect(likeHalf).toHaveText('27');
+    await expect(likeHalf).toHaveText(inDigits('27', lang));
     await one.getByRole('button', { name: l.like, exact: true }).click();
-    await expect(likeHalf).toHaveText('28');
+    await expect(likeHalf).toHaveText(inDigits('28', lang));
     await expect(likeHalf.locator('svg')).toHaveAttribute('data-filled', 'true');
     await one.getByRole('button', { name: l.dislike, exact: true }).click();
-    await expect(likeHalf).toHaveText('27');
+    await expect(likeHalf).toHaveText(inDigits('27', lang));
     await expect(one.getByTestId('dislike-half').locator('svg')).toHaveAttribute('data-filled', 'true');
 
     await one.getByRole('button', { name: l.subscribe, exact: true }).click();
@@ -139,13 +139,13 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(list).toHaveCount(13);
 
     const firstCard = list.first();
-    const likes = firstCard.getByText(new RegExp(`\\d+ ${l.likes}`));
+    const likes = firstCard.getByText(new RegExp(`[\\d۰-۹]+ ${l.likes}`));
     const before = await likes.textContent();
     await firstCard.getByRole('button', { name: 'like', exact: true }).click();
     await expect(likes).not.toHaveText(before ?? '');
     await expect(firstCard.getByTestId('like-icon')).toBeVisible();
 
-    await firstCard.getByText(`3 ${l.replies}`).click();
+    await firstCard.getByText(`${inDigits('3', lang)} ${l.replies}`).click();
     const replies = sheet.getByTestId('comment-replies').getByTestId('card-comment');
     await expect(replies).toHaveCount(4);
     await expect(sheet.getByTestId('comment-replies').locator('..')).toHaveCSS('opacity', '1');
@@ -206,15 +206,22 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`social-member-profile-${lang}`);
     await profile.getByTestId('profile-link-site').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://mina.example/films']);
-    // A link that is no web address opens nothing.
+    // A link stored as a bare host opens over https.
+    await profile.getByTestId('profile-link-facebook').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://mina.example/films', 'https://facebook.example/mina']);
+    // A link that is no web address opens nothing, and says so in red.
     await profile.getByTestId('profile-link-twitter').click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(1);
+    await expectBar(page, l.somethingWentWrong, 'rgb(244, 67, 54)');
+    await shot(`social-member-link-refused-${lang}`);
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(2);
 
     const counters = profile.getByTestId('profile-counters');
-    await expect(counters).toContainText(`3${l.followers}`);
+    await expect(counters).toContainText(`${inDigits('3', lang)}${l.followers}`);
     await profile.getByRole('button', { name: l.subscribe.toUpperCase(), exact: true }).click();
     await expect(profile.getByRole('button', { name: l.subscribed.toUpperCase(), exact: true })).toBeVisible();
-    await expect(counters).toContainText(`4${l.followers}`);
+    await expect(counters).toContainText(`${inDigits('4', lang)}${l.followers}`);
 
     await profile.getByTestId('block-menu').click();
     await shot(`social-block-menu-${lang}`);

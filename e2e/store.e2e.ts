@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, inDigits, nextFrames, reachHome, routesSettled, settled, test, TEXTS, top, topRoute, type Lang, expectBar, barGone } from './fixtures.ts';
 
 test.use({ barClock: true });
 
@@ -107,7 +107,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(product.getByRole('heading', { name: l.description })).toBeVisible();
     await expect(product.locator('script')).toHaveCount(0);
     await expect(product.locator('[onerror]')).toHaveCount(0);
-    await expect(foot(page)).toContainText('120,000');
+    await expect(foot(page)).toContainText(inDigits('120,000', lang));
     await settled(page);
     await shot(`store-product-${lang}`);
     const address = page.url();
@@ -117,8 +117,8 @@ for (const lang of ['en', 'fa'] as const) {
     expect(await topRoute(page)).toBe('/store_details');
 
     await foot(page).getByText(l.addToCart).click();
-    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
-    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+    await expect(foot(page).getByText(inDigits('1', lang), { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText(inDigits('1', lang));
     await foot(page).getByRole('button', { name: '-' }).click();
     await expect(foot(page).getByText(l.addToCart)).toBeVisible();
     await settled(page);
@@ -132,13 +132,13 @@ for (const lang of ['en', 'fa'] as const) {
     // Stock 2: two go in, the third is refused.
     await searchAndOpen(page, NAMES.card[lang].split(' ')[0], NAMES.card[lang]);
     await foot(page).getByText(l.addToCart).click();
-    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    await expect(foot(page).getByText(inDigits('1', lang), { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '+' }).click();
-    await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
+    await expect(foot(page).getByText(inDigits('2', lang), { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '+' }).click();
     await expectBar(page, l.insufficientStock);
-    await expect(foot(page).getByText('2', { exact: true })).toBeVisible();
-    await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
+    await expect(foot(page).getByText(inDigits('2', lang), { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText(inDigits('2', lang));
     await shot(`store-product-stock-${lang}`);
     await barGone(page);
     await back(page);
@@ -203,7 +203,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => topRoute(page)).toBe('/subscription_last_purchase');
     const plans = top(page).getByTestId('subscription-factor');
     await expect(plans).toHaveCount(10);
-    await expect(plans.first()).toContainText(`30 ${l.days}`);
+    await expect(plans.first()).toContainText(`${inDigits('30', lang)} ${l.days}`);
     await expect(top(page).getByText(l.paymentFailed, { exact: true }).first()).toBeAttached();
     await settled(page);
     await shot(`subscription-last-purchase-${lang}`);
@@ -211,6 +211,55 @@ for (const lang of ['en', 'fa'] as const) {
       .getByTestId('pull-to-refresh')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(plans).toHaveCount(13);
+  });
+
+  test(`store: quick taps on "Add to cart" and the plus each count (${lang})`, async ({ page }) => {
+    await reachHome(page, { lang });
+    await openStoreFromBottomBar(page, lang);
+    await searchAndOpen(page, NAMES.tripod[lang].split(' ')[0], NAMES.tripod[lang]);
+    await foot(page).getByText(l.addToCart).click();
+    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    // Two taps faster than a write of the cart: both count.
+    await foot(page).getByRole('button', { name: '+' }).dblclick();
+    await expect(foot(page).getByText('3', { exact: true })).toBeVisible();
+    await foot(page).getByRole('button', { name: '-' }).dblclick();
+    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+  });
+
+  test(`store: purchase rows show figures no whole amount can be as missing (${lang})`, async ({ page, shot }) => {
+    // JSON.stringify cannot write 1e999: a marker in the text stands for it.
+    const oddFigures = (first: Record<string, unknown>, extra: Record<string, unknown>) => ({
+      ...first,
+      total_price: 987654321012,
+      discount_price: -50000,
+      ...extra,
+    });
+    const serve = (listKey: string, extra: Record<string, unknown>) => async (route: Route) => {
+      const body = (await (await route.fetch()).json()) as Record<string, { data: Record<string, unknown>[] }>;
+      body[listKey].data[0] = oddFigures(body[listKey].data[0], extra);
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body).replace('987654321012', '1e999') });
+    };
+    await page.route('**/api/store-factor*', serve('factors', {}));
+    await page.route('**/api/subscription-factor*', serve('factors', { plan_days: 1e308 }));
+    await reachHome(page, { lang });
+    await top(page).getByTestId('menu-button').click();
+    await page.getByTestId('menu-storePurchases').click();
+    const order = top(page).getByTestId('store-factor').first();
+    await expect(order).toContainText(`0 ${l.paymentUnit}`);
+    await expect(order).not.toContainText(l.discount);
+    await expect(order).not.toContainText('Infinity');
+    await settled(page);
+    await shot(`store-last-purchase-odd-figures-${lang}`);
+    await back(page);
+    await top(page).getByTestId('menu-button').click();
+    await page.getByTestId('menu-subscriptionPurchases').click();
+    const plan = top(page).getByTestId('subscription-factor').first();
+    await expect(plan).toContainText(`0 ${l.paymentUnit}`);
+    await expect(plan).not.toContainText(l.discount);
+    await expect(plan).not.toContainText('e+');
+    await settled(page);
+    await shot(`subscription-last-purchase-odd-figures-${lang}`);
   });
 
   test(`store: the fourth home slide opens the store (${lang})`, async ({ page }) => {

@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNT, expect, reachHome, routeNames, test, TEXTS, top, topRoute, type Lang, waitPastSplash, barGone, expectBar, messageBar } from './fixtures.ts';
+import {
+  ACCOUNT,
+  expect,
+  inDigits,
+  reachHome,
+  routeNames,
+  test,
+  TEXTS,
+  top,
+  topRoute,
+  type Lang,
+  waitPastSplash,
+  barGone,
+  expectBar,
+  messageBar,
+} from './fixtures.ts';
 
 test.use({ barClock: true });
 
@@ -44,7 +59,7 @@ async function startWithCart(page: Page, lang: Lang, entries: [number, number][]
   await openCart(page, lang);
 }
 
-const toman = (lang: Lang, digits: string) => `${digits} ${TEXTS[lang].paymentUnit}`;
+const toman = (lang: Lang, digits: string) => `${inDigits(digits, lang)} ${TEXTS[lang].paymentUnit}`;
 
 async function applyCode(page: Page, lang: Lang, code: string): Promise<void> {
   await cart(page).getByRole('button', { name: TEXTS[lang].addDiscount }).click();
@@ -147,7 +162,7 @@ for (const lang of LANGS) {
   test(`cart and badge survive a reload (${lang})`, async ({ page }) => {
     await startWithCart(page, lang, [[1, 1]]);
     await cart(page).getByRole('button', { name: '+' }).click();
-    await expect(cart(page).getByTestId('cart-line')).toContainText('2');
+    await expect(cart(page).getByTestId('cart-line')).toContainText(inDigits('2', lang));
     await expect(cartCount(page)).toHaveAttribute('data-count', '2');
     await page.reload();
     await waitPastSplash(page);
@@ -181,5 +196,127 @@ for (const lang of LANGS) {
     await expect(buy(page)).toContainText(toman(lang, '100,000'));
     await expect(page.getByTestId('discount-row')).toContainText(toman(lang, '20,000'));
     await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+  });
+}
+
+const PRODUCT_IDS = '**/api/store-product-ids*';
+
+/** Hands the running app a link as the platform would. */
+async function sendAppLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => window.dispatchEvent(new CustomEvent('korvan-app-link', { detail: url })), link);
+}
+
+for (const lang of LANGS) {
+  const l = TEXTS[lang];
+
+  test(`a return link without a checkout opens the store history and keeps the cart (${lang})`, async ({ page }) => {
+    await startWithCart(page, lang, [[1, 2]]);
+    await sendAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=1');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '2');
+    expect(await readCartBox(page)).toEqual([[1, { id: 1, count: 2 }]]);
+  });
+
+  test(`a payment link over plain http to another host is refused in red and opens nothing (${lang})`, async ({ page, context }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await cart(page).getByText(l.iAcceptTheTerms).click();
+    await page.route('**/store/transaction/gateway*', (route) => route.fulfill({ json: { status: true, purchased: false, link: 'http://example.com/pay' } }));
+    let opened = 0;
+    context.on('page', () => opened++);
+    await buy(page).getByText(l.finalizePurchase).click();
+    await expectBar(page, l.somethingWentWrong, RED);
+    // Nothing is pending: a return link now leaves the cart as it is.
+    await sendAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=1');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+    expect(opened).toBe(0);
+  });
+
+  test(`a refused product lookup offers "Try Again" and the cart stays whole (${lang})`, async ({ page, shot }) => {
+    await page.route(PRODUCT_IDS, (route) => route.fulfill({ json: { status: false, message: lang === 'en' ? 'The store is closed' : 'فروشگاه بسته است' } }));
+    await startWithCart(page, lang, [[1, 2]]);
+    await expect(cart(page)).toContainText(lang === 'en' ? 'The store is closed' : 'فروشگاه بسته است');
+    await expect(cart(page)).not.toContainText(l.emptyCart);
+    await shot(`store-cart-lookup-refused-${lang}`);
+    await page.unroute(PRODUCT_IDS);
+    await cart(page).getByRole('button', { name: l.tryAgain }).click();
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '2');
+  });
+
+  test(`products the server leaves out stay on the device, uncounted, and come back when listed (${lang})`, async ({ page, shot }) => {
+    // The server lists only the tripod (1); the memory card (3) stays in the box.
+    await page.route(PRODUCT_IDS, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { products: { id: number }[] };
+      await route.fulfill({ json: { ...body, products: body.products.filter((p) => p.id === 1) } });
+    });
+    await startWithCart(page, lang, [
+      [1, 1],
+      [3, 2],
+    ]);
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '1');
+    await expect(buy(page)).toContainText(toman(lang, '120,000'));
+    await shot(`store-cart-partly-listed-${lang}`);
+    await page.unroute(PRODUCT_IDS);
+    await page.reload();
+    await waitPastSplash(page);
+    await openCart(page, lang);
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(2);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '3');
+  });
+
+  test(`a lookup listing none shows the empty cart and wipes nothing (${lang})`, async ({ page }) => {
+    await page.route(PRODUCT_IDS, (route) => route.fulfill({ json: { products: [] } }));
+    await startWithCart(page, lang, [[1, 2]]);
+    await expect(cart(page)).toContainText(l.emptyCart);
+    await expect(cartCount(page)).toHaveAttribute('data-count', '0');
+    expect(await readCartBox(page)).toEqual([[1, { id: 1, count: 2 }]]);
+  });
+
+  test(`figures no whole amount can be show as missing in the cart (${lang})`, async ({ page, shot }) => {
+    await page.route(PRODUCT_IDS, (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"products":[{"id":1,"name":"Tripod","price":1e308,"number":5}]}' }),
+    );
+    await page.route('**/api/store-discount/*', (route) => route.fulfill({ json: { discount: { price: -50000 }, can_use: true } }));
+    await startWithCart(page, lang, [[1, 1]]);
+    await expect(cart(page).getByTestId('cart-line-price')).toHaveText(toman(lang, '0'));
+    await applyCode(page, lang, 'NEG');
+    await expect(page.getByTestId('discount-row')).toContainText(toman(lang, '0'));
+    await expect(cart(page)).not.toContainText('e+');
+    await shot(`store-cart-huge-figures-${lang}`);
+  });
+
+  test(`the cart shows its loaded lines at once on a second visit (${lang})`, async ({ page }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+    let asked = 0;
+    await page.route(PRODUCT_IDS, (route) => {
+      asked++;
+      return route.continue();
+    });
+    await cart(page).getByRole('button', { name: l.back }).click();
+    await top(page).getByRole('button', { name: l.openCart }).click();
+    await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+    await expect(cart(page).getByRole('progressbar')).toHaveCount(0);
+    expect(asked).toBe(0);
+  });
+
+  test(`the discount dialog: its panel fills the dialog, and a refused code leaves the field (${lang})`, async ({ page, shot }) => {
+    await startWithCart(page, lang, [[1, 1]]);
+    await applyCode(page, lang, 'OLD10');
+    await barGone(page);
+    await cart(page).getByRole('button', { name: l.addDiscount }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.locator('input')).toHaveValue('');
+    const box = (await dialog.boundingBox())!;
+    const field = (await dialog.locator('input').boundingBox())!;
+    const buttons = (await dialog.getByRole('button', { name: l.cancel }).boundingBox())!;
+    // The field spans the dialog but for its padding and the buttons reach both edges: no empty band.
+    expect(field.width).toBeGreaterThan(box.width - 40);
+    expect(Math.min(buttons.x - box.x, box.x + box.width - buttons.x - buttons.width)).toBeLessThan(2);
+    await shot(`store-cart-discount-dialog-${lang}`);
   });
 }

@@ -203,13 +203,10 @@ test('close and the back button close the player without a result and give the s
   await page.getByTestId('open-player').click();
   await expect(page.getByTestId('video-player')).toHaveAttribute('data-state', 'ready');
   const back = () => page.evaluate(() => (window as unknown as { playerBench: { back(): Promise<void> } }).playerBench.back());
-  if (await page.evaluate(() => document.fullscreenElement !== null)) {
-    // The first press only leaves full screen.
-    await back();
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
-    await expect(page.getByTestId('video-player')).toHaveCount(1);
-  }
+  // While the browser's full screen is on, one press closes the player and leaves full screen.
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
   await back();
   await expect(page.getByTestId('player-result')).toHaveText('closed');
   await expect(page.getByTestId('video-player')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
 });

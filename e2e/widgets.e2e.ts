@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, inDigits, test } from './fixtures.ts';
 import { LanguageEn } from '../src/core/localization/language/language_en.ts';
 import { LanguageFa } from '../src/core/localization/language/language_fa.ts';
 
@@ -63,8 +63,8 @@ for (const lang of ['en', 'fa'] as const) {
     const icons = page.getByTestId('cart-icons').locator('[role="button"]');
     await expect(icons).toHaveCount(3);
     await expect(icons.nth(0).getByTestId('cart-badge')).toHaveCount(0);
-    await expect(icons.nth(1).getByTestId('cart-badge')).toHaveText('7');
-    await expect(icons.nth(2).getByTestId('cart-badge')).toHaveText('99+');
+    await expect(icons.nth(1).getByTestId('cart-badge')).toHaveText(inDigits('7', lang));
+    await expect(icons.nth(2).getByTestId('cart-badge')).toHaveText(inDigits('99+', lang));
 
     // Grid tiles: the cover is width × ratio high.
     const covers = page.getByTestId('video-cards').locator('[data-image-state]');
@@ -78,7 +78,7 @@ for (const lang of ['en', 'fa'] as const) {
     expect(title.y + title.height / 2).toBeCloseTo((coverBottom + 2 + cell.y + cell.height) / 2, 0);
 
     // Small text links keep their insets: 12 above and below the replies link, 6 around the attachment link.
-    const replies = await box(page.getByText(`1 ${texts.replies}`, { exact: true }));
+    const replies = await box(page.getByText(`${inDigits('1', lang)} ${texts.replies}`, { exact: true }));
     expect(replies.height).toBeGreaterThanOrEqual(24 + 14);
     const attachment = await box(page.getByText(texts.downloadAttachment, { exact: true }));
     expect(attachment.height).toBeGreaterThanOrEqual(12 + 12);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../core/localization/app_localizations.ts';
 import { HttpConfig } from '../core/config/http_config.ts';
 // The request layer starts each test on its default origin (src/test/setup.ts).
 import { DEFAULT_API_ORIGIN as apiOrigin } from '../core/config/build_settings.ts';
@@ -71,6 +72,21 @@ describe('Product', () => {
     ['12.5', '', '12.5'],
   ])('formattedNumber(%s)', (value, suffix, expected) => {
     expect(Product.formattedNumber(value, suffix)).toBe(expected);
+  });
+
+  describe('in the Persian interface', () => {
+    afterEach(() => setCurrentLanguage('en'));
+    it.each([
+      [1_250_000, '', '۱,۲۵۰,۰۰۰'],
+      // The unit is text of its own: only the figure changes.
+      [90_000, ' Toman 2', '۹۰,۰۰۰ Toman 2'],
+      [-1500, '', '-۱,۵۰۰'],
+      [1e308, '', '۱e+۳۰۸'],
+      ['250000', '', '۲۵۰,۰۰۰'],
+    ])('formattedNumber(%s) writes Persian digits', (value, suffix, expected) => {
+      setCurrentLanguage('fa');
+      expect(Product.formattedNumber(value, suffix)).toBe(expected);
+    });
   });
 });
 

@@ -114,11 +114,10 @@ describe('SocialVideo', () => {
     expect(v.createdAt).toEqual(new Date(2024, 4, 1, 10, 20, 30));
   });
 
-  it('reads an empty answer with defaults; the media addresses point at the host itself', () => {
+  it('reads an empty answer with defaults; missing media are no address, so nothing is requested', () => {
     const v = SocialVideo.fromJson({});
     expect([v.id, v.title, v.views, v.followed, v.createdAt, v.userName]).toEqual([0, '', 0, false, null, '']);
-    expect(v.coverUrl).toBe(media(''));
-    expect(v.coverUrl.startsWith(apiOrigin + '/')).toBe(true);
+    expect([v.coverUrl, v.videoUrl, v.userProfileImageUrl]).toEqual(['', '', '']);
   });
 
   it('never fails on members of the wrong kind', () => {
@@ -142,8 +141,8 @@ describe('SocialComment', () => {
     const c = SocialComment.fromJson(social.comment, 4);
     expect(c.index).toBe(4);
     expect([c.id, c.socialId, c.comment, c.parent, c.userId]).toEqual([70, 31, 'Lovely', 0, 8]);
-    expect([c.username, c.name, c.profileImg]).toEqual(['ali', 'Ali', 'avatars/8.png']);
-    expect([c.mentionId, c.mentionUsername, c.mentionProfileImg]).toEqual([4, 'sara', 'avatars/4.png']);
+    expect([c.username, c.name, c.profileImg]).toEqual(['ali', 'Ali', media('avatars/8.png')]);
+    expect([c.mentionId, c.mentionUsername, c.mentionProfileImg]).toEqual([4, 'sara', media('avatars/4.png')]);
     expect(c.createdAt?.toISOString()).toBe('2024-05-02T09:00:00.000Z');
     expect(c.replies.map((r) => [r.index, r.id, r.parent])).toEqual([
       [0, 71, 70],

@@ -60,6 +60,20 @@ export class StrictReader {
     throw new JsonFormatError(this.record, key, 'a whole number', v);
   }
 
+  /**
+   * A figure (an amount of money, a stock, a count, a number of days): a whole number, or null
+   * when no whole amount can be it (not finite, beyond 2^53, or below 0 unless `signed`). A
+   * fraction or a value of another kind is malformed, as for `int`.
+   */
+  figure(key: string, { signed = false }: { signed?: boolean } = {}): number | null {
+    const v = this.raw(key);
+    if (v === null) return null;
+    // Past 2^53 every number is whole: only a finite one can be a fraction.
+    const fraction = typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v);
+    if ((typeof v !== 'number' && typeof v !== 'bigint') || fraction) throw new JsonFormatError(this.record, key, 'a whole number', v);
+    return wholeAmount(v, { signed });
+  }
+
   num(key: string): number | null {
     const v = this.raw(key);
     if (v === null) return null;
@@ -94,6 +108,18 @@ export class StrictReader {
   }
 }
 
+/**
+ * A figure as a whole amount, or null when it is none: not a number, a fraction, not finite,
+ * beyond 2^53, or below 0 unless `signed`. Such figures are read as missing, never shown or
+ * added up.
+ */
+export function wholeAmount(value: unknown, { signed = false }: { signed?: boolean } = {}): number | null {
+  const n = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n)) return null;
+  if (n < 0 && !signed) return null;
+  return n === 0 ? 0 : n;
+}
+
 /** A plain object, or a stored `Map` with text keys, as a plain object; anything else null. */
 export function toJsonMap(value: unknown): JsonMap | null {
   if (isJsonMap(value)) return value;
@@ -116,9 +142,10 @@ const PARENT_SEGMENTS = new Set(['..', '.%2e', '%2e.', '%2e%2e']);
  * as sent, a video stream path ("api/video/...") goes under the API prefix, any other path is
  * opened on the API host without the prefix. A path with a ".." segment would leave the media
  * folders for any address on the host, so it is refused: it gives the empty address, which
- * shows the placeholder and requests nothing.
+ * shows the placeholder and requests nothing. So does a blank path: no picture is no request.
  */
 export function mediaUrl(path: string): string {
+  if (path.trim() === '') return '';
   if (ABSOLUTE_ADDRESS.test(path)) return path;
   if (path.split('/').some((segment) => PARENT_SEGMENTS.has(segment.toLowerCase()))) return '';
   const relative = path.startsWith('/') ? path.slice(1) : path;

@@ -16,6 +16,9 @@ describe('mediaUrl', () => {
     ['a video stream path, under the API prefix', 'api/video/5/1.mp4', HttpConfig.url('api/video/5/1.mp4')],
     ['a file name with two dots in it', 'images/a..b.png', onHost('images/a..b.png')],
     ['a "." segment', 'images/./a.png', onHost('images/./a.png')],
+    // No picture is no address: the host's root is never asked for.
+    ['an empty path', '', ''],
+    ['a path of blanks', '  ', ''],
   ])('%s', (_name, path, expected) => {
     expect(mediaUrl(path)).toBe(expected);
   });

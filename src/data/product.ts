@@ -1,4 +1,5 @@
 import { type JsonMap, StrictReader, mediaUrl } from './json_read.ts';
+import { localDigits } from '../core/helper/digits.ts';
 import { wholeNumberText } from '../core/helper/util.ts';
 
 export interface ProductFields {
@@ -45,9 +46,9 @@ export class Product {
     const name = r.string('name');
     const description = r.string('description');
     const stripDesc = r.string('strip_desc');
-    const price = r.int('price');
-    const number = r.int('number');
-    const finalCount = count ?? r.int('count') ?? 0;
+    const price = r.figure('price');
+    const number = r.figure('number');
+    const finalCount = count ?? r.figure('count', { signed: true }) ?? 0;
     const image = r.string('image');
     return new Product({
       id,
@@ -72,7 +73,7 @@ export class Product {
    */
   static formattedNumber(value: number | string, suffix = ''): string {
     const text = typeof value === 'number' ? wholeNumberText(value) : value;
-    if (!/^-?\d+$/.test(text)) return text + suffix;
+    if (!/^-?\d+$/.test(text)) return localDigits(text) + suffix;
     const sign = text.startsWith('-') ? '-' : '';
     const digits = sign ? text.slice(1) : text;
     let out = '';
@@ -81,6 +82,6 @@ export class Product {
       out += digits[i];
       if (fromRight > 1 && (fromRight - 1) % 3 === 0) out += ',';
     }
-    return sign + out + suffix;
+    return localDigits(sign + out) + suffix;
   }
 }

@@ -30,8 +30,8 @@ function readCart(r: StrictReader): Product[] | null {
       if (!isJsonMap(entry)) throw new JsonFormatError('Purchase', `cart products[${key}]`, 'a map', entry);
       const line = new StrictReader('Purchase', entry);
       const name = line.string('name') ?? currentLanguage().product;
-      const count = line.int('count') ?? 1;
-      const price = new StrictReader('Purchase', prices).int(key);
+      const count = line.figure('count', { signed: true }) ?? 1;
+      const price = new StrictReader('Purchase', prices).figure(key);
       products.push(new Product({ name, count, price }));
     }
   } catch {
@@ -56,9 +56,9 @@ export class Purchase {
   static fromJson(map: JsonMap): Purchase {
     const r = new StrictReader('Purchase', map);
     const products = readCart(r);
-    const discountPrice = r.int('discount_price');
+    const discountPrice = r.figure('discount_price');
     const refId = r.string('ref_id');
-    const totalPrice = r.int('total_price');
+    const totalPrice = r.figure('total_price');
     const status = r.raw('status') === 1 ? PurchaseStatus.success : PurchaseStatus.failed;
     const sendStatus = r.int('send_status');
     return new Purchase(products, totalPrice, discountPrice, refId, status, sendStatus);

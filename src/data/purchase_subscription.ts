@@ -23,11 +23,11 @@ export class PurchaseSubscription {
 
   static fromJson(map: JsonMap): PurchaseSubscription {
     const r = new StrictReader('PurchaseSubscription', map);
-    const discountPrice = r.int('discount_price');
+    const discountPrice = r.figure('discount_price');
     const refId = r.string('ref_id');
-    const planDays = r.int('plan_days');
+    const planDays = r.figure('plan_days', { signed: true });
     const planName = r.string('plan_name');
-    const totalPrice = r.int('total_price');
+    const totalPrice = r.figure('total_price');
     const status = r.raw('status') === 1 ? PurchaseSubscriptionStatus.success : PurchaseSubscriptionStatus.failed;
     return new PurchaseSubscription(totalPrice, discountPrice, refId, status, planName, planDays);
   }

@@ -19,13 +19,10 @@ export class Result {
    */
   readonly flag: boolean | null;
 
-  constructor(init: ResultInit);
-  constructor(canUse: boolean, message?: string | null, link?: string | null, flag?: boolean | null);
-  constructor(first: ResultInit | boolean, message: string | null = null, link: string | null = null, flag: boolean | null = null) {
-    const init: ResultInit = typeof first === 'boolean' ? { canUse: first, message, link, flag } : first;
-    this.canUse = init.canUse;
-    this.message = init.message ?? null;
-    this.link = init.link ?? null;
-    this.flag = init.flag ?? null;
+  constructor({ canUse, message = null, link = null, flag = null }: ResultInit) {
+    this.canUse = canUse;
+    this.message = message;
+    this.link = link;
+    this.flag = flag;
   }
 }

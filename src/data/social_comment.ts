@@ -6,7 +6,7 @@ import {
   guaranteedMapFromMap,
   guaranteedStringFromMap,
 } from '../core/helper/guaranteed_value.ts';
-import type { JsonMap } from './json_read.ts';
+import { mediaUrl, type JsonMap } from './json_read.ts';
 
 export interface SocialCommentChanges {
   isDisliked?: boolean;
@@ -30,10 +30,11 @@ export class SocialComment {
     readonly userId: number,
     readonly username: string,
     readonly name: string,
-    /** As sent; not turned into an address. */
+    /** The author's picture address by the media-path rule; empty for none. */
     readonly profileImg: string,
     readonly mentionId: number,
     readonly mentionUsername: string,
+    /** Likewise. */
     readonly mentionProfileImg: string,
     readonly likeCount: number,
     readonly unlikeCount: number,
@@ -55,10 +56,10 @@ export class SocialComment {
       guaranteedIntFromMap(map, 'user_id'),
       guaranteedStringFromMap(user, 'username'),
       guaranteedStringFromMap(user, 'name'),
-      guaranteedStringFromMap(user, 'profile_img'),
+      mediaUrl(guaranteedStringFromMap(user, 'profile_img')),
       guaranteedIntFromMap(mention, 'id'),
       guaranteedStringFromMap(mention, 'username'),
-      guaranteedStringFromMap(mention, 'profile_img'),
+      mediaUrl(guaranteedStringFromMap(mention, 'profile_img')),
       guaranteedIntFromMap(map, 'likes'),
       guaranteedIntFromMap(map, 'unlikes'),
       guaranteedBoolFromMap(map, 'isLiked'),

@@ -16,8 +16,8 @@ export class SubscriptionPlan {
     const r = new StrictReader('SubscriptionPlan', map);
     const id = r.int('id');
     const title = r.string('title');
-    const chargeDays = r.int('charge_days');
-    const price = r.int('price');
+    const chargeDays = r.figure('charge_days', { signed: true });
+    const price = r.figure('price');
     const description = r.string('description');
     const image = r.string('image');
     return new SubscriptionPlan(id, title, chargeDays, price, description, image === null ? null : mediaUrl(image));

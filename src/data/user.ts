@@ -119,13 +119,13 @@ export class User implements UserFields {
     const address = r.string('address');
     const city = r.string('city');
     const postalCode = r.string('postal_code');
-    const remainingDays = r.int('remaining_days');
-    const walletPrice = r.int('wallet_price');
+    const remainingDays = r.figure('remaining_days', { signed: true });
+    const walletPrice = r.figure('wallet_price', { signed: true });
     const token = accessToken != null ? accessToken : r.string('access_token');
     const referenceCode = r.string('reference_code');
     const age = r.int('age');
     const score = r.int('score');
-    const subscriptionRemainingDays = r.int('subscription_remaining_days');
+    const subscriptionRemainingDays = r.figure('subscription_remaining_days', { signed: true });
     const username = r.string('username');
     const bio = r.string('bio');
     const site = r.string('site');

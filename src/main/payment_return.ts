@@ -7,7 +7,7 @@ export interface PaymentReturnState {
 }
 
 export interface PaymentReturnDecision extends PaymentReturnState {
-  /** Empty the cart (not awaited; it notifies, so the badges follow). */
+  /** Empty the cart if a checkout is pending (not awaited; it notifies, so the badges follow). */
   clearCart: boolean;
   /** Restart the navigation at `pendingRoute` with "/" beneath it. */
   restart: boolean;

@@ -99,7 +99,7 @@ const SCREENS: [string, () => unknown, () => Promise<unknown>][] = [
   ['/language', () => undefined, () => top().findByTestId('language')],
   ['/login_page', () => undefined, () => top().findByTestId('login')],
   ['/no_such_route', () => undefined, () => top().findByTestId('page-not-found')],
-  ['/match_one', () => 7, () => top().findByTestId('page-not-found')],
+  ['/match_one', () => 'seven', () => top().findByTestId('page-not-found')],
   ['/tickets', () => undefined, () => top().findAllByTestId('ticket-card')],
   ['/ticket_add', () => undefined, () => top().findByTestId('ticket-department')],
   ['/ticket_one', () => 40, () => top().findByTestId('ticket-head')],

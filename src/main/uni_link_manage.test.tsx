@@ -15,9 +15,9 @@ class FakeSettings extends ChangeNotifier {
 
 class FakeCart extends ChangeNotifier {
   cleared: Array<{ notify?: boolean } | undefined> = [];
-  clearCart(options?: { notify?: boolean }) {
+  clearCartAfterPayment(options?: { notify?: boolean }) {
     this.cleared.push(options);
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
 }
 

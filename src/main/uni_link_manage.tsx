@@ -22,7 +22,7 @@ export const SPLASH_MS = 1500;
 type LinkSource = typeof listenAppLinks;
 
 interface CartLike {
-  clearCart?: (options?: { notify?: boolean }) => Promise<void>;
+  clearCartAfterPayment?: (options?: { notify?: boolean }) => Promise<boolean>;
 }
 
 /** The font family of the edition the requests currently carry. */
@@ -52,9 +52,10 @@ export function UniLinkManage({ splashMs = SPLASH_MS, links = listenAppLinks }: 
       pending.current = decision.pendingRoute;
       if (decision.clearCart) {
         const cart = registry.lookup(StoreCartStateController) as unknown as CartLike;
-        // The box is emptied after the screens were built anew: only a notification brings the
-        // emptied cart to the badges they show.
-        void cart.clearCart?.({ notify: true })?.catch(() => {});
+        // Only a checkout this app sent to a payment page is emptied; a forged link changes
+        // nothing. The box is emptied after the screens were built anew: only a notification
+        // brings the emptied cart to the badges they show.
+        void cart.clearCartAfterPayment?.({ notify: true })?.catch(() => {});
       }
       setView((v) =>
         v.pendingRoute === decision.pendingRoute && !decision.restart

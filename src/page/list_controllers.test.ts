@@ -36,8 +36,6 @@ interface ListRow {
   load(c: Controller, options: { status?: Status; canDoReachEnd?: boolean }): Promise<unknown>;
   /** An item its reader refuses. */
   refusedItem: unknown;
-  /** What a first page with categories and no items shows. */
-  categoriesOnly: [status: Status, message: string | null];
 }
 
 const CATEGORY = { id: 1, name: 'Nature', image: 'images/cover1.png', thumbnail: 'images/cover1.png' };
@@ -54,8 +52,6 @@ const ROWS: ListRow[] = [
     body: withCategories,
     load: firstPage,
     refusedItem: 5,
-    // A blog level is empty without posts, whatever categories it has.
-    categoriesOnly: [Status.error, 'No data'],
   },
   {
     name: 'store',
@@ -66,7 +62,6 @@ const ROWS: ListRow[] = [
     body: withCategories,
     load: firstPage,
     refusedItem: { id: 1, price: '100' },
-    categoriesOnly: [Status.ready, null],
   },
   {
     name: 'competitions',
@@ -77,7 +72,6 @@ const ROWS: ListRow[] = [
     body: (page) => page,
     load: (c, options) => (c as unknown as MatchListPageStateController).getCategoriesWithFirstPage(options),
     refusedItem: 5,
-    categoriesOnly: [Status.ready, null],
   },
   {
     name: 'catalogue',
@@ -88,7 +82,6 @@ const ROWS: ListRow[] = [
     body: withCategories,
     load: firstPage,
     refusedItem: 5,
-    categoriesOnly: [Status.ready, null],
   },
   {
     name: 'Exhibition',
@@ -99,7 +92,6 @@ const ROWS: ListRow[] = [
     body: withCategories,
     load: firstPage,
     refusedItem: { id: 'one' },
-    categoriesOnly: [Status.ready, null],
   },
 ];
 
@@ -176,17 +168,19 @@ describe.each(ROWS)('the $name list', (row) => {
     expect(statuses).toEqual([Status.ready]);
   });
 
-  it.each<[string, (row: ListRow) => unknown, 'categoriesOnly' | [Status, string], number | null]>([
-    ['categories and no items', (r) => r.body(pageOf([], 1, r.perPage), [CATEGORY]), 'categoriesOnly', 1],
+  // A level holding only categories shows them; only one with neither items nor categories is empty.
+  it.each<[string, (row: ListRow) => unknown, [Status, string | null], number | null]>([
+    ['categories and no items', (r) => r.body(pageOf([], 1, r.perPage), [CATEGORY]), [Status.ready, null], 1],
     ['neither items nor categories', (r) => r.body(pageOf([], 1, r.perPage), []), [Status.error, 'No data'], 0],
     ['an item the reader refuses', (r) => r.body(pageOf([r.refusedItem], 1, r.perPage)), [Status.error, 'Something went wrong'], null],
     ['no paging members', (r) => r.body({ data: [r.item(1)] }, [CATEGORY]), [Status.error, 'Something went wrong'], null],
   ])('a first page with %s', async (_, body, shown, categories) => {
     serve(row, () => ({ body: body(row) }));
-    if (shown !== 'categoriesOnly') api.routes.set('api/get-match-categories', () => ({ body: [] }));
+    // The competitions read their categories apart: they have some only where the level is shown.
+    if (shown[0] !== Status.ready) api.routes.set('api/get-match-categories', () => ({ body: [] }));
     const c = started(row);
     await row.load(c, LOADING);
-    expect([c.status, c.httpList.message]).toEqual(shown === 'categoriesOnly' ? row.categoriesOnly : shown);
+    expect([c.status, c.httpList.message]).toEqual(shown);
     if (categories !== null) expect(c.categories).toHaveLength(categories);
   });
 

@@ -29,14 +29,21 @@ export interface FailureFillProps {
 /** A screen body whose load failed: the offline or the error panel, each with "Try Again". */
 export function FailureFill({ offline, message, onRetry, second, before }: FailureFillProps) {
   const l = useLanguage();
-  return (
+  const panel = (
     <div className={screen.fill}>
-      {before}
       {offline ? (
         <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={onRetry} />
       ) : (
         <ErrorDisplay message={message} retryText={l.tryAgain} onRetry={onRetry} secondText={second?.text} onSecond={second?.onTap} />
       )}
+    </div>
+  );
+  if (before === undefined || before === null || before === false) return panel;
+  // What comes before stays at the top, where the loaded list has it; only the panel is centred.
+  return (
+    <div className={screen.stack}>
+      {before}
+      {panel}
     </div>
   );
 }

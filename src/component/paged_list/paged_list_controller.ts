@@ -24,8 +24,8 @@ export abstract class PagedListController<P> extends ChangeNotifier {
   /** The last first-page load got no answer while the device had no network link. */
   offline = false;
 
-  /** Reads one product of a page; throws on a malformed one. */
-  protected abstract readProduct(map: JsonMap): P;
+  /** Reads one product of a page, `index` its place in the whole list; throws on a malformed one. */
+  protected abstract readProduct(map: JsonMap, index: number): P;
 
   /** Sees the answer of every first page that decides the screen (a refused login logs out). */
   protected onFirstPage(_response: ResponseJson): void {}
@@ -48,14 +48,28 @@ export abstract class PagedListController<P> extends ChangeNotifier {
     return products.length === 0 && categories.length === 0;
   }
 
+  /** The text of an empty first page. */
+  protected emptyMessage(): string {
+    return currentLanguage().noData;
+  }
+
+  /** Told of a first page that is shown (not empty, not failed). */
+  protected firstPageShown(_products: readonly P[]): void {}
+
+  /** The scroll watcher of a new list; it loads more near the end. */
+  protected makeWatcher(): ListViewController {
+    return new ListViewController({ onReachEnd: () => this.loadMore() });
+  }
+
   init(id?: number | null, search?: string | null): void {
     this.httpList = this.makeList(id ?? null, search ?? null);
     this.listViewController.dispose();
-    this.listViewController = new ListViewController({ onReachEnd: () => this.loadMore() });
+    this.listViewController = this.makeWatcher();
     this.isInit = true;
   }
 
-  private async loadMore(): Promise<void> {
+  /** The watcher's load-more: the next page, unless the last one is in. */
+  protected async loadMore(): Promise<void> {
     if (this.httpList.page === this.httpList.lastPage) return;
     this.loadingMore = true;
     try {
@@ -87,7 +101,7 @@ export abstract class PagedListController<P> extends ChangeNotifier {
     let products: P[] = [];
     try {
       categories = this.firstPageCategories(list.response.data);
-      if (readable && list.message === null) products = list.data.map((p) => this.readProduct(asMap(p)));
+      if (readable && list.message === null) products = list.data.map((p, i) => this.readProduct(asMap(p), i));
     } catch {
       readable = false;
     }
@@ -100,8 +114,11 @@ export abstract class PagedListController<P> extends ChangeNotifier {
       // A level holding only subcategories is shown; only one with neither is empty.
       if (this.isEmptyPage(products, this.categories)) {
         this.status = Status.error;
-        list.message = currentLanguage().noData;
-      } else this.status = Status.ready;
+        list.message = this.emptyMessage();
+      } else {
+        this.status = Status.ready;
+        this.firstPageShown(products);
+      }
       this.offline = false;
     } else {
       this.status = Status.error;
@@ -126,7 +143,8 @@ export abstract class PagedListController<P> extends ChangeNotifier {
     }
     if (list.message === null && page !== null) {
       try {
-        this.products = [...this.products, ...page.map((p) => this.readProduct(asMap(p)))];
+        const first = this.products.length;
+        this.products = [...this.products, ...page.map((p, i) => this.readProduct(asMap(p), first + i))];
       } catch {
         list.message = currentLanguage().somethingWentWrong;
       }

@@ -27,6 +27,8 @@ export interface CatalogueHomeContentProps {
   /** The top-level categories, for the grid. */
   categories: readonly Category[];
   slides: ReactNode[];
+  /** Whether the carousel's box stays when there are no slides (the home keeps it, empty and without dots). */
+  keepEmptySlides?: boolean;
   /** The list a category or "View all" opens, and the screen of a product. */
   listRoute: '/video_page' | '/dehkade_page';
   productRoute: '/video_details' | '/dehkade_details';
@@ -41,6 +43,7 @@ export function CatalogueHomeContent({
   products,
   categories,
   slides,
+  keepEmptySlides = true,
   listRoute,
   productRoute,
   indicatorController,
@@ -64,7 +67,9 @@ export function CatalogueHomeContent({
         onFieldSubmitted={(text) => void onSearch(text)}
         onSearch={() => void onSearch(searchController.text)}
       />
-      <SlideCarousel slides={slides} aspectRatio={10 / 7} indicatorController={indicatorController} autoPlayMs={4000} direction={isRtl() ? 'rtl' : 'ltr'} />
+      {(keepEmptySlides || slides.length > 0) && (
+        <SlideCarousel slides={slides} aspectRatio={10 / 7} indicatorController={indicatorController} autoPlayMs={4000} direction={isRtl() ? 'rtl' : 'ltr'} />
+      )}
       {products.length > 0 && (
         <section data-testid="latest-products">
           <CategotySlider

@@ -1,26 +1,25 @@
-import { ReqStatus } from '../../core/http/req_status.ts';
-import type { ResponseJson } from '../../core/http/response_json.ts';
-import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { Category } from '../../data/category.ts';
 import { asMap, isJsonMap } from '../../data/json_read.ts';
 import { VideoProduct } from '../../data/video_product.ts';
 
-/** A section home's answer read: its categories and latest products, or the text of its failure. */
-export type Storefront = { categories: Category[]; products: VideoProduct[]; message: null } | { message: string };
+/** A section home's answer read: its categories and latest products. */
+export interface Storefront {
+  categories: Category[];
+  products: VideoProduct[];
+}
+
+/** The member `key` read as a list of records; a member that is no list leaves its section out. */
+function listOf<T>(body: Record<string, unknown>, key: string, read: (map: Record<string, unknown>) => T): T[] {
+  const value = body[key];
+  return Array.isArray(value) ? value.map((item) => read(asMap(item))) : [];
+}
 
 /**
- * Reads a section home's answer. A missing "categories" or "products" is no failure (the section
- * is left out); a member of another kind, or a record the readers refuse, is.
+ * Reads the body of a section home's answer. A missing "categories" or "products", or one that is
+ * no list, is no failure (the section is left out); a body that is no map, or a record the
+ * readers refuse, throws.
  */
-export function readStorefront(response: ResponseJson): Storefront {
-  const data = response.data;
-  if (response.status !== ReqStatus.success) return { message: response.messageOrGeneric };
-  if (!isJsonMap(data)) return { message: currentLanguage().somethingWentWrong };
-  try {
-    const categories = Array.isArray(data.categories) ? data.categories.map((c) => Category.fromJson(asMap(c))) : [];
-    const products = Array.isArray(data.products) ? data.products.map((p) => VideoProduct.fromJson(asMap(p))) : [];
-    return { categories, products, message: null };
-  } catch {
-    return { message: currentLanguage().somethingWentWrong };
-  }
+export function readStorefront(body: unknown): Storefront {
+  if (!isJsonMap(body)) throw new TypeError('no map');
+  return { categories: listOf(body, 'categories', (c) => Category.fromJson(c)), products: listOf(body, 'products', (p) => VideoProduct.fromJson(p)) };
 }

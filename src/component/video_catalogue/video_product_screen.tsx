@@ -21,7 +21,6 @@ import { VideoDownloadCard } from '../../widget/card/video_download_card.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import { PictureCarousel } from '../../widget/picture_carousel.tsx';
 import s from './frame.module.css';
@@ -57,7 +56,6 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
   const playing = useRef(false);
   const running = useRef(false);
   const [ref, width] = useWidth();
-  useNeedsUser();
 
   const initAndGet = async () => {
     if (controller.loaded || running.current) return;
@@ -138,7 +136,9 @@ export function VideoProductScreen({ controller: given, args, gate, commentsRout
             badge={product.rate > 0 ? <SmallRateIndicator rate={product.rate} /> : undefined}
           />
         )}
-        <h2 className={content.title}>{product.name}</h2>
+        <h2 className={content.title} dir="auto">
+          {product.name}
+        </h2>
         <div className={content.pair}>
           <LinkButton text={l.comments} hasBorder onTap={() => void visit.push(commentsRoute, controller.commentState)} />
           {product.teaser && <LinkButton text={l.preview} hasBorder onTap={() => void openSingleVideoPlayer(product.teaser!, { onProgress: () => {} })} />}

@@ -1,11 +1,10 @@
-import { ReqStatus } from '../../core/http/req_status.ts';
 import { BroadcastStreamController } from '../video_downloader/broadcast_stream.ts';
 import { VideoDownloader } from '../video_downloader/video_downloader.ts';
 import { isConnectedToNetwork } from '../../core/helper/device.ts';
 import { parseWholeNumber } from '../../core/helper/guaranteed_value.ts';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { platformFiles } from '../../core/platform/files/index.ts';
-import { ChangeNotifier } from '../../core/state/change_notifier.ts';
+import { LoadState } from '../../core/http/load_state.ts';
 import type { Settings } from '../../core/storage/settings.ts';
 import type { VideoProductKind, VideoProducts } from '../../core/storage/video_products.ts';
 import type { Videos } from '../../core/storage/videos.ts';
@@ -58,9 +57,7 @@ export function similarVideosQuery({ notId, categoryId }: SimilarVideosQuery): R
  * link, else its offline copy. The two catalogues differ in their endpoints, in the store's
  * kind of their copies, and in what else the teacher answer carries (`readExtras`).
  */
-export abstract class VideoProductStateController extends ChangeNotifier {
-  status: Status = Status.loading;
-  message: string | null = null;
+export abstract class VideoProductStateController extends LoadState {
   loaded = false;
   product: VideoProduct | null = null;
   images: string[] = [];
@@ -73,8 +70,6 @@ export abstract class VideoProductStateController extends ChangeNotifier {
   downloaders = new Map<string, VideoDownloader>();
   videoPaths = new Map<number, VideoPath>();
   commentState: VideoCommentStateData = new VideoCommentStateData();
-  /** The error comes from an offline visit without a stored copy. */
-  offline = false;
 
   /** Which catalogue the offline copies belong to. */
   protected abstract readonly kind: VideoProductKind;
@@ -110,35 +105,26 @@ export abstract class VideoProductStateController extends ChangeNotifier {
   }
 
   async _get(productId: number): Promise<void> {
-    if (this.status !== Status.loading) {
-      this.status = Status.loading;
-      this.notifyListeners();
-    }
-    this.message = null;
-    this.offline = false;
-    const response = await this.fetchProduct(productId);
-    this.settings?.checkAndLogoutOnResponse(response);
-    const body = response.data;
-    if (response.status !== ReqStatus.success) {
-      this.message = response.messageOrGeneric;
-      // Only a refusal drops the offline copy: without an answer the copy is what the user has.
-      await this.videoProducts?.dropOnFailure(productId, response.status, this.kind).catch(() => false);
-      this.status = Status.error;
-    } else if (!isJsonMap(body) || !isJsonMap(body.details)) {
-      this.message = currentLanguage().somethingWentWrong;
-      this.status = Status.error;
-    } else {
-      try {
+    await this.load(
+      async () => {
+        const response = await this.fetchProduct(productId);
+        this.settings?.checkAndLogoutOnResponse(response);
+        return response;
+      },
+      (body) => {
+        if (!isJsonMap(body) || !isJsonMap(body.details)) throw new TypeError('no details');
         this.readProduct(productId, body);
-        this.status = Status.ready;
         this.loaded = true;
-      } catch {
-        // A product the records cannot read is a failed load, not a screen stuck loading.
-        this.message = currentLanguage().somethingWentWrong;
-        this.status = Status.error;
-      }
-    }
-    this.notifyListeners();
+      },
+      // Only a refusal drops the offline copy: without an answer the copy is what the user has.
+      {
+        failed: (response) =>
+          this.videoProducts?.dropOnFailure(productId, response.status, this.kind).then(
+            () => undefined,
+            () => undefined,
+          ),
+      },
+    );
   }
 
   private readProduct(productId: number, body: Record<string, unknown>): void {
@@ -194,11 +180,8 @@ export abstract class VideoProductStateController extends ChangeNotifier {
     } catch {
       copy = null;
     }
-    if (copy === null) {
-      this.message = currentLanguage().checkConnection;
-      this.offline = true;
-      this.status = Status.error;
-    } else {
+    if (copy === null) this.fail(currentLanguage().checkConnection, true);
+    else {
       this.product = copy;
       if (copy.id !== null) this.prepareVideos(copy.id, copy.videoNames);
       this.message = null;
@@ -210,8 +193,8 @@ export abstract class VideoProductStateController extends ChangeNotifier {
 
   async getSimilars(): Promise<Result> {
     const response = await this.fetchSimilars({ notId: this.product?.id ?? null, categoryId: this.categoryId });
-    const body = response.data;
-    if (response.status === ReqStatus.success && isJsonMap(body) && Array.isArray(body.products)) {
+    const body = response.successMap;
+    if (body !== null && Array.isArray(body.products)) {
       try {
         this.similars = body.products.map((p) => VideoProduct.fromJson(asMap(p)));
       } catch {
@@ -221,6 +204,11 @@ export abstract class VideoProductStateController extends ChangeNotifier {
       return new Result({ canUse: true });
     }
     return new Result({ canUse: false });
+  }
+
+  override dispose(): void {
+    this.commentState.dispose();
+    super.dispose();
   }
 
   async createVideoDownloader(filePath: FilePath): Promise<VideoDownloader> {

@@ -1,8 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
+import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
+import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
 import { LinkButton } from '../../widget/button/link_button.tsx';
 import { CommentCard, RateDetails } from '../../widget/card/catalogue_cards.tsx';
@@ -15,7 +18,6 @@ import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import s from './comments.module.css';
 import type { CommentStateController } from './comment_state_controller.ts';
 import { StarRatingBar } from './star_rating_bar.tsx';
@@ -32,13 +34,13 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
   const controller = useNotifier(given);
   const l = useLanguage();
   const visit = useVisit();
+  const settings = useHolder(Settings);
   const [commentController] = useState(() => new TextEditingController());
   const [commentFocus] = useState(() => new FocusNode());
   const [sendButtonController] = useState(() => new SetStateController());
   const [rating, setRating] = useState(0);
   const [busy, setBusy] = useState(false);
   const state = controller.commentState;
-  useNeedsUser();
 
   useEffect(() => {
     if (!state.isInit) {
@@ -52,9 +54,14 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
 
   const send = async () => {
     commentFocus.unfocus();
+    // Logged out on the device meanwhile: the text stays, and the login opens over the screen.
+    if (!settings.isLoggedIn) {
+      void visit.push('/login_page');
+      return;
+    }
     setBusy(true);
     const text = commentController.text;
-    const message = text.trim() === '' ? null : text;
+    const message = cleanText(text, 'several').trim() === '' ? null : text;
     const rate = rating >= 1 && rating <= 5 ? rating : null;
     const result = await controller.sendMessage(message, rate);
     setBusy(false);
@@ -99,7 +106,7 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
         />
       </div>
     ) : null;
-  const message = state.httpList?.message ?? null;
+  const message = state.httpList.message ?? null;
   const retry = () => void controller.getFirstPage({ status: Status.loading, canDoReachEnd: true });
 
   let body: ReactNode;
@@ -125,7 +132,7 @@ export function CommentScreen({ controller: given, testId }: CommentScreenProps)
     );
   } else {
     body = (
-      <PullToRefresh indicator="centred" scrollRef={state.listViewController?.ref} onRefresh={() => controller.getFirstPage()}>
+      <PullToRefresh indicator="centred" scrollRef={state.listViewController.ref} onRefresh={() => controller.getFirstPage()}>
         {summary}
         {form}
         <hr className={s.divider} />

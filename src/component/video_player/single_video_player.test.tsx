@@ -6,6 +6,8 @@ import { ALL_ORIENTATIONS, DeviceOrientation, MemoryOrientation, setPlatformOrie
 import { MemorySystemBars, setPlatformSystemBars, SystemBar } from '../../core/platform/system_bars.ts';
 import { MemoryWakeLock, setPlatformWakeLock } from '../../core/platform/wake_lock.ts';
 import { backDispatcher } from '../../core/router/back_handler.ts';
+import { NavigatorState, setNavigator } from '../../core/router/navigator.ts';
+import { Navigator } from '../../core/router/navigator_view.tsx';
 import { MyVideoPlayerUI } from './my_video_player_ui.tsx';
 import { NetworkVideoPlayerController } from './network_video_player_controller.ts';
 import { SingleVideoPlayer } from './single_video_player.tsx';
@@ -212,13 +214,27 @@ describe('SingleVideoPlayer', () => {
     expect(screen.getByTestId('player-elapsed').textContent).toBe('00:12');
   });
 
-  it('the back button first leaves full screen and keeps the player open', async () => {
-    const { onClose } = mount();
+  it('one back press while full screen closes the player, with no result, and leaves full screen', async () => {
+    const nav = new NavigatorState();
+    setNavigator(nav);
+    render(<Navigator navigator={nav} initialRoutes={['/']} onGenerateRoute={() => ({ name: '/', transition: 'none', build: () => <p>home</p> })} />);
+    const element = new TestVideoElement({ duration: 185, width: 160, height: 90 });
+    const ui = new MyVideoPlayerUI({ orientation: () => orientation.view });
+    const controller = new NetworkVideoPlayerController({}, 'http://127.0.0.1:9/v.mp4', () => element);
+    ui.controller = controller;
+    let result: Promise<unknown> = Promise.resolve('never opened');
+    act(() => {
+      result = nav.pushPage(<SingleVideoPlayer player={new ZovVideoPlayer(ui, controller)} />, { transition: 'none' });
+    });
     await opened();
     expect(fullscreen.active).toBe(true);
     await act(() => backDispatcher.press());
+    expect(nav.routes).toHaveLength(1);
+    // The player gives the screen back once its route has gone.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(await result).toBeUndefined();
     expect(fullscreen.active).toBe(false);
-    expect(onClose).not.toHaveBeenCalled();
+    setNavigator(new NavigatorState());
   });
 });
 

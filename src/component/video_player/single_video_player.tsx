@@ -3,7 +3,6 @@ import { platformFullscreen } from '../../core/platform/fullscreen.ts';
 import { ALL_ORIENTATIONS, platformOrientation } from '../../core/platform/orientation.ts';
 import { platformSystemBars, SystemBar } from '../../core/platform/system_bars.ts';
 import { platformWakeLock } from '../../core/platform/wake_lock.ts';
-import { addBackInterceptor } from '../../core/router/back_handler.ts';
 import { useNavigator, useRouteEntry } from '../../core/router/navigator_view.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { logPlayer } from './log.ts';
@@ -190,19 +189,10 @@ export function SingleVideoPlayer({ player, onProgress, onClose }: SingleVideoPl
         closeFromEffect(error);
       },
     );
-    // The back button leaves full screen first; the next press closes the player.
-    const removeInterceptor = addBackInterceptor(() => {
-      if (!platformFullscreen().active) return false;
-      void platformFullscreen()
-        .exit()
-        .catch((e: unknown) => logPlayer('leaving full screen failed', e));
-      return true;
-    });
     return () => {
       active = false;
       visibility.detach();
       platform.removeListener(listener);
-      removeInterceptor();
       leaving.current = true;
       queueMicrotask(() => {
         if (leaving.current) void leave(player, visibility);

@@ -38,7 +38,7 @@ export interface BuildEnv {
   VITE_EDITION?: string;
 }
 
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   if (hostname === 'localhost' || hostname === '[::1]') return true;
   // The URL parser has already normalised IPv4 forms such as "127.1" to dotted quads.
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
@@ -96,6 +96,15 @@ export function testApiOrigin(): string | null {
   if (typeof import.meta.env === 'undefined' || import.meta.env.VITE_TEST_BUILD !== '1') return null;
   const given = (globalThis as Record<string, unknown>)[TEST_API_ORIGIN_GLOBAL];
   return typeof given === 'string' ? parseApiOrigin(given) : null;
+}
+
+/**
+ * A development build: the development server or the test build, which talk to the stand-in
+ * service on loopback. Release builds are neither.
+ */
+export function isDevelopmentBuild(): boolean {
+  if (typeof import.meta.env === 'undefined') return false;
+  return import.meta.env.DEV === true || import.meta.env.VITE_TEST_BUILD === '1';
 }
 
 /**

@@ -1,12 +1,13 @@
 import { expect, it } from 'vitest';
-import { SettableNetwork, setPlatformNetwork, type NetworkAdapter, type NetworkStatus } from '../platform/network.ts';
+import { fromCapacitor, SettableNetwork, setPlatformNetwork, type NetworkAdapter, type NetworkStatus } from '../platform/network.ts';
 import { isConnectedToNetwork } from './device.ts';
 
 it.each<[NetworkStatus, boolean]>([
   [{ connected: true, kind: 'wifi' }, true],
   [{ connected: true, kind: 'cellular' }, true],
-  [{ connected: true, kind: 'ethernet' }, false],
-  [{ connected: true, kind: 'other' }, false],
+  [{ connected: true, kind: 'ethernet' }, true],
+  [{ connected: true, kind: 'other' }, true],
+  [{ connected: true, kind: 'none' }, false],
   [{ connected: false, kind: 'none' }, false],
   [{ connected: false, kind: 'wifi' }, false],
   [{ connected: true, kind: 'unknown' }, true],
@@ -34,4 +35,16 @@ it('answers false when the platform cannot be asked', async () => {
   };
   setPlatformNetwork(broken);
   expect(await isConnectedToNetwork()).toBe(false);
+});
+
+it.each([
+  [{ connected: true, connectionType: 'wifi' }, true],
+  [{ connected: true, connectionType: 'cellular' }, true],
+  // Android names a wired or VPN link "unknown".
+  [{ connected: true, connectionType: 'unknown' }, true],
+  [{ connected: false, connectionType: 'unknown' }, false],
+  [{ connected: false, connectionType: 'none' }, false],
+])('the Android plugin reporting %j gives %s', async (reported, expected) => {
+  setPlatformNetwork(new SettableNetwork(fromCapacitor(reported)));
+  expect(await isConnectedToNetwork()).toBe(expected);
 });

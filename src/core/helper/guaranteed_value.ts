@@ -48,7 +48,8 @@ export function guaranteedIntFromMap(map: JsonMap | null | undefined, key: strin
   const value = member(map, key);
   if (value == null) return 0;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
+    // Past 2^53 a figure is no whole amount any more: it reads as missing, as its text would.
+    if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) return 0;
     const whole = Math.trunc(value);
     return whole === 0 ? 0 : whole;
   }

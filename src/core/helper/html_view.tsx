@@ -22,5 +22,6 @@ export function HtmlView({ html, className, style }: HtmlViewProps) {
     const href = link.getAttribute('href');
     if (href) void launchUrl(href);
   };
-  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  // Server text reads in its own direction, whatever the interface's.
+  return <div className={className} style={style} dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -5,6 +5,7 @@ import { backDispatcher } from '../router/back_handler.ts';
 import { NavigatorState, setNavigator } from '../router/navigator.ts';
 import {
   OverlayHost,
+  SNACK_BAR_LIFT,
   SNACK_BAR_MS,
   closeAllOverlays,
   closeTopOverlay,
@@ -245,6 +246,26 @@ describe('snackBarShow', () => {
       snackBarShow('note');
     });
     expect(hasOpenOverlay()).toBe(false);
+  });
+
+  it('lifts the floating controls while a bar shows, through each bar of a queue, and lowers them after', () => {
+    vi.useFakeTimers();
+    const lift = () => document.documentElement.style.getPropertyValue(SNACK_BAR_LIFT);
+    expect(lift()).toBe('');
+    act(() => {
+      snackBarShow('first');
+      snackBarShow('second');
+    });
+    expect(lift()).toMatch(/^\d+px$/);
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+    });
+    expect(screen.getByRole('status').textContent).toBe('second');
+    expect(lift()).toMatch(/^\d+px$/);
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+    });
+    expect(lift()).toBe('');
   });
 });
 

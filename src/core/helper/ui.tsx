@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { textDirection, languageChanges, currentLanguageCode } from '../localization/app_localizations.ts';
 import { ChangeNotifier } from '../state/change_notifier.ts';
 import { useNotifier } from '../state/use_notifier.ts';
 import { InkWrapper } from './ink_wrapper.tsx';
-import { pageBody } from '../platform/page_document.ts';
+import { pageBody, setPageLength } from '../platform/page_document.ts';
 import { backDispatcher } from '../router/back_handler.ts';
 import { LazyHtmlView } from './lazy_html_view.tsx';
 import { closeTopOverlay, hasOpenOverlay, overlayShow, overlayStack, type CloseOverlay, type OverlayEntry } from './overlays.ts';
@@ -247,13 +247,31 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** The root length that floating buttons and the player's controls add to their bottom inset. */
+export const SNACK_BAR_LIFT = '--snack-bar-lift';
+
 function SnackBarView() {
   useNotifier(snackBars);
   const current = snackBars.current;
+  const ref = useRef<HTMLDivElement>(null);
+  const id = current?.id;
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    if (id === undefined || !bar) return;
+    const lift = () => setPageLength(SNACK_BAR_LIFT, bar.offsetHeight);
+    lift();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(lift);
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      setPageLength(SNACK_BAR_LIFT, null);
+    };
+  }, [id]);
   if (!current) return null;
   return (
     <div
       key={current.id}
+      ref={ref}
       role="status"
       className={s.snackBar}
       style={{ background: current.backgroundColor, textAlign: current.centered ? 'center' : 'start' }}

@@ -21,7 +21,10 @@ describe('shortenNumber', () => {
     [1050, '1.1K'],
     [1250, '1.3K'],
     [1249, '1.2K'],
-    [999_999, '1000.0K'],
+    [999_949, '999.9K'],
+    // A figure that rounds to a thousand K is a million.
+    [999_950, '1.0M'],
+    [999_999, '1.0M'],
     [1_000_000, '1.0M'],
     [1_050_000, '1.1M'],
     [12_345_678, '12.3M'],
@@ -136,7 +139,7 @@ describe('dateAgo', () => {
 
   it('speaks the current language', () => {
     setCurrentLanguage('fa');
-    expect(ago(2 * h)).toBe('2 ساعاتی پیش');
+    expect(ago(2 * h)).toBe('۲ ساعاتی پیش');
     expect(ago(30 * s)).toBe('اکنون');
   });
 });

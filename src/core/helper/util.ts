@@ -1,5 +1,6 @@
 import { toJalaali } from 'jalaali-js';
 import { currentLanguage } from '../localization/app_localizations.ts';
+import { localDigits } from './digits.ts';
 
 /** Every "<br>", exactly so written, becomes a line break; "<br/>" and "<BR>" stay. */
 export function brToNewLine(text: string): string {
@@ -46,23 +47,31 @@ export function wholeNumberText(n: number): string {
   return String(whole);
 }
 
-/** `n / unit` to one decimal, a half rounding away from zero; integer arithmetic keeps 1050 at "1.1". */
-function oneDecimal(n: number, unit: number): string {
+/** `n / unit` in whole tenths, a half rounding away from zero; integer arithmetic keeps 1050 at 11. */
+function tenthsOf(n: number, unit: number): number {
   const tenth = unit / 10;
-  const negative = n < 0;
-  const tenths = Math.floor((Math.abs(n) + tenth / 2) / tenth);
+  return Math.floor((Math.abs(n) + tenth / 2) / tenth);
+}
+
+/** `n / unit` to one decimal. */
+function oneDecimal(n: number, unit: number): string {
+  const tenths = tenthsOf(n, unit);
   const whole = Math.floor(tenths / 10);
   // Past the exactly held whole numbers a tenth means nothing, and "1e+302.0" is no number.
   if (whole > Number.MAX_SAFE_INTEGER) return wholeNumberText(n / unit);
-  return `${negative ? '-' : ''}${whole}.${tenths % 10}`;
+  return `${n < 0 ? '-' : ''}${whole}.${tenths % 10}`;
 }
 
-/** 999 → "999", 1250 → "1.3K", 999999 → "1000.0K", 12345678 → "12.3M". */
-export function shortenNumber(n: number): string {
-  if (!Number.isFinite(n)) return wholeNumberText(n);
-  if (n > 999_999) return `${oneDecimal(n, 1_000_000)}M`;
-  if (n < 1000) return wholeNumberText(n);
+function shortLatin(n: number): string {
+  if (!Number.isFinite(n) || n < 1000) return wholeNumberText(n);
+  // 999,950 rounds to a thousand K: that is a million.
+  if (tenthsOf(n, 1000) >= 10_000) return `${oneDecimal(n, 1_000_000)}M`;
   return `${oneDecimal(n, 1000)}K`;
+}
+
+/** 999 → "999", 1250 → "1.3K", 999,950 → "1.0M", 12345678 → "12.3M"; in the interface's digits. */
+export function shortenNumber(n: number): string {
+  return localDigits(shortLatin(n));
 }
 
 /** A rate as the stars show it: from 0 to 5; a rate that is no number counts as 0. */
@@ -75,15 +84,19 @@ export function clampRate(rate: number): number {
 export function rateText(rate: number): string {
   // The small addend keeps 3.65, held as 3.6499…, rounding up as written.
   const tenths = Math.round(clampRate(rate) * 10 + 1e-9);
-  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+  return localDigits(`${Math.floor(tenths / 10)}.${tenths % 10}`);
 }
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** How long ago `moment` was, in the current language's words. */
+/** How long ago `moment` was, in the current language's words and digits. */
 export function dateAgo(moment: Date, now: Date = new Date()): string {
+  return localDigits(agoLatin(moment, now));
+}
+
+function agoLatin(moment: Date, now: Date): string {
   const t = currentLanguage();
   const d = now.getTime() - moment.getTime();
   if (!(d >= MINUTE)) return t.now;
@@ -118,6 +131,10 @@ function timeText(moment: Date): string {
  * An invalid date, or one outside the calendar's years, gives the empty text rather than an error.
  */
 export function jalaliDateText(moment: Date): string {
+  return localDigits(jalaliLatin(moment));
+}
+
+function jalaliLatin(moment: Date): string {
   if (!isValidDate(moment)) return '';
   try {
     const { jy, jm, jd } = toJalaali(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
@@ -129,12 +146,12 @@ export function jalaliDateText(moment: Date): string {
 
 /** "1400 / 1 / 1 - 09:05". */
 export function jalaliDateTimeText(moment: Date): string {
-  const date = jalaliDateText(moment);
-  return date === '' ? '' : `${date} - ${timeText(moment)}`;
+  const date = jalaliLatin(moment);
+  return date === '' ? '' : localDigits(`${date} - ${timeText(moment)}`);
 }
 
 /** The Gregorian form: "2021 / 3 / 21 - 09:05". */
 export function dateTimeText(moment: Date): string {
   if (!isValidDate(moment)) return '';
-  return `${moment.getFullYear()} / ${moment.getMonth() + 1} / ${moment.getDate()} - ${timeText(moment)}`;
+  return localDigits(`${moment.getFullYear()} / ${moment.getMonth() + 1} / ${moment.getDate()} - ${timeText(moment)}`);
 }

@@ -1,6 +1,5 @@
 import { answerMessageOrGeneric } from './answer_message.ts';
 import { GetRequest } from './get_request.ts';
-import { ReqStatus } from './req_status.ts';
 import { ResponseJson } from './response_json.ts';
 import { currentLanguage } from '../localization/app_localizations.ts';
 import { isJsonMap } from '../../data/json_read.ts';
@@ -163,7 +162,7 @@ export class HttpList {
   /** Takes in a good answer; false (with `message` set) for any other. */
   private read(response: ResponseJson): boolean {
     const body = response.data;
-    if (response.status !== ReqStatus.success) {
+    if (!response.succeeded) {
       this.message = answerMessageOrGeneric(body);
       return false;
     }

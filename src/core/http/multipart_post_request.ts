@@ -1,4 +1,4 @@
-import { deviceFileName, readDeviceFile, type DeviceFile } from '../platform/device_file.ts';
+import { deviceFileName, readDeviceFile, uploadFetch, type DeviceFile } from '../platform/device_file.ts';
 import { Request, type RequestInit } from './request.ts';
 import type { ResponseJson } from './response_json.ts';
 
@@ -75,6 +75,13 @@ export class MultipartPostRequest extends Request {
   private async addFile(form: FormData, field: string, file: DeviceFile, listed: boolean): Promise<void> {
     const blob = await readDeviceFile(file, fileContentType(file, listed));
     form.append(field, blob, deviceFileName(file));
+  }
+
+  // Files picked by path go up streamed from where they are, not through a bridge that copies
+  // them whole; a form of texts and in-memory pictures goes the usual way.
+  protected override fetcher(): typeof fetch {
+    const files = [...Object.values(this.files ?? {}), ...Object.values(this.fileLists ?? {}).flat()];
+    return files.some((file) => typeof file === 'string') ? uploadFetch() : super.fetcher();
   }
 
   protected override timeLimitFor(body: BodyInit | null): number {

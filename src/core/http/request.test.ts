@@ -59,6 +59,21 @@ describe('outcomes', () => {
     { name: '500 with a JSON map', answer: json(500, { message: 'oops' }), status: ReqStatus.fail, data: { message: 'oops' } },
     { name: '500 with an HTML page', answer: json(500, '<html>Server Error</html>', 'text/html'), status: ReqStatus.error, data: undefined },
     { name: '200 with a body that is not JSON', answer: json(200, '{"a":'), status: ReqStatus.error, data: undefined },
+    {
+      name: '200 whose map says "status" false',
+      answer: json(200, { status: false, message: 'Refused' }),
+      status: ReqStatus.fail,
+      data: { status: false, message: 'Refused' },
+    },
+    { name: '200 whose map says "status" true', answer: json(200, { status: true }), status: ReqStatus.success, data: { status: true } },
+    {
+      name: '200 whose "status" is a text (a ticket\'s)',
+      answer: json(200, { id: 1, status: 'closed' }),
+      status: ReqStatus.success,
+      data: { id: 1, status: 'closed' },
+    },
+    { name: '200 whose "status" is 0', answer: json(200, { status: 0 }), status: ReqStatus.success, data: { status: 0 } },
+    { name: '200 with a list of maps saying "status" false', answer: json(200, [{ status: false }]), status: ReqStatus.success, data: [{ status: false }] },
     { name: '302 followed to a JSON answer', answer: { status: 302, headers: { location: '/moved' } }, status: ReqStatus.success, data: { moved: true } },
   ];
 
@@ -384,11 +399,14 @@ describe('multipart', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it('a 422 answer to an upload is a fail with its map', async () => {
-    server.answer(json(422, { message: 'too big' }));
+  it.each([
+    ['a 422 answer', 422, { message: 'too big' }],
+    ['a 200 answer whose map says "status" false', 200, { status: false, message: 'too big' }],
+  ])('%s to an upload is a fail with its map', async (_, status, body) => {
+    server.answer(json(status, body));
     const response = await new MultipartPostRequest({ url: server.origin + '/m', body: { a: 1 } }).responseJson();
     expect(response.status).toBe(ReqStatus.fail);
-    expect(response.data).toEqual({ message: 'too big' });
+    expect(response.data).toEqual(body);
   });
 });
 

@@ -1,7 +1,7 @@
 import { editionCode, setEditionCode } from '../config/build_settings.ts';
 import { isConnectedToNetwork } from '../helper/device.ts';
 import { decodeBody, decodeUtf8 } from './decode_body.ts';
-import { reqStatusOfHttpStatus, ReqStatus } from './req_status.ts';
+import { reqStatusOfAnswer, ReqStatus } from './req_status.ts';
 import { ResponseJson } from './response_json.ts';
 
 export interface RequestInit {
@@ -79,6 +79,11 @@ export abstract class Request {
     return out.toRecord();
   }
 
+  /** The fetch that sends this request; uploads pick their own (see the multipart kind). */
+  protected fetcher(): typeof fetch {
+    return fetch;
+  }
+
   /** The time limit of this request once its body is built; uploads widen it (see the multipart kind). */
   protected timeLimitFor(body: BodyInit | null): number {
     void body;
@@ -96,13 +101,13 @@ export abstract class Request {
       const headers = OrderedHeaders.from(this.standardHeaders());
       const body = await buildBody(headers);
       const answer = await withTimeLimit(this.timeLimitFor(body), async (signal, limited) => {
-        const reply = await limited(fetch(url, { method, headers: headers.entries(), body, signal }));
+        const reply = await limited(this.fetcher()(url, { method, headers: headers.entries(), body, signal }));
         const bytes = new Uint8Array(await limited(reply.arrayBuffer()));
         return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
       });
       const text = decoding === 'utf8' ? decodeUtf8(answer.bytes) : decodeBody(answer.bytes, answer.contentType);
       const data: unknown = JSON.parse(text);
-      return new ResponseJson(reqStatusOfHttpStatus(answer.status), data);
+      return new ResponseJson(reqStatusOfAnswer(answer.status, data), data);
     } catch (failure) {
       console.debug('error: ' + describeFailure(failure));
       return new ResponseJson(ReqStatus.error, undefined, !(await isConnectedToNetwork()));

@@ -57,11 +57,11 @@ describe('offline in the answer', () => {
   const cases: { name: string; link: NetworkStatus; where: () => string; status: ReqStatus; offline: boolean }[] = [
     { name: 'no answer without a link', link: { connected: false, kind: 'none' }, where: () => gone, status: ReqStatus.error, offline: true },
     {
-      name: 'no answer over a wired link (no mobile or Wi-Fi link)',
+      name: 'no answer over a wired link: the server failed',
       link: { connected: true, kind: 'ethernet' },
       where: () => gone,
       status: ReqStatus.error,
-      offline: true,
+      offline: false,
     },
     { name: 'no answer over Wi-Fi: the server failed', link: { connected: true, kind: 'wifi' }, where: () => gone, status: ReqStatus.error, offline: false },
     {

@@ -29,6 +29,16 @@ export class ResponseJson extends Response {
     return new ResponseJson(ReqStatus.error, undefined);
   }
 
+  /** The server answered 2xx with a JSON body and did not refuse in it. */
+  get succeeded(): boolean {
+    return this.status === ReqStatus.success;
+  }
+
+  /** The server answered and refused (a non-2xx JSON answer, or a map saying "status" false). */
+  get refused(): boolean {
+    return this.status === ReqStatus.fail;
+  }
+
   /** The body of a success whose body is a map; null for anything else. */
   get successMap(): Record<string, unknown> | null {
     const data = this.data;

@@ -85,7 +85,8 @@ class BrowserNetwork implements NetworkAdapter {
 
 type CapacitorConnection = { connected: boolean; connectionType: string };
 
-function fromCapacitor(s: CapacitorConnection): NetworkStatus {
+/** The Network plugin's status in the app's terms. */
+export function fromCapacitor(s: CapacitorConnection): NetworkStatus {
   switch (s.connectionType) {
     case 'wifi':
       return { connected: s.connected, kind: 'wifi' };

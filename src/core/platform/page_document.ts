@@ -26,6 +26,17 @@ export function setPageLanguage(fontFamily: string, dir: 'ltr' | 'rtl', lang: st
   root.lang = lang;
 }
 
+/**
+ * Sets a length on the page's root element for parts drawn elsewhere to follow (the message
+ * bar's height, which floating buttons rise above); none removes it.
+ */
+export function setPageLength(name: `--${string}`, px: number | null): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  if (px === null) root.style.removeProperty(name);
+  else root.style.setProperty(name, `${px}px`);
+}
+
 /** Calls `listener` on every pointer press anywhere on the page; the function returned stops it. */
 export function onPointerDownAnywhere(listener: (event: PointerEvent) => void): () => void {
   document.addEventListener('pointerdown', listener);

@@ -14,6 +14,15 @@ export function launchableUrl(url: string): URL | null {
   return LAUNCHABLE_SCHEMES.has(parsed.protocol) ? parsed : null;
 }
 
+// A host name with at least one dot, an optional port and path: "example.com", "www.a.ir:8080/me".
+const BARE_HOST = /^[\p{L}\p{N}-]+(\.[\p{L}\p{N}-]+)+(:\d+)?([/?#]\S*)?$/u;
+
+/** A link a user stored: a bare host ("example.com") is a web address over https; anything else as stored. */
+export function userLinkAddress(stored: string): string {
+  const text = stored.trim();
+  return BARE_HOST.test(text) ? `https://${text}` : text;
+}
+
 export function isLaunchableUrl(url: string): boolean {
   return launchableUrl(url) !== null;
 }

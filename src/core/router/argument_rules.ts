@@ -1,16 +1,12 @@
 // How the route table reads a route's argument. Apart from the table so a screen's controller can
 // read its own argument the same way without importing the table, which builds every screen.
 import { Args } from '../../data/args.ts';
-import { guaranteedIntFromMap, parseWholeNumber } from '../helper/guaranteed_value.ts';
+import { parseWholeNumber } from '../helper/guaranteed_value.ts';
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
-}
-
-export function isMapOfTexts(value: unknown): value is Record<string, string> {
-  return isMap(value) && Object.values(value).every((v) => typeof v === 'string');
 }
 
 export function isWholeNumber(value: unknown): value is number {
@@ -26,11 +22,18 @@ export function argsRule(value: unknown): Args | null {
   return value instanceof Args ? value : null;
 }
 
-/** A whole number unchanged; a map's "id" read tolerantly (0 when unreadable); else none. */
+/**
+ * The one id rule of every route that takes an id: a whole number unchanged, or a map (a link's
+ * query, a slide's) whose "id" reads as one; else none, and the route opens page-not-found.
+ */
 export function idRule(value: unknown): number | null {
   if (isWholeNumber(value)) return value;
-  if (isMap(value)) return guaranteedIntFromMap(value, 'id');
-  return null;
+  return isMap(value) ? readWholeNumber(value.id) : null;
+}
+
+/** A whole number, or a text that holds one. */
+function readWholeNumber(value: unknown): number | null {
+  return isWholeNumber(value) ? value : parsedText(value);
 }
 
 /** The argument when it is a text, else none. */
@@ -47,18 +50,18 @@ export function parsedText(value: unknown): number | null {
 }
 
 /**
- * The product to open on "/video_details": an `Args` unchanged; a map of texts whose "id"
- * parses (with "category_id" parsed the same way); a whole number, or a text that parses as one.
+ * The product a product screen opens ("/video_details", "/dehkade_details"): an `Args` with an
+ * id unchanged; a map whose "id" reads as a whole number (with "category_id" read the same way);
+ * a whole number, or a text that parses as one. Without an id, none.
  */
-export function videoTextArgs(value: unknown): Args | null {
-  if (value instanceof Args) return value;
-  if (isMapOfTexts(value)) {
-    const id = parsedText(value.id);
+export function productArgs(value: unknown): Args | null {
+  if (value instanceof Args) return value.id === undefined ? null : value;
+  if (isMap(value)) {
+    const id = idRule(value);
     if (id === null) return null;
-    const categoryId = parsedText(value.category_id);
+    const categoryId = readWholeNumber(value.category_id);
     return new Args(categoryId === null ? { id } : { id, categoryId });
   }
-  if (isWholeNumber(value)) return new Args({ id: value });
-  const id = parsedText(value);
+  const id = readWholeNumber(value);
   return id === null ? null : new Args({ id });
 }

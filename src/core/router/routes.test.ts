@@ -43,8 +43,8 @@ const rows: Row[] = [
   ['/social_main', undefined, 'SocialMainPage', {}, 'none'],
   ['/profile', 0, 'SocialProfilePage', { id: 0 }, 'slide'],
   ['/profile?id=9', undefined, 'SocialProfilePage', { id: 9 }, 'slide'],
-  ['/profile', 'nine', 'SocialProfilePage', { id: null }, 'slide'],
-  ['/profile?id=x', undefined, 'SocialProfilePage', { id: 0 }, 'slide'],
+  ['/profile', 'nine', 'PageNotFoundPage', {}, 'slide'],
+  ['/profile?id=x', undefined, 'PageNotFoundPage', {}, 'slide'],
   ['/social_add', undefined, 'SocialAddPage', {}, 'slide'],
   ['/social_one', 5, 'SocialOnePage', { id: 5 }, 'slide'],
   ['/social_one?id=6', undefined, 'SocialOnePage', { id: 6 }, 'slide'],
@@ -78,6 +78,7 @@ const rows: Row[] = [
   ['/video_details', '8', 'VideoTextPage', { args: new Args({ id: 8 }) }, 'slide'],
   ['/video_details?id=abc', undefined, 'PageNotFoundPage', {}, 'slide'],
   ['/video_details', undefined, 'PageNotFoundPage', {}, 'slide'],
+  ['/video_details', new Args({ title: 'T' }), 'PageNotFoundPage', {}, 'slide'],
   ['/blog_page', args, 'BlogPage', { args }, 'slide'],
   ['/blog_text_page', 3, 'BlogTextPage', { id: 3 }, 'slide'],
   ['/blog_text_page', undefined, 'PageNotFoundPage', {}, 'slide'],
@@ -92,19 +93,22 @@ const rows: Row[] = [
   ['/store_last_purchase', undefined, 'ShopLastPurchase', {}, 'slide'],
   ['/subscription_last_purchase', undefined, 'SubscriptionLastPurchase', {}, 'slide'],
   ['/store_details', 11, 'ShopOneProductPage', { id: 11 }, 'slide'],
+  ['/store_details?id=5', undefined, 'ShopOneProductPage', { id: 5 }, 'slide'],
+  ['/store_details', undefined, 'PageNotFoundPage', {}, 'slide'],
   ['/shop_product_list_page', undefined, 'ShopProductListPage', {}, 'slide'],
   ['/match_one?id=7', undefined, 'MatchOnePage', { match: null, id: 7 }, 'slide'],
-  ['/match_one?id=x', undefined, 'MatchOnePage', { match: null, id: null }, 'slide'],
+  ['/match_one?id=x', undefined, 'PageNotFoundPage', {}, 'slide'],
   ['/match_one', match, 'MatchOnePage', { match, id: null }, 'slide'],
-  ['/match_one', 7, 'PageNotFoundPage', {}, 'slide'],
-  ['/match_one', { id: 7 }, 'PageNotFoundPage', {}, 'slide'],
+  ['/match_one', 7, 'MatchOnePage', { match: null, id: 7 }, 'slide'],
+  ['/match_one', { id: 7 }, 'MatchOnePage', { match: null, id: 7 }, 'slide'],
+  ['/match_one', 'seven', 'PageNotFoundPage', {}, 'slide'],
   ['/match_questions', match, 'MatchQuestionsPage', { match }, 'slide'],
   ['/subscription_plans', 'pop', 'SubscriptionPlanListPage', { returnRoute: 'pop' }, 'slide'],
   ['/subscription_plans', true, 'SubscriptionPlanListPage', { returnRoute: null }, 'slide'],
   ['/add_dehkade', undefined, 'AddDehkadePage', {}, 'slide'],
   ['/ticket_one', 4, 'TicketOnePage', { id: 4 }, 'slide'],
-  ['/ticket_one', { id: 'z' }, 'TicketOnePage', { id: 0 }, 'slide'],
-  ['/ticket_one', undefined, 'TicketOnePage', { id: null }, 'slide'],
+  ['/ticket_one', { id: 'z' }, 'PageNotFoundPage', {}, 'slide'],
+  ['/ticket_one', undefined, 'PageNotFoundPage', {}, 'slide'],
   ['/tickets', undefined, 'TicketListPage', {}, 'slide'],
   ['/ticket_add', undefined, 'TicketAddPage', {}, 'slide'],
   ['/users_score', undefined, 'UsersScorePage', {}, 'slide'],
@@ -129,6 +133,45 @@ describe('Routes', () => {
   it('covers every row of the table', () => {
     const tested = new Set(rows.map(([name]) => name.split('?')[0]));
     expect(ROUTE_NAMES.filter((n) => !tested.has(n))).toEqual([]);
+  });
+
+  // Every route that takes an id reads it by one rule; without one there is nothing to ask for.
+  const idProps: [name: string, props: (id: number) => Record<string, unknown>][] = [
+    ['/profile', (id) => ({ id })],
+    ['/social_one', (id) => ({ id })],
+    ['/blog_text_page', (id) => ({ id })],
+    ['/store_details', (id) => ({ id })],
+    ['/ticket_one', (id) => ({ id })],
+    ['/match_one', (id) => ({ match: null, id })],
+    ['/video_details', (id) => ({ args: new Args({ id }) })],
+    ['/dehkade_details', (id) => ({ args: new Args({ id }) })],
+  ];
+  const idArguments: [argument: unknown, id: number | null][] = [
+    [5, 5],
+    [0, 0],
+    [{ id: 5 }, 5],
+    [{ id: '5' }, 5],
+    [{ id: 'x' }, null],
+    [{ id: 5.5 }, null],
+    [{}, null],
+    [5.5, null],
+    ['x', null],
+    [null, null],
+    [undefined, null],
+  ];
+  it.each(idProps.flatMap(([name, props]) => idArguments.map(([argument, id]) => [name, argument, id, props] as const)))(
+    '%s with %o reads the id %s',
+    (name, argument, id, props) => {
+      const r = Routes.resolve({ name, arguments: argument });
+      if (id === null) expect([r.screen, r.props]).toEqual(['PageNotFoundPage', {}]);
+      else expect(r.props).toEqual(props(id));
+    },
+  );
+
+  it.each(idProps.map(([name, props]) => [name, props] as const))('%s reads the id of a link query the same way', (name, props) => {
+    expect(Routes.resolve({ name: `${name}?id=12` }).props).toEqual(props(12));
+    expect(Routes.resolve({ name: `${name}?id=` }).screen).toBe('PageNotFoundPage');
+    expect(Routes.resolve({ name: `${name}?ref=12` }).screen).toBe('PageNotFoundPage');
   });
 
   it('hands the query map as the argument only when no argument is given', () => {
@@ -176,11 +219,13 @@ describe('pushes from code', () => {
     nav.start(['/']);
     void nav.pushNamedFromServer('/match_one', 7);
     void nav.pushNamedFromServer('/profile', 9);
+    void nav.pushNamedFromServer('/ticket_one', 'nine');
     void nav.pushNamedFromServer('/no_such_route');
     expect(nav.routes.map((r) => Routes.resolve({ name: r.name!, arguments: r.arguments }).screen)).toEqual([
       'MainPage',
-      'PageNotFoundPage',
+      'MatchOnePage',
       'SocialProfilePage',
+      'PageNotFoundPage',
       'PageNotFoundPage',
     ]);
     nav.dispose();
@@ -208,6 +253,10 @@ describe('pushes from code', () => {
     void nav.pushNamedAndRemoveAll('/', 'yes');
     // @ts-expect-error the product id is a number
     void nav.pushReplacementNamed('/store_details', '11');
+    // @ts-expect-error a route that takes an id is never pushed without one
+    void nav.pushNamed('/ticket_one');
+    // @ts-expect-error a route that takes nothing is handed nothing
+    void nav.pushNamed('/tickets', 4);
     // @ts-expect-error a screen's visit pushes by the same map
     void visit.push('/verification_page', { number: 1 });
     // @ts-expect-error and replaces by it

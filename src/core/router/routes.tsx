@@ -4,69 +4,306 @@ import { User } from '../../data/user.ts';
 import { VideoCommentStateData } from '../../component/video_comments/video_comment_state_data.ts';
 import { VideoMatch } from '../../data/video_match.ts';
 import { currentTextScale } from '../platform/text_scale.ts';
-import type { LanguageSelectPageProps } from '../../page/language/language_select_page.tsx';
-import type { LoginPageProps } from '../../page/auth_login/login_page.tsx';
-import type { MainPageProps } from '../../page/main/main_page.tsx';
-import type { MatchListPageProps } from '../../page/match_list/match_list_page.tsx';
-import type { VideoCommentPageProps } from '../../page/video_comments/video_comment_page.tsx';
-import type { StorePageProps } from '../../page/store/store_page.tsx';
-import type { VideoPageProps } from '../../page/video/video_page.tsx';
-import type { VideoTextPageProps } from '../../page/video/video_text_page.tsx';
-import type { BlogPageProps } from '../../page/blog/blog_page.tsx';
-import type { BlogTextPageProps } from '../../page/blog/blog_text_page.tsx';
-import type { DehkadeOnePageProps } from '../../page/dehkade_product/dehkade_one_page.tsx';
-import { argsRule, hasKey, idRule, isMap, isMapOfTexts, parsedText, textRule, videoTextArgs, wholeNumberRule } from './argument_rules.ts';
+import { argsRule, hasKey, idRule, isMap, productArgs, textRule, wholeNumberRule } from './argument_rules.ts';
 import type { PageRoute, RouteSettings, Transition } from './navigator.ts';
-import { lazyScreen, type LazyScreen } from './route_boundary.tsx';
-import type { RouteArgs } from './route_args.ts';
+import { lazyScreen, type LazyScreen, type ScreenModuleOf } from './route_boundary.tsx';
+import type { CreateAccountRouteArgs, LanguageRouteArgs, LoginRouteArgs } from './route_args.ts';
 import { RouteParser } from './route_parser.ts';
 
-/** The props each screen of the route table is built with. */
-export interface ScreenProps {
-  MainPage: MainPageProps;
-  DehkadeMainPage: NoProps;
-  VideoPage: VideoPageProps;
-  DehkadeSubPage: WithArgs;
-  SocialMainPage: NoProps;
-  SocialProfilePage: { id: number | null };
-  SocialAddPage: NoProps;
-  SocialOnePage: { id: number | null };
-  MatchListPage: MatchListPageProps;
-  ChangePasswordPage: NoProps;
-  CreateAccountPage: { toLoginPop: boolean };
-  EditProfilePage: WithBackRoute;
-  EditProfileSocialPage: WithBackRoute;
-  AddUserPage: WithBackRoute;
-  LoginPage: LoginPageProps;
-  PasswordAssignmentPage: { number: number | null };
-  RemindPasswordPage: NoProps;
-  VerificationPage: { user: User | null };
-  StorePage: StorePageProps;
-  BlogPage: BlogPageProps;
-  VideoTextPage: VideoTextPageProps;
-  BlogTextPage: BlogTextPageProps;
-  DehkadeOnePage: DehkadeOnePageProps;
-  VideoCommentPage: VideoCommentPageProps;
-  DehkadeCommentPage: { commentState: VideoCommentStateData | null };
-  ShopLastPurchase: NoProps;
-  SubscriptionLastPurchase: NoProps;
-  ShopOneProductPage: { id: number | null };
-  ShopProductListPage: NoProps;
-  MatchOnePage: { match: VideoMatch | null; id: number | null };
-  MatchQuestionsPage: { match: VideoMatch | null };
-  SubscriptionPlanListPage: { returnRoute: string | null };
-  AddDehkadePage: NoProps;
-  TicketOnePage: { id: number | null };
-  TicketListPage: NoProps;
-  TicketAddPage: NoProps;
-  UsersScorePage: NoProps;
-  LanguageSelectPage: LanguageSelectPageProps;
-  PageNotFoundPage: NoProps;
+// ---- Screens and rows ----
+
+/** A screen of the table: its name, and its view, loaded with its first route. */
+interface Screen<N extends string, P> {
+  readonly name: N;
+  readonly view: LazyScreen<P>;
 }
 
+function screen<N extends string, P extends object>(name: N, load: () => Promise<ScreenModuleOf<P>>): Screen<N, P> {
+  return { name, view: lazyScreen(load) };
+}
+
+declare const ARGUMENT: unique symbol;
+
+/**
+ * One row: its screen, how it moves, and the screen's props made of the argument (null: not
+ * found). `A` is what a push hands the route; at run time the argument is read as unknown all
+ * the same, since a link's query or a server's text can bring anything.
+ */
+interface Row<A, N extends string, P> {
+  readonly screen: Screen<N, P>;
+  readonly transition: Transition;
+  readonly props: (arg: unknown) => P | null;
+  readonly [ARGUMENT]?: A;
+}
+
+/** A row whose pushes take no argument; `.takes<A>()` names the argument of one that takes one. */
+function route<N extends string, P>(
+  screen: Screen<N, P>,
+  transition: Transition,
+  props: (arg: unknown) => NoInfer<P> | null,
+): Row<undefined, N, P> & { takes<A>(): Row<A, N, P> } {
+  const row = { screen, transition, props };
+  return { ...row, takes: () => row };
+}
+
+const slide = 'slide' as const;
+const none = 'none' as const;
+
 type NoProps = Record<string, never>;
-type WithArgs = { args: Args | null };
-type WithBackRoute = { backRoute: string | null };
+const noProps = (): NoProps => ({});
+const withArgs = (arg: unknown) => ({ args: argsRule(arg) });
+// A comment screen works on its product's shared comment record; anything else opens without one.
+const commentStateRule = (arg: unknown) => ({ commentState: arg instanceof VideoCommentStateData ? arg : null });
+const withBackRoute = (arg: unknown) => ({ backRoute: textRule(arg) });
+// Without an id there is nothing to ask for: the page-not-found screen, and no request.
+const withId = (arg: unknown) => {
+  const id = idRule(arg);
+  return id === null ? null : { id };
+};
+const withProduct = (arg: unknown) => {
+  const args = productArgs(arg);
+  return args === null ? null : { args };
+};
+
+// The screens that more than one row shows.
+const StorePage = screen('StorePage', () => import('../../page/store/store_page.tsx'));
+const BlogPage = screen('BlogPage', () => import('../../page/blog/blog_page.tsx'));
+const MatchListPage = screen('MatchListPage', () => import('../../page/match_list/match_list_page.tsx'));
+const PageNotFoundPage = screen('PageNotFoundPage', () => import('../../page/not_found/page_not_found_page.tsx'));
+
+// ---- The table ----
+
+// The route names are the server's (slides name them): they never change.
+const TABLE = {
+  '/': route(
+    screen('MainPage', () => import('../../page/main/main_page.tsx')),
+    none,
+    (a) => ({ refresh: typeof a === 'boolean' ? a : false }),
+  ).takes<boolean | undefined>(),
+  '/dehkade_main_page': route(
+    screen('DehkadeMainPage', () => import('../../page/dehkade_main/dehkade_main_page.tsx')),
+    none,
+    noProps,
+  ),
+  '/video_page': route(
+    screen('VideoPage', () => import('../../page/video/video_page.tsx')),
+    slide,
+    withArgs,
+  ).takes<Args | undefined>(),
+  '/dehkade_page': route(
+    screen('DehkadeSubPage', () => import('../../page/dehkade_main/dehkade_sub_page.tsx')),
+    slide,
+    withArgs,
+  ).takes<Args | undefined>(),
+  '/social_main': route(
+    screen('SocialMainPage', () => import('../../page/social_main/social_main_page.tsx')),
+    none,
+    noProps,
+  ),
+  /** The user id; 0 is the own profile. */
+  '/profile': route(
+    screen('SocialProfilePage', () => import('../../page/social_main/social_profile_page.tsx')),
+    slide,
+    withId,
+  ).takes<number>(),
+  '/social_add': route(
+    screen('SocialAddPage', () => import('../../page/social_main/social_add_page.tsx')),
+    slide,
+    noProps,
+  ),
+  /** The social video id. */
+  '/social_one': route(
+    screen('SocialOnePage', () => import('../../page/social_main/social_one_page.tsx')),
+    slide,
+    withId,
+  ).takes<number>(),
+  '/match_list_main': route(MatchListPage, none, (a) => ({ ...withArgs(a), shared: true })).takes<Args | undefined>(),
+  '/match_list': route(MatchListPage, slide, withArgs).takes<Args | undefined>(),
+  '/change_password_page': route(
+    screen('ChangePasswordPage', () => import('../../page/auth_login/change_password_page.tsx')),
+    slide,
+    noProps,
+  ),
+  /** A text is a notice, accepted and not shown. */
+  '/create_account_page': route(
+    screen('CreateAccountPage', () => import('../../page/auth_login/create_account_page.tsx')),
+    none,
+    (a) => ({
+      toLoginPop: hasKey(a, 'tologinpop'),
+    }),
+  ).takes<CreateAccountRouteArgs | string | undefined>(),
+  /** The back route. */
+  '/edit_profile_page': route(
+    screen('EditProfilePage', () => import('../../page/auth_edit_profile/edit_profile_page.tsx')),
+    none,
+    withBackRoute,
+  ).takes<string | undefined>(),
+  '/edit_profile_social': route(
+    screen('EditProfileSocialPage', () => import('../../page/auth_edit_profile/edit_profile_social_page.tsx')),
+    none,
+    withBackRoute,
+  ).takes<string | undefined>(),
+  '/add_user_page': route(
+    screen('AddUserPage', () => import('../../page/auth_edit_profile/add_user_page.tsx')),
+    slide,
+    withBackRoute,
+  ).takes<string | undefined>(),
+  /** The argument map, or the back route as a text. */
+  '/login_page': route(
+    screen('LoginPage', () => import('../../page/auth_login/login_page.tsx')),
+    none,
+    (a) =>
+      isMap(a) ? { backRoute: typeof a.backroute === 'string' ? a.backroute : null, noBack: hasKey(a, 'noback') } : { backRoute: textRule(a), noBack: false },
+  ).takes<LoginRouteArgs | string | undefined>(),
+  /** The phone number. */
+  '/password_assignment_page': route(
+    screen('PasswordAssignmentPage', () => import('../../page/auth_login/password_assignment_page.tsx')),
+    slide,
+    (a) => ({
+      number: wholeNumberRule(a),
+    }),
+  ).takes<number>(),
+  '/remind_password_page': route(
+    screen('RemindPasswordPage', () => import('../../page/auth_login/remind_password_page.tsx')),
+    slide,
+    noProps,
+  ),
+  /** The pending user of the sign-up. */
+  '/verification_page': route(
+    screen('VerificationPage', () => import('../../page/auth_login/verification_page.tsx')),
+    slide,
+    (a) => ({
+      user: a instanceof User ? a : null,
+    }),
+  ).takes<User>(),
+  '/store_main_page': route(StorePage, none, (a) => ({ ...withArgs(a), shared: true })).takes<Args | undefined>(),
+  '/blog_main_page': route(BlogPage, slide, (a) => ({ ...withArgs(a), shared: true })).takes<Args | undefined>(),
+  '/store_page': route(StorePage, slide, withArgs).takes<Args | undefined>(),
+  /** The product (`Args.id`, `Args.categoryId`), or its id. */
+  '/video_details': route(
+    screen('VideoTextPage', () => import('../../page/video/video_text_page.tsx')),
+    slide,
+    withProduct,
+  ).takes<Args | number>(),
+  '/blog_page': route(BlogPage, slide, withArgs).takes<Args | undefined>(),
+  /** The post id. */
+  '/blog_text_page': route(
+    screen('BlogTextPage', () => import('../../page/blog/blog_text_page.tsx')),
+    slide,
+    withId,
+  ).takes<number>(),
+  '/dehkade_details': route(
+    screen('DehkadeOnePage', () => import('../../page/dehkade_product/dehkade_one_page.tsx')),
+    slide,
+    withProduct,
+  ).takes<Args>(),
+  '/video_comment': route(
+    screen('VideoCommentPage', () => import('../../page/video_comments/video_comment_page.tsx')),
+    slide,
+    commentStateRule,
+  ).takes<VideoCommentStateData>(),
+  '/dehkade_comment': route(
+    screen('DehkadeCommentPage', () => import('../../page/dehkade_comments/dehkade_comment_page.tsx')),
+    slide,
+    commentStateRule,
+  ).takes<VideoCommentStateData>(),
+  '/store_last_purchase': route(
+    screen('ShopLastPurchase', () => import('../../page/store_purchase/shop_last_purchase.tsx')),
+    slide,
+    noProps,
+  ),
+  '/subscription_last_purchase': route(
+    screen('SubscriptionLastPurchase', () => import('../../page/store_purchase/subscription_last_purchase.tsx')),
+    slide,
+    noProps,
+  ),
+  /** The product id. */
+  '/store_details': route(
+    screen('ShopOneProductPage', () => import('../../page/store/shop_one_product_page.tsx')),
+    slide,
+    withId,
+  ).takes<number>(),
+  '/shop_product_list_page': route(
+    screen('ShopProductListPage', () => import('../../page/store_cart/shop_product_list_page.tsx')),
+    slide,
+    noProps,
+  ),
+  /** The competition, or its id (a link's query gives it as a text). */
+  '/match_one': route(
+    screen('MatchOnePage', () => import('../../page/match_one/match_one_page.tsx')),
+    slide,
+    (a) => {
+      if (a instanceof VideoMatch) return { match: a, id: null };
+      const id = idRule(a);
+      return id === null ? null : { match: null, id };
+    },
+  ).takes<VideoMatch | { id: string }>(),
+  '/match_questions': route(
+    screen('MatchQuestionsPage', () => import('../../page/match_one/match_questions_page.tsx')),
+    slide,
+    (a) => ({
+      match: a instanceof VideoMatch ? a : null,
+    }),
+  ).takes<VideoMatch>(),
+  /** The route to leave by after a purchase ("pop", or a route name). */
+  '/subscription_plans': route(
+    screen('SubscriptionPlanListPage', () => import('../../page/subscription_plans/subscription_plan_list_page.tsx')),
+    slide,
+    (a) => ({ returnRoute: textRule(a) }),
+  ).takes<string | undefined>(),
+  '/add_dehkade': route(
+    screen('AddDehkadePage', () => import('../../page/dehkade_add/add_dehkade_page.tsx')),
+    slide,
+    noProps,
+  ),
+  /** The ticket id. */
+  '/ticket_one': route(
+    screen('TicketOnePage', () => import('../../page/tickets/ticket_one_page.tsx')),
+    slide,
+    withId,
+  ).takes<number>(),
+  '/tickets': route(
+    screen('TicketListPage', () => import('../../page/tickets/ticket_list_page.tsx')),
+    slide,
+    noProps,
+  ),
+  '/ticket_add': route(
+    screen('TicketAddPage', () => import('../../page/tickets/ticket_add_page.tsx')),
+    slide,
+    noProps,
+  ),
+  '/users_score': route(
+    screen('UsersScorePage', () => import('../../page/users_score/users_score_page.tsx')),
+    slide,
+    noProps,
+  ),
+  '/language': route(
+    screen('LanguageSelectPage', () => import('../../page/language/language_select_page.tsx')),
+    slide,
+    (a) => ({
+      backToLogin: hasKey(a, 'backtologin'),
+      checkLogin: hasKey(a, 'checklogin'),
+    }),
+  ).takes<LanguageRouteArgs | undefined>(),
+};
+
+type Table = typeof TABLE;
+type AnyRow = Row<unknown, string, object>;
+
+/** What each route takes as its argument, by route name: read off its row. */
+export type TableArgs = { [R in keyof Table]: Table[R] extends Row<infer A, infer _N, infer _P> ? A : never };
+
+declare module './route_args.ts' {
+  // Every push is typed by the rows of the table.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgs extends TableArgs {}
+}
+
+type ScreenOf<R> = R extends Row<infer _A, infer N, infer P> ? Screen<N, P> : never;
+type TableScreens = ScreenOf<Table[keyof Table]> | typeof PageNotFoundPage;
+
+/** The props each screen of the table is built with, by screen name. */
+export type ScreenProps = { [S in TableScreens as S['name']]: S extends Screen<string, infer P> ? P : never };
 
 /** The screens the route table builds. */
 export type ScreenName = keyof ScreenProps;
@@ -82,141 +319,9 @@ export interface ResolvedRoute {
   transition: Transition;
 }
 
-// One module per screen, loaded with its route.
-type Screen<P> = LazyScreen<P>;
-
-const screens: { [S in ScreenName]: Screen<ScreenProps[S]> } = {
-  MainPage: lazyScreen(() => import('../../page/main/main_page.tsx')),
-  DehkadeMainPage: lazyScreen(() => import('../../page/dehkade_main/dehkade_main_page.tsx')),
-  VideoPage: lazyScreen(() => import('../../page/video/video_page.tsx')),
-  DehkadeSubPage: lazyScreen(() => import('../../page/dehkade_main/dehkade_sub_page.tsx')),
-  SocialMainPage: lazyScreen(() => import('../../page/social_main/social_main_page.tsx')),
-  SocialProfilePage: lazyScreen(() => import('../../page/social_main/social_profile_page.tsx')),
-  SocialAddPage: lazyScreen(() => import('../../page/social_main/social_add_page.tsx')),
-  SocialOnePage: lazyScreen(() => import('../../page/social_main/social_one_page.tsx')),
-  MatchListPage: lazyScreen(() => import('../../page/match_list/match_list_page.tsx')),
-  ChangePasswordPage: lazyScreen(() => import('../../page/auth_login/change_password_page.tsx')),
-  CreateAccountPage: lazyScreen(() => import('../../page/auth_login/create_account_page.tsx')),
-  EditProfilePage: lazyScreen(() => import('../../page/auth_edit_profile/edit_profile_page.tsx')),
-  EditProfileSocialPage: lazyScreen(() => import('../../page/auth_edit_profile/edit_profile_social_page.tsx')),
-  AddUserPage: lazyScreen(() => import('../../page/auth_edit_profile/add_user_page.tsx')),
-  LoginPage: lazyScreen(() => import('../../page/auth_login/login_page.tsx')),
-  PasswordAssignmentPage: lazyScreen(() => import('../../page/auth_login/password_assignment_page.tsx')),
-  RemindPasswordPage: lazyScreen(() => import('../../page/auth_login/remind_password_page.tsx')),
-  VerificationPage: lazyScreen(() => import('../../page/auth_login/verification_page.tsx')),
-  StorePage: lazyScreen(() => import('../../page/store/store_page.tsx')),
-  BlogPage: lazyScreen(() => import('../../page/blog/blog_page.tsx')),
-  VideoTextPage: lazyScreen(() => import('../../page/video/video_text_page.tsx')),
-  BlogTextPage: lazyScreen(() => import('../../page/blog/blog_text_page.tsx')),
-  DehkadeOnePage: lazyScreen(() => import('../../page/dehkade_product/dehkade_one_page.tsx')),
-  VideoCommentPage: lazyScreen(() => import('../../page/video_comments/video_comment_page.tsx')),
-  DehkadeCommentPage: lazyScreen(() => import('../../page/dehkade_comments/dehkade_comment_page.tsx')),
-  ShopLastPurchase: lazyScreen(() => import('../../page/store_purchase/shop_last_purchase.tsx')),
-  SubscriptionLastPurchase: lazyScreen(() => import('../../page/store_purchase/subscription_last_purchase.tsx')),
-  ShopOneProductPage: lazyScreen(() => import('../../page/store/shop_one_product_page.tsx')),
-  ShopProductListPage: lazyScreen(() => import('../../page/store_cart/shop_product_list_page.tsx')),
-  MatchOnePage: lazyScreen(() => import('../../page/match_one/match_one_page.tsx')),
-  MatchQuestionsPage: lazyScreen(() => import('../../page/match_one/match_questions_page.tsx')),
-  SubscriptionPlanListPage: lazyScreen(() => import('../../page/subscription_plans/subscription_plan_list_page.tsx')),
-  AddDehkadePage: lazyScreen(() => import('../../page/dehkade_add/add_dehkade_page.tsx')),
-  TicketOnePage: lazyScreen(() => import('../../page/tickets/ticket_one_page.tsx')),
-  TicketListPage: lazyScreen(() => import('../../page/tickets/ticket_list_page.tsx')),
-  TicketAddPage: lazyScreen(() => import('../../page/tickets/ticket_add_page.tsx')),
-  UsersScorePage: lazyScreen(() => import('../../page/users_score/users_score_page.tsx')),
-  LanguageSelectPage: lazyScreen(() => import('../../page/language/language_select_page.tsx')),
-  PageNotFoundPage: lazyScreen(() => import('../../page/not_found/page_not_found_page.tsx')),
-};
-
-// ---- The table ----
-
-/** One row: its screen, how it moves, and its screen built from an argument (null: not found). */
-interface Row {
-  screen: ScreenName;
-  transition: Transition;
-  resolve: (arg: unknown) => { props: ScreenProps[ScreenName]; build: () => ReactNode } | null;
+function rowOf(path: string): AnyRow | undefined {
+  return Object.prototype.hasOwnProperty.call(TABLE, path) ? (TABLE[path as keyof Table] as AnyRow) : undefined;
 }
-
-function row<S extends ScreenName>(screen: S, transition: Transition, props: (arg: unknown) => ScreenProps[S] | null): Row {
-  const Screen: Screen<ScreenProps[S]> = screens[screen];
-  return {
-    screen,
-    transition,
-    resolve: (arg) => {
-      const p = props(arg);
-      return p === null ? null : { props: p, build: () => createElement(Screen, p) };
-    },
-  };
-}
-
-const slide = 'slide' as const;
-const none = 'none' as const;
-
-const noProps = (): NoProps => ({});
-const withArgs = (arg: unknown): WithArgs => ({ args: argsRule(arg) });
-// A comment screen works on its product's shared comment record; anything else opens without one.
-const commentStateRule = (arg: unknown) => ({ commentState: arg instanceof VideoCommentStateData ? arg : null });
-const withBackRoute = (arg: unknown): WithBackRoute => ({ backRoute: textRule(arg) });
-
-const TABLE: Record<keyof RouteArgs, Row> = {
-  '/': row('MainPage', none, (a) => ({ refresh: typeof a === 'boolean' ? a : false })),
-  '/dehkade_main_page': row('DehkadeMainPage', none, noProps),
-  '/video_page': row('VideoPage', slide, withArgs),
-  '/dehkade_page': row('DehkadeSubPage', slide, withArgs),
-  '/social_main': row('SocialMainPage', none, noProps),
-  '/profile': row('SocialProfilePage', slide, (a) => ({ id: idRule(a) })),
-  '/social_add': row('SocialAddPage', slide, noProps),
-  '/social_one': row('SocialOnePage', slide, (a) => ({ id: idRule(a) })),
-  '/match_list_main': row('MatchListPage', none, (a) => ({ ...withArgs(a), shared: true })),
-  '/match_list': row('MatchListPage', slide, withArgs),
-  '/change_password_page': row('ChangePasswordPage', slide, noProps),
-  '/create_account_page': row('CreateAccountPage', none, (a) => ({ toLoginPop: hasKey(a, 'tologinpop') })),
-  '/edit_profile_page': row('EditProfilePage', none, withBackRoute),
-  '/edit_profile_social': row('EditProfileSocialPage', none, withBackRoute),
-  '/add_user_page': row('AddUserPage', slide, withBackRoute),
-  '/login_page': row('LoginPage', none, (a) =>
-    isMap(a) ? { backRoute: typeof a.backroute === 'string' ? a.backroute : null, noBack: hasKey(a, 'noback') } : { backRoute: textRule(a), noBack: false },
-  ),
-  '/password_assignment_page': row('PasswordAssignmentPage', slide, (a) => ({ number: wholeNumberRule(a) })),
-  '/remind_password_page': row('RemindPasswordPage', slide, noProps),
-  '/verification_page': row('VerificationPage', slide, (a) => ({ user: a instanceof User ? a : null })),
-  '/store_main_page': row('StorePage', none, (a) => ({ ...withArgs(a), shared: true })),
-  '/blog_main_page': row('BlogPage', slide, (a) => ({ ...withArgs(a), shared: true })),
-  '/store_page': row('StorePage', slide, withArgs),
-  '/video_details': row('VideoTextPage', slide, (a) => {
-    const args = videoTextArgs(a);
-    return args ? { args } : null;
-  }),
-  '/blog_page': row('BlogPage', slide, withArgs),
-  // Without an id there is nothing to ask for: the page-not-found screen, and no request.
-  '/blog_text_page': row('BlogTextPage', slide, (a) => {
-    const id = wholeNumberRule(a);
-    return id === null ? null : { id };
-  }),
-  // Without an id there is nothing to ask for: the page-not-found screen, and no request.
-  '/dehkade_details': row('DehkadeOnePage', slide, (a) => {
-    const args = argsRule(a);
-    return args?.id === undefined ? null : { args };
-  }),
-  '/video_comment': row('VideoCommentPage', slide, commentStateRule),
-  '/dehkade_comment': row('DehkadeCommentPage', slide, commentStateRule),
-  '/store_last_purchase': row('ShopLastPurchase', slide, noProps),
-  '/subscription_last_purchase': row('SubscriptionLastPurchase', slide, noProps),
-  '/store_details': row('ShopOneProductPage', slide, (a) => ({ id: wholeNumberRule(a) })),
-  '/shop_product_list_page': row('ShopProductListPage', slide, noProps),
-  '/match_one': row('MatchOnePage', slide, (a) => {
-    if (a instanceof VideoMatch) return { match: a, id: null };
-    if (isMapOfTexts(a)) return { match: null, id: parsedText(a.id) };
-    return null;
-  }),
-  '/match_questions': row('MatchQuestionsPage', slide, (a) => ({ match: a instanceof VideoMatch ? a : null })),
-  '/subscription_plans': row('SubscriptionPlanListPage', slide, (a) => ({ returnRoute: textRule(a) })),
-  '/add_dehkade': row('AddDehkadePage', slide, noProps),
-  '/ticket_one': row('TicketOnePage', slide, (a) => ({ id: idRule(a) })),
-  '/tickets': row('TicketListPage', slide, noProps),
-  '/ticket_add': row('TicketAddPage', slide, noProps),
-  '/users_score': row('UsersScorePage', slide, noProps),
-  '/language': row('LanguageSelectPage', slide, (a) => ({ backToLogin: hasKey(a, 'backtologin'), checkLogin: hasKey(a, 'checklogin') })),
-};
 
 /** The route names of the table, in table order. */
 export const ROUTE_NAMES: readonly string[] = Object.keys(TABLE);
@@ -232,22 +337,26 @@ export class Routes {
     const given = settings.arguments;
     const query = parsed.queryParameters;
     const argument = given ?? (Object.keys(query).length > 0 ? query : undefined);
-    const row = Object.prototype.hasOwnProperty.call(TABLE, parsed.path) ? TABLE[parsed.path as keyof RouteArgs] : undefined;
-    const screen = row?.resolve(argument) ?? null;
-    if (!row || screen === null) {
-      const props: NoProps = {};
+    const row = rowOf(parsed.path);
+    const props = row?.props(argument) ?? null;
+    const transition = row?.transition ?? slide;
+    if (!row || props === null) {
+      const empty: NoProps = {};
       return {
-        resolved: { name: parsed.path, arguments: argument, screen: 'PageNotFoundPage', props, transition: row?.transition ?? slide },
-        build: () => createElement(screens.PageNotFoundPage, props),
+        resolved: { name: parsed.path, arguments: argument, screen: PageNotFoundPage.name, props: empty, transition },
+        build: () => createElement(PageNotFoundPage.view, empty),
       };
     }
-    return { resolved: { name: parsed.path, arguments: argument, screen: row.screen, props: screen.props, transition: row.transition }, build: screen.build };
+    const { name, view } = row.screen;
+    return {
+      resolved: { name: parsed.path, arguments: argument, screen: name as ScreenName, props, transition },
+      build: () => createElement(view, props),
+    };
   }
 
   /** Fetches the code of a route's screen ahead of its first visit; an unknown name fetches nothing. */
   static preload(this: void, name: string): void {
-    const path = RouteParser.parse(name).path;
-    if (Object.prototype.hasOwnProperty.call(TABLE, path)) screens[TABLE[path as keyof RouteArgs].screen].preload();
+    rowOf(RouteParser.parse(name).path)?.screen.view.preload();
   }
 
   /** The app's one route factory. */

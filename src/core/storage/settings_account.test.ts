@@ -13,7 +13,9 @@ import {
   type TestAnswer,
   type TestHttpServer,
 } from '../../test/api_server.ts';
+import type { Result } from '../../data/result.ts';
 import { User } from '../../data/user.ts';
+import type { OutcomeMap } from './settings_account.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 import { ACCESS_TOKEN_ENTRY, Settings } from './settings.ts';
 import { startTestApp } from '../../test/test_app.ts';
@@ -432,6 +434,26 @@ describe('account operations on failure answers', () => {
     own.answer(answer);
     const result = await settings.deleteAccount();
     expect([result.canUse, result.message]).toEqual([canUse, message]);
+  });
+
+  // A 2xx map saying "status" false is the server refusing: no operation reports it as done.
+  it.each<[string, (settings: Settings) => Promise<Result | OutcomeMap>]>([
+    ['deleteAccount', (s) => s.deleteAccount()],
+    ['editProfile', (s) => s.editProfile({ name: 'Sara B' })],
+    ['addUser', (s) => s.addUser({ number: 913, age: 7 })],
+    ['changePassword', (s) => s.changePassword('a', 'b')],
+    ['changePasswordByCode', (s) => s.changePasswordByCode(912, '1234', 'b')],
+    ['sendPassword', (s) => s.sendPassword(912)],
+    ['sendActiveCode', (s) => s.sendActiveCode(912)],
+    ['login', (s) => s.login(912, 'b')],
+  ])('%s answered 200 with "status" false is refused, the user as it was', async (_name, run) => {
+    const { settings } = await settingsAt(own.origin);
+    await loggedIn(settings);
+    const before = settings.user;
+    own.answer(json(200, { status: false, message: 'Refused by the server', user: { id: 9, name: 'Other' }, access_token: 'other' }));
+    const outcome = await run(settings);
+    expect('canUse' in outcome ? [outcome.canUse, outcome.message] : [outcome.ok, outcome.message]).toEqual([false, 'Refused by the server']);
+    expect([settings.user, Request.token]).toEqual([before, 'test-token-1']);
   });
 
   it('addUser answered with "is_auth" false logs out on the device', async () => {

@@ -54,8 +54,8 @@ function failure(response: ResponseJson): OutcomeMap {
  */
 function passwordResult(response: ResponseJson): Result {
   const body = successBody(response);
-  if (body !== null) return new Result(true, response.message);
-  return new Result(false, response.messageOrGeneric);
+  if (body !== null) return new Result({ canUse: true, message: response.message });
+  return new Result({ canUse: false, message: response.messageOrGeneric });
 }
 
 /** A reference code is sent as typed, unless it is blank. */
@@ -152,7 +152,7 @@ export async function changePasswordByCode(number: number, activeCode: string, n
 export async function changePassword(settings: AccountSettings, password: string, newPassword: string): Promise<Result> {
   const authorization = bearer(settings);
   // Without a logged-in user the server could only refuse; nothing is sent.
-  if (authorization === null) return new Result(false, generic());
+  if (authorization === null) return new Result({ canUse: false, message: generic() });
   const response = await api.postChangePassword(authorization, { password, new_password: newPassword });
   return passwordResult(response);
 }
@@ -231,7 +231,7 @@ export interface AddUserInput {
 
 export async function addUser(settings: AccountSettings, input: AddUserInput): Promise<Result> {
   const authorization = bearer(settings);
-  if (authorization === null) return new Result(false, generic());
+  if (authorization === null) return new Result({ canUse: false, message: generic() });
   const body: Body = { number: input.number };
   const add = (key: string, value: string | null | undefined) => {
     if (value != null) body[key] = value;
@@ -246,13 +246,13 @@ export async function addUser(settings: AccountSettings, input: AddUserInput): P
   const response = await api.postAddUser(authorization, body);
   settings.checkAndLogoutOnResponse(response);
   const outcome = outcomeOf(response);
-  return new Result(outcome.ok, outcome.message);
+  return new Result({ canUse: outcome.ok, message: outcome.message });
 }
 
 export async function deleteAccount(): Promise<Result> {
   const response = await api.postDeleteMyAccount();
-  if (successBody(response) !== null) return new Result(true, null);
-  return new Result(false, response.messageOrGeneric);
+  if (successBody(response) !== null) return new Result({ canUse: true });
+  return new Result({ canUse: false, message: response.messageOrGeneric });
 }
 
 export async function logout(settings: AccountSettings): Promise<void> {

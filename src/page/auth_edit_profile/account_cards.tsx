@@ -4,17 +4,18 @@ import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { Settings } from '../../core/storage/settings.ts';
+import { localDigits } from '../../core/helper/digits.ts';
 import { Product } from '../../data/product.ts';
 import type { User } from '../../data/user.ts';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { ChargeCard } from '../../widget/card/support_cards.tsx';
 
-/** The subscription card's value and unit. A stored d of 2 or more shows d + 1, as the service counts today. */
+/** The subscription card's value and unit: the days the server gave, "None" when none are left. */
 export function subscriptionValue(user: User | null, l: Language): { value: string; unit: string } {
   const d = user?.subscriptionRemainingDays ?? null;
   if (d === null) return { value: '', unit: '' };
   if (d <= 0) return { value: l.none, unit: '' };
-  return { value: d === 1 ? '1' : String(d + 1), unit: ` ${l.days} ` };
+  return { value: localDigits(String(d)), unit: ` ${l.days} ` };
 }
 
 export function walletValue(user: User | null, l: Language): { value: string; unit: string } {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isRtl } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
@@ -12,13 +12,16 @@ import s from './login_page.module.css';
 export function AccountHeaderFrame({ testId, children }: { testId: string; children: ReactNode }) {
   const l = useLanguage();
   const visit = useVisit();
+  // Once the content scrolls under the bar, the bar takes the page's black, so its arrow never
+  // sits on the card.
+  const [scrolled, setScrolled] = useState(false);
   return (
     <div className={s.page} data-testid={testId}>
-      <div className={s.scroll} style={{ paddingTop: 0 }}>
+      <div className={s.scroll} style={{ paddingTop: 0 }} onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}>
         <img className={s.header} src={assetUrl('assets/createAccount.jpg')} alt="" draggable={false} />
         {children}
       </div>
-      <div className={s.appBar}>
+      <div className={s.appBar} data-scrolled={scrolled} data-testid="account-app-bar">
         {visit.navigator.routes.length > 1 && <BackArrow onTap={() => visit.pop()} label={l.back} rtl={isRtl()} color={color('white')} />}
       </div>
     </div>

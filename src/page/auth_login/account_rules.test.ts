@@ -23,8 +23,9 @@ describe('field readers', () => {
     ['', null, null, null, null],
     ['   ', null, null, null, null],
     [' 09121234567 ', 9121234567, 9121234567, null, '09121234567'],
-    ['+98912', 98912, 98912, null, null],
-    ['-12345', -12345, null, null, null],
+    // A phone number is digits: a sign makes it none.
+    ['+98912', null, null, null, null],
+    ['-12345', null, null, null, null],
     ['012345', 12345, 12345, '012345', '012345'],
     [' 012345 ', 12345, 12345, '012345', '012345'],
     ['12345', 12345, 12345, null, '12345'],
@@ -35,7 +36,7 @@ describe('field readers', () => {
     ['12a45', null, null, null, null],
     ['1 2', null, null, null, null],
     ['0', 0, null, null, '0'],
-    ['-3', -3, null, null, null],
+    ['-3', null, null, null, null],
     [' 12 ', 12, 12, null, '12'],
     ['1e5', null, null, null, null],
     ['99999999999999999999', null, null, null, '99999999999999999999'],
@@ -69,6 +70,9 @@ describe('form checks: the first failure alone', () => {
     ['age in letters', { age: 'ten' }, 'first', 'ageInvalid'],
     ['no edition: no picker check', { province: null, city: null }, null, null],
     ['Persian digits', { phone: '۰۹۳۵۱۱۱۲۲۳۳', age: '۱۲' }, 'first', null],
+    ['a phone with a sign', { phone: '-9351112233' }, 'first', 'phoneNumberInvalid'],
+    ['a name of controls alone', { name: '\u0000\u202e ' }, 'first', 'nameRequired'],
+    ['a password with a control character: refused, never changed', { password: 'secret\u0000' }, 'first', 'fieldsInvalid'],
   ] as const)('sign-up: %s', (_name, change, edition, error) => {
     const checked = signUpCheck({ ...FILLED, ...change }, edition);
     expect('error' in checked ? checked.error : null).toBe(error);
@@ -94,6 +98,12 @@ describe('form checks: the first failure alone', () => {
     );
   });
 
+  it('sign-up: the name and reference code lose control and override characters, keep the Persian joiner', () => {
+    const checked = signUpCheck({ ...FILLED, name: ' نی\u200cما\u0000\u202e ', referenceCode: 'AB\u001b12' }, 'first');
+    if ('error' in checked) throw new Error(checked.error);
+    expect([checked.pending.name, checked.referenceCode, checked.pending.referenceCode]).toEqual([' نی\u200cما ', 'AB12', 'AB12']);
+  });
+
   it.each([
     ['', 'secret', 'secret', 'enterActivationCode'],
     ['12a', 'secret', 'secret', 'activationCodeInvalid'],
@@ -101,6 +111,7 @@ describe('form checks: the first failure alone', () => {
     ['7', '12345', '12345', 'passwordTooShort'],
     ['7', 'secret', 'secreT', 'repeatPasswordNotMatch'],
     ['7', 'secret', 'secret', null],
+    ['7', 'secret\u202e', 'secret\u202e', 'fieldsInvalid'],
   ])('reset: code "%s", "%s" / "%s"', (code, password, repeat, error) => {
     const checked = assignmentCheck(code, password, repeat);
     expect('error' in checked ? checked.error : null).toBe(error);
@@ -112,6 +123,8 @@ describe('form checks: the first failure alone', () => {
     ['secret', 'Newpass', 'newpass', 'repeatPasswordNotMatch'],
     // Not refused by the screen: the server judges a new password equal to the old.
     ['secret', 'secret', 'secret', null],
+    ['secret\u0000', 'newpass', 'newpass', 'fieldsInvalid'],
+    ['secret', 'new\u009bpass', 'new\u009bpass', 'fieldsInvalid'],
   ])('change: "%s", "%s" / "%s"', (previous, password, repeat, error) => {
     expect(changePasswordCheck(previous, password, repeat)).toBe(error);
   });

@@ -1,25 +1,13 @@
 // The readers and checks of the account forms: what a typed text means, and which check fails first.
 import { FIRST_EDITION_CODE, SECOND_EDITION_CODE } from '../../core/config/build_settings.ts';
+import { cleanText, digitsOf, hasUnsafeText, wholeNumberOf } from '../../core/helper/typed_text.ts';
 import type { LanguageMember } from '../../core/localization/language/language.ts';
 import type { City } from '../../data/city.ts';
 import type { Country } from '../../data/country.ts';
 import type { Province } from '../../data/province.ts';
 import { User } from '../../data/user.ts';
 
-/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as Latin ones: phone keyboards type either. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
-}
-
-/** A whole number typed in a field: trimmed, an optional sign and decimal digits; else null. */
-export function wholeNumberOf(text: string): number | null {
-  const t = latinDigits(text.trim());
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A phone field's number; a leading zero is dropped, as the server takes the number. */
+/** A phone field's number: digits only, a leading zero dropped, as the server takes the number. */
 export function phoneNumberOf(text: string): number | null {
   return wholeNumberOf(text);
 }
@@ -32,14 +20,18 @@ export function ageOf(text: string): number | null {
 
 /** The sign-up's SMS code: exactly six digits, kept as text so its leading zero survives. */
 export function verificationCodeOf(text: string): string | null {
-  const t = latinDigits(text.trim());
-  return /^\d{6}$/.test(t) ? t : null;
+  const t = digitsOf(text);
+  return t !== null && t.length === 6 ? t : null;
 }
 
 /** The reset code: digits only, any length, kept as text with its leading zeros. */
 export function resetCodeOf(text: string): string | null {
-  const t = latinDigits(text.trim());
-  return /^\d+$/.test(t) ? t : null;
+  return digitsOf(text);
+}
+
+/** A password is a secret: one holding a character no field may send is refused, never changed. */
+export function passwordRefused(...passwords: string[]): boolean {
+  return passwords.some((p) => hasUnsafeText(p));
 }
 
 export type Edition = 'first' | 'second' | null;
@@ -78,23 +70,26 @@ export interface SignUpRequest {
 export function signUpCheck(form: SignUpForm, edition: Edition): { error: LanguageMember } | SignUpRequest {
   const number = phoneNumberOf(form.phone);
   if (number === null) return { error: 'phoneNumberInvalid' };
-  if (form.name.trim() === '') return { error: 'nameRequired' };
+  const name = cleanText(form.name);
+  const referenceCode = cleanText(form.referenceCode);
+  if (name.trim() === '') return { error: 'nameRequired' };
   if (form.password.length < 6) return { error: 'passwordTooShort' };
+  if (passwordRefused(form.password)) return { error: 'fieldsInvalid' };
   if (edition === 'first' && (form.province === null || form.city === null)) return { error: 'selectProvinceAndCity' };
   if (edition === 'second' && form.country === null) return { error: 'selectCountryCode' };
   const countryCode = edition === 'first' ? IRAN.code : (form.country?.code ?? null);
   const age = ageOf(form.age);
   if (age === null) return { error: 'ageInvalid' };
   const pending = new User({
-    name: form.name,
+    name,
     number,
     password: form.password,
-    referenceCode: form.referenceCode,
+    referenceCode,
     age,
     province: form.province?.name ?? null,
     city: form.city?.name ?? null,
   });
-  return { number, countryCode, referenceCode: form.referenceCode, pending };
+  return { number, countryCode, referenceCode, pending };
 }
 
 /** A pending record the verification screen can finish; anything less sends the user back. */
@@ -114,6 +109,7 @@ export function assignmentCheck(code: string, password: string, repeat: string):
   if (digits === null) return { error: 'activationCodeInvalid' };
   if (password.length < 6) return { error: 'passwordTooShort' };
   if (repeat !== password) return { error: 'repeatPasswordNotMatch' };
+  if (passwordRefused(password)) return { error: 'fieldsInvalid' };
   return { code: digits };
 }
 
@@ -121,5 +117,6 @@ export function changePasswordCheck(previous: string, password: string, repeat: 
   if (previous.length < 6) return 'previousPasswordTooShort';
   if (password.length < 6) return 'passwordTooShort';
   if (repeat !== password) return 'repeatPasswordNotMatch';
+  if (passwordRefused(previous, password)) return 'fieldsInvalid';
   return null;
 }

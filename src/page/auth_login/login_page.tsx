@@ -14,7 +14,7 @@ import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { SetState } from '../../widget/set_state.tsx';
 import { BackArrow } from '../../widget/back_arrow.tsx';
 import { BusyFlag } from '../../widget/button/busy_button.tsx';
-import { phoneNumberOf } from './account_rules.ts';
+import { passwordRefused, phoneNumberOf } from './account_rules.ts';
 import { leaveByBackRoute } from './back_route.ts';
 import s from './login_page.module.css';
 import { scaledFont, color } from '../../theme/theme.ts';
@@ -30,6 +30,7 @@ export { phoneNumberOf };
 export function loginFormError(phone: string, password: string): 'fieldsInvalid' | 'passwordTooShort' | null {
   if (phoneNumberOf(phone) === null) return 'fieldsInvalid';
   if (password.length < 6) return 'passwordTooShort';
+  if (passwordRefused(password)) return 'fieldsInvalid';
   return null;
 }
 

@@ -11,7 +11,10 @@ describe('login form checks', () => {
     { phone: 'abc', password: '123', error: 'fieldsInvalid' },
     { phone: '09121234567', password: '12345', error: 'passwordTooShort' },
     { phone: '  09121234567 ', password: '      ', error: null },
-    { phone: '+98912', password: 'secret', error: null },
+    { phone: '+98912', password: 'secret', error: 'fieldsInvalid' },
+    { phone: '-9121234567', password: 'secret', error: 'fieldsInvalid' },
+    { phone: '۰۹۱۲۱۲۳۴۵۶۷', password: 'secret\u001b', error: 'fieldsInvalid' },
+    { phone: '۰۹۱۲۱۲۳۴۵۶۷', password: 'secret', error: null },
   ])('$phone / "$password" → $error', ({ phone, password, error }) => {
     expect(loginFormError(phone, password)).toBe(error);
   });

@@ -1,17 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { isRtl } from '../../core/localization/app_localizations.ts';
-import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit, useSharedOrVisitController } from '../../core/router/navigator_view.tsx';
-import { useHolder } from '../../core/state/holders.tsx';
+import { useVisit } from '../../core/router/navigator_view.tsx';
 import { Args } from '../../data/args.ts';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
 import { ButtonColumnGrid } from '../../widget/button/button_column_grid.tsx';
 import { CardBlog } from '../../widget/card/catalogue_cards.tsx';
-import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { CategotySlider } from '../../widget/categoty_slider.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
-import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
+import { SectionSearchField } from '../../widget/form/section_search.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
@@ -19,6 +16,7 @@ import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
+import { useListScreen } from '../../widget/use_list_screen.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './blog.module.css';
 import { BlogPageStateController } from './state/blog_page_state_controller.ts';
@@ -32,15 +30,13 @@ export interface BlogPageProps {
 
 /** The blog: the whole blog with search and slides, one category, or a search's results. */
 export default function BlogPage({ args, shared = false }: BlogPageProps) {
-  const l = useLanguage();
+  const { l, controller, search, indicatorController, scaffoldKey, slides } = useListScreen({
+    controller: BlogPageStateController,
+    shared,
+    slides: { from: MainStateController, page: 'blog' },
+    searchRoute: '/blog_page',
+  });
   const visit = useVisit();
-  const controller = useSharedOrVisitController(BlogPageStateController, shared);
-  const mainController = useHolder(MainStateController);
-  const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const search = useSectionSearch('/blog_page');
-  const [scaffoldKey] = useState(() => ({}));
-  // Taken once per screen state.
-  const [slides] = useState(() => mainController.getSlideWidgetsOfPage('blog', null));
   const [ref, width] = useWidth();
 
   useEffect(() => {

@@ -38,7 +38,9 @@ export default function BlogTextPage({ id }: BlogTextPageProps) {
     body = (
       <div className={screen.scroll} data-testid="blog-post">
         <DefaultNetworkImage url={post.imageUrl ?? undefined} fit="cover" borderRadius={8} style={{ width, height: 0.75 * width }} />
-        <h2 className={s.postTitle}>{post.name}</h2>
+        <h2 className={s.postTitle} dir="auto">
+          {post.name}
+        </h2>
         <hr className={s.divider} />
         <HtmlView className={s.body} html={post.description ?? ''} />
       </div>

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl, PLACEHOLDER_ASSET } from '../../widget/default_network_image.tsx';
-import { ReqStatus } from '../../core/http/req_status.ts';
+
 import { overlayShow, snackBarShow, type SnackBarHandle, type SnackBarOptions } from '../../core/helper/ui.tsx';
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import type { DeviceFile } from '../../core/platform/device_file.ts';
 import { pickGalleryImage, pickGalleryImages, pickGalleryVideo, useDeviceFileUrl } from '../../core/platform/gallery_picker.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
+import { Settings } from '../../core/storage/settings.ts';
 import type { Category } from '../../data/category.ts';
 import { Status } from '../../data/status.ts';
 import { color } from '../../theme/theme.ts';
@@ -23,13 +25,11 @@ import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { SelectedImage } from '../../widget/selected_image.tsx';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
-import { useNeedsUser } from '../../widget/use_needs_user.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import s from './add_dehkade.module.css';
 import { PreviewPlayer } from './parts/preview_player.tsx';
 import { canAddImages, firstFormError, moveImage, removeImage, toggleCategory } from './state/add_dehkade_form.ts';
 import { AddDehkadeStateController } from './state/add_dehkade_state_controller.ts';
-import { createDehkade } from './state/api.ts';
 import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 // Pictures are scaled to fit this box and re-encoded at this quality.
@@ -40,6 +40,7 @@ const STRIP_SCROLL_DELAY_MS = 300;
 export default function AddDehkadePage() {
   const l = useLanguage();
   const visit = useVisit();
+  const settings = useHolder(Settings);
   const controller = useNotifier(useVisitController(AddDehkadeStateController, () => new AddDehkadeStateController()));
   const [cover, setCover] = useState<File | null>(null);
   const [sliderImages, setShownSliderImages] = useState<readonly File[]>([]);
@@ -58,8 +59,6 @@ export default function AddDehkadePage() {
   const [descriptionController] = useState(() => new TextEditingController());
   const [titleFocus] = useState(() => new FocusNode());
   const [descriptionFocus] = useState(() => new FocusNode());
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   const imagesScroll = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const coverUrl = useDeviceFileUrl(cover);
@@ -71,7 +70,6 @@ export default function AddDehkadePage() {
     bar.current?.close();
     bar.current = snackBarShow(text, options);
   };
-  useNeedsUser();
 
   const attached = useRef(false);
   useEffect(() => {
@@ -135,27 +133,25 @@ export default function AddDehkadePage() {
   const onSelectCategories = () => {
     void overlayShow(
       () => (
-        <div className={s.sheetBody}>
-          <ActionSheetSimple>
-            <SetState
-              controller={categorySheetRefresh}
-              builder={() => (
-                <BottomSheetList title={l.categories}>
-                  {controller.categories.map((c, i) => (
-                    <SelectOptionButton
-                      key={c.id ?? `c${i}`}
-                      label={c.name ?? ''}
-                      imageUrl={c.imageUrl ?? undefined}
-                      selected={c.id !== null && selectedCategories.current.has(c.id)}
-                      indent={(c.level ?? 0) * 34}
-                      onTap={() => onToggleCategory(c)}
-                    />
-                  ))}
-                </BottomSheetList>
-              )}
-            />
-          </ActionSheetSimple>
-        </div>
+        <ActionSheetSimple>
+          <SetState
+            controller={categorySheetRefresh}
+            builder={() => (
+              <BottomSheetList title={l.categories}>
+                {controller.categories.map((c, i) => (
+                  <SelectOptionButton
+                    key={c.id ?? `c${i}`}
+                    label={c.name ?? ''}
+                    imageUrl={c.imageUrl ?? undefined}
+                    selected={c.id !== null && selectedCategories.current.has(c.id)}
+                    indent={(c.level ?? 0) * 34}
+                    onTap={() => onToggleCategory(c)}
+                  />
+                ))}
+              </BottomSheetList>
+            )}
+          />
+        </ActionSheetSimple>
       ),
       { placement: 'bottom' },
     );
@@ -168,7 +164,12 @@ export default function AddDehkadePage() {
   };
 
   const submit = async () => {
-    if (sendingNow.current) return;
+    if (controller.sending) return;
+    // Logged out on the device meanwhile: the form stays as it is, and the login opens over it.
+    if (!settings.isLoggedIn) {
+      void visit.push('/login_page');
+      return;
+    }
     const form = {
       title: titleController.text,
       description: descriptionController.text,
@@ -184,9 +185,7 @@ export default function AddDehkadePage() {
       tell(error?.message ?? l.somethingWentWrong);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    const response = await createDehkade({
+    const result = await controller.send({
       title: form.title,
       description: form.description,
       categoryIds: [...form.chosenCategories.keys()],
@@ -194,14 +193,12 @@ export default function AddDehkadePage() {
       sliderImages: sliderNow.current,
       video: form.video,
     });
-    sendingNow.current = false;
-    setSending(false);
-    if (response.status === ReqStatus.success) {
-      tell(l.done, { backgroundColor: color('success') });
-      // Closes only while this screen is on top: an answer after the user left moves no route.
-      visit.pop();
-    } else tell(response.messageOrGeneric);
+    if (result === null) return;
+    tell(result.message ?? l.somethingWentWrong, result.canUse ? { backgroundColor: color('success') } : undefined);
+    // Closes only while this screen is on top: an answer after the user left moves no route.
+    if (result.canUse) visit.pop();
   };
+  const sending = controller.sending;
 
   const tile = width / 2.4;
   let body;

@@ -1,30 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CatalogueHomeContent } from '../../component/video_catalogue/catalogue_home_content.tsx';
-import { useLanguage } from '../../core/localization/use_language.ts';
-import { useHolder } from '../../core/state/holders.tsx';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
-import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
-import { useSectionSearch } from '../../widget/form/section_search.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
 import { BottomNav } from '../../widget/tab/bottom_nav.tsx';
+import { useListScreen } from '../../widget/use_list_screen.ts';
 import { DehkadeMainStateController } from './state/dehkade_main_state_controller.ts';
 import { LoadStatePanel } from '../../widget/load_state_panel.tsx';
 
 /** The Exhibition's home: its search, the slides, the latest user videos and the top-level categories. */
 export default function DehkadeMainPage() {
-  const l = useLanguage();
-  const controller = useHolder(DehkadeMainStateController, { listen: true });
-  const mainController = useHolder(MainStateController);
-  const [scaffoldKey] = useState(() => ({}));
-  const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const { searchController, searchFocusNode, onSearch } = useSectionSearch('/dehkade_page');
-  // Taken once per screen state: slides the home data changes later show in a screen built anew.
-  const [slides] = useState(() => mainController.getSlideWidgetsOfPage('dehkade', null));
+  const { l, controller, search, indicatorController, scaffoldKey, slides } = useListScreen({
+    controller: DehkadeMainStateController,
+    shared: true,
+    slides: { from: MainStateController, page: 'dehkade' },
+    searchRoute: '/dehkade_page',
+  });
   const attached = useRef(false);
 
   useEffect(() => {
@@ -53,12 +48,14 @@ export default function DehkadeMainPage() {
               products={controller.products}
               categories={controller.categories}
               slides={slides}
+              // Without slides of its own the section draws no carousel.
+              keepEmptySlides={false}
               listRoute="/dehkade_page"
               productRoute="/dehkade_details"
               indicatorController={indicatorController}
-              searchController={searchController}
-              searchFocusNode={searchFocusNode}
-              onSearch={onSearch}
+              searchController={search.searchController}
+              searchFocusNode={search.searchFocusNode}
+              onSearch={search.onSearch}
             />
           </PullToRefresh>
         ) : (
@@ -68,6 +65,6 @@ export default function DehkadeMainPage() {
       </ScreenFrame>
     );
   }
-  // While loading no scaffold carries the key: a back press warns nothing but still counts.
-  return <MainWillPop scaffoldKey={controller.status === Status.loading ? undefined : scaffoldKey}>{content}</MainWillPop>;
+  // The warning shows whenever a press arms the exit, while loading too.
+  return <MainWillPop scaffoldKey={scaffoldKey}>{content}</MainWillPop>;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { isRtl, prepareLanguage } from '../../core/localization/app_localizations.ts';
+import { snackBarShow } from '../../core/helper/ui.tsx';
+import { currentLanguage, isRtl, prepareLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit, useWillPop } from '../../core/router/navigator_view.tsx';
 import { holderRegistry, useHolder } from '../../core/state/holders.tsx';
@@ -59,24 +60,27 @@ export default function LanguageSelectPage({ backToLogin = false, checkLogin = f
     void prepareLanguage(settings.locale.languageCode === 'fa' ? 'en' : 'fa').catch(() => {});
   }, [settings]);
 
-  // The texts switch only once the chosen table is at hand; a failed fetch keeps the old language.
-  const applyChosen = useCallback(async () => {
+  // The texts switch only once the chosen table is at hand. A table that cannot be fetched keeps
+  // the old language and the screen, and says so: leaving would look as if the choice took.
+  const applyChosen = useCallback(async (): Promise<boolean> => {
     try {
       await prepareLanguage(language);
     } catch {
-      return;
+      snackBarShow(currentLanguage().somethingWentWrong);
+      return false;
     }
     applyLanguage(language, settings, main);
+    return true;
   }, [language, settings, main]);
 
   const save = async () => {
-    await applyChosen();
+    if (!(await applyChosen())) return;
     if (backToLogin) toLogin();
     else visit.pop();
   };
 
   const guard = useCallback(async () => {
-    if (language !== settings.locale.languageCode) await applyChosen();
+    if (language !== settings.locale.languageCode && !(await applyChosen())) return false;
     if (backToLogin || (checkLogin && !settings.isLoggedIn)) {
       toLogin();
       return false;

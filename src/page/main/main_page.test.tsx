@@ -185,9 +185,12 @@ describe('MainPage', () => {
   });
 
   it.each([
-    { text: '   ', opens: false },
-    { text: ' math ', opens: true },
-  ])('search "$text"', async ({ text, opens }) => {
+    { text: '   ', opens: false, sent: '' },
+    { text: ' \u0000\u202e ', opens: false, sent: '' },
+    { text: ' math ', opens: true, sent: ' math ' },
+    // What no field may send is taken out; the Persian joiner stays.
+    { text: ' ma\u001bth\u2066\u200c ', opens: true, sent: ' math\u200c ' },
+  ])('search $text', async ({ text, opens, sent }) => {
     loadedHome();
     show();
     await act(async () => {});
@@ -201,7 +204,7 @@ describe('MainPage', () => {
       return;
     }
     expect(nav.top?.name).toBe('/video_page');
-    expect(nav.top?.arguments).toMatchObject({ title: 'Search:  math ', search: ' math ' });
+    expect(nav.top?.arguments).toMatchObject({ title: `Search: ${sent}`, search: sent });
     await act(async () => {
       nav.pop();
     });

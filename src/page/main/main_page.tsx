@@ -84,6 +84,8 @@ export default function MainPage({ refresh = false }: MainPageProps) {
             <ErrorDisplay message={controller.message ?? ''} retryText={l.tryAgain} onRetry={retry} />
           )}
         </div>,
+        undefined,
+        true,
       );
       break;
     case Status.ready:

@@ -1,17 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MenuButton } from '../../widget/menu_button.tsx';
-import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
+import { SectionSearchField } from '../../widget/form/section_search.tsx';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
-import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit, useSharedOrVisitController } from '../../core/router/navigator_view.tsx';
-import { useHolder } from '../../core/state/holders.tsx';
+import { useVisit } from '../../core/router/navigator_view.tsx';
 import { Args } from '../../data/args.ts';
 import { mediaUrl } from '../../data/json_read.ts';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
 import { VideoCardInGrid } from '../../widget/card/catalogue_cards.tsx';
-import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
@@ -21,6 +18,7 @@ import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav, COMPETITIONS_TAB } from '../../widget/tab/bottom_nav.tsx';
 import s from '../../widget/content.module.css';
+import { useListScreen } from '../../widget/use_list_screen.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import { MatchListPageStateController } from './state/match_list_page_state_controller.ts';
 
@@ -32,15 +30,13 @@ export interface MatchListPageProps {
 
 /** The competitions: the main list with search, slides and categories, one category, or a search's results. */
 export default function MatchListPage({ args, shared = false }: MatchListPageProps) {
-  const l = useLanguage();
+  const { l, controller, search, indicatorController, scaffoldKey, slides } = useListScreen({
+    controller: MatchListPageStateController,
+    shared,
+    slides: { from: MainStateController, page: 'match' },
+    searchRoute: '/match_list',
+  });
   const visit = useVisit();
-  const controller = useSharedOrVisitController(MatchListPageStateController, shared);
-  const main = useHolder(MainStateController);
-  const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const search = useSectionSearch('/match_list');
-  const [scaffoldKey] = useState(() => ({}));
-  // Taken once per screen state.
-  const [slides] = useState(() => main.getSlideWidgetsOfPage('match', null));
   const [ref, width] = useWidth();
   const top = args?.showProducts === true;
 

@@ -157,7 +157,7 @@ describe('competition screen', () => {
     expect(names()).toEqual(['/match_list', '/match_one']);
   });
 
-  it('kept answers are offered when the question screen closes; "Give up" keeps them', async () => {
+  it('kept answers are offered when the question screen closes; "Give up" drops them and the normal start returns', async () => {
     show({ match: MATCH });
     tap('Start the race');
     await screen.findByText('Did you watch the video?');
@@ -168,7 +168,26 @@ describe('competition screen', () => {
     await screen.findByText('Cut off');
     tap('Give up');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(keptAnswersOf(12)?.answers).toEqual([120]);
+    expect(keptAnswersOf(12)).toBeNull();
     expect(api.server.received).toHaveLength(0);
+    tap('Start the race');
+    await screen.findByText('Did you watch the video?');
+  });
+
+  it('a resend that keeps failing still lets "Give up" reach the normal start', async () => {
+    keepAnswers(12, [120], 'Cut off');
+    end = 'drop';
+    show({ match: MATCH });
+    tap('Start the race');
+    await screen.findByText('Cut off');
+    tap('Try Again');
+    await waitFor(() => expect(snackBars.current?.text).toBe('Something went wrong'));
+    tap('Start the race');
+    await screen.findByText('Something went wrong', { selector: '[role="dialog"] *' });
+    tap('Give up');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    tap('Start the race');
+    await screen.findByText('Did you watch the video?');
+    expect(keptAnswersOf(12)).toBeNull();
   });
 });

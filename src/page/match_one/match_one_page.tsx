@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import TimerIcon from '~icons/material-symbols/timer-outline';
 import { openSingleVideoPlayer } from '../../component/video_player/open_video_player.tsx';
 import { HtmlView } from '../../core/helper/html_view.tsx';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { jalaliDateTimeText } from '../../core/helper/util.ts';
-import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit } from '../../core/router/navigator_view.tsx';
+import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
+import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Result } from '../../data/result.ts';
 import { Status } from '../../data/status.ts';
 import { VideoMatch } from '../../data/video_match.ts';
@@ -21,8 +21,7 @@ import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
 import content from '../../widget/content.module.css';
 import s from './match.module.css';
-import { getMatch } from './state/api.ts';
-import { keptAnswersOf, sendKeptAnswers } from './state/kept_answers.ts';
+import { MatchOneStateController } from './state/match_one_state_controller.ts';
 
 export interface MatchOnePageProps {
   match: VideoMatch | null;
@@ -53,49 +52,17 @@ export function StartMatchButton({ onTap }: { onTap?: () => void }) {
 export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
   const l = useLanguage();
   const visit = useVisit();
-  const [match, setMatch] = useState<VideoMatch | null>(given);
-  const [status, setStatus] = useState<Status>(given ? Status.ready : Status.loading);
-  const [message, setMessage] = useState<string | null>(null);
-  const [offline, setOffline] = useState(false);
+  const controller = useNotifier(useVisitController(MatchOneStateController, () => new MatchOneStateController(given, id)));
   const attached = useRef(false);
   const starting = useRef(false);
   const [ref, width] = useWidth();
 
-  const get = useCallback(async () => {
-    // Without a usable id there is nothing to ask for.
-    if (id === null) {
-      setMessage(currentLanguage().somethingWentWrong);
-      setStatus(Status.error);
-      return;
-    }
-    setStatus(Status.loading);
-    setMessage(null);
-    setOffline(false);
-    const response = await getMatch(id);
-    if (visit.ended) return;
-    const body = response.successMap;
-    if (body !== null) {
-      try {
-        setMatch(VideoMatch.fromJson(body));
-        setStatus(Status.ready);
-        return;
-      } catch {
-        // A competition the reader refuses is a failed load, not an endless spinner.
-        setMessage(currentLanguage().somethingWentWrong);
-      }
-    } else {
-      setMessage(response.messageOrGeneric);
-      setOffline(response.offline);
-    }
-    setStatus(Status.error);
-  }, [id, visit]);
-
   useEffect(() => {
     // Once per visit, also under the development double run of effects.
-    if (attached.current || given !== null) return;
+    if (attached.current || controller.status !== Status.loading) return;
     attached.current = true;
-    void get();
-  }, [given, get]);
+    void controller.get();
+  }, [controller]);
 
   const offerPlans = (shown: VideoMatch) =>
     void dialogShow(
@@ -113,22 +80,28 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
     );
 
   /** Offers answers whose end failed before; answers whether there were any. */
-  const offerKeptAnswers = (shown: VideoMatch): boolean => {
-    const kept = keptAnswersOf(shown.id);
-    if (kept === null || shown.id === null) return false;
-    const matchId = shown.id;
+  const offerKeptAnswers = (): boolean => {
+    const kept = controller.keptAnswers;
+    if (kept === null) return false;
     void dialogShow(
       l.tryAgain,
       (close) => {
         close();
-        void sendKeptAnswers(matchId).then((outcome) => {
+        void controller.resendKeptAnswers().then((outcome) => {
           if (outcome === null) return;
           if (outcome.sent === 'done') snackBarShow(l.done, { backgroundColor: color('success') });
           else snackBarShow(outcome.message);
         });
       },
       kept.message,
-      { cancelText: l.cancel, onCancel: (close) => close() },
+      {
+        cancelText: l.cancel,
+        // Giving up drops them: a resend that keeps failing must not bar the normal start.
+        onCancel: (close) => {
+          controller.giveUpKeptAnswers();
+          close();
+        },
+      },
     );
     return true;
   };
@@ -145,7 +118,7 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
   };
 
   const startOnce = async (shown: VideoMatch) => {
-    if (offerKeptAnswers(shown)) return;
+    if (offerKeptAnswers()) return;
     const watched = await dialogShow<boolean>(l.yes, (close) => close(true), l.watchVideoNotice, {
       cancelText: l.cancel,
       onCancel: (close) => close(false),
@@ -156,13 +129,14 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
     if (result instanceof Result) {
       if (result.flag === false) offerPlans(shown);
       else snackBarShow(result.message ?? l.somethingWentWrong);
-    } else offerKeptAnswers(shown);
+    } else offerKeptAnswers();
   };
 
+  const match = controller.match;
   let body;
-  if (status === Status.loading) body = <LoadingFill />;
-  else if (status !== Status.ready || match === null) {
-    body = <FailureFill offline={offline} message={message ?? l.somethingWentWrong} onRetry={() => void get()} />;
+  if (controller.status === Status.loading) body = <LoadingFill />;
+  else if (controller.status !== Status.ready || match === null) {
+    body = <FailureFill offline={controller.offline} message={controller.message ?? l.somethingWentWrong} onRetry={() => void controller.get()} />;
   } else {
     const picture = match.isFilePicture;
     const description = match.description ?? '';
@@ -177,7 +151,9 @@ export default function MatchOnePage({ match: given, id }: MatchOnePageProps) {
               <InkWrapper label={l.playVideo} onTap={() => void openSingleVideoPlayer(match.file!, { onProgress: () => {} })} child={image} />
             )}
           </div>
-          <h2 className={content.title}>{match.name}</h2>
+          <h2 className={content.title} dir="auto">
+            {match.name}
+          </h2>
           <div className={content.pair}>
             <DateBox label={l.start} moment={match.startDate} testId="match-start" />
             <DateBox label={l.end} moment={match.endDate} testId="match-end" />

@@ -180,6 +180,21 @@ describe('the question box', () => {
     expect(keptAnswersOf(7)?.answers).toEqual([11, 22, 33]);
   });
 
+  it.each<[string, ApiAnswer, string]>([
+    ['a 2xx map saying "status" false', { body: { status: false, message: 'The contest has closed' } }, 'The contest has closed'],
+    ['a refusal', { status: 422, body: { message: 'The contest has closed' } }, 'The contest has closed'],
+    ['a text body', { body: 'ok' }, 'Something went wrong'],
+    ['a body that is not JSON', { text: '<html>' }, 'Something went wrong'],
+  ])('an end answered with %s shows the error with "Try Again", the answers kept', async (_, given, message) => {
+    end = given;
+    open();
+    await answer(11, 22, 33);
+    await screen.findByText('Error!');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(keptAnswersOf(7)?.answers).toEqual([11, 22, 33]);
+  });
+
   it('a screen closed mid-fade sends nothing and closes no other route', async () => {
     open();
     await answer(10, 20);

@@ -165,7 +165,7 @@ function QuestionBox({ controller, visit, tileHeight }: QuestionBoxProps) {
       <div className={s.fade} style={{ opacity: visible ? 1 : 0 }} data-visible={visible ? 'true' : 'false'}>
         {showQuestions && question ? (
           <>
-            <p className={s.question} data-testid="question">
+            <p className={s.question} dir="auto" data-testid="question">
               {question.question}
             </p>
             <div className={s.options} style={{ gridAutoRows: tileHeight }}>
@@ -181,7 +181,11 @@ function QuestionBox({ controller, visit, tileHeight }: QuestionBoxProps) {
                       padding={8}
                       alignment="center"
                       color={!visible && option.id === chosen ? color('accent') : undefined}
-                      child={<span className={s.option}>{option.answer}</span>}
+                      child={
+                        <span className={s.option} dir="auto">
+                          {option.answer}
+                        </span>
+                      }
                     />
                   }
                 />

@@ -3,6 +3,7 @@ import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
 import { VideoView } from '../../component/video_player/single_video_player.tsx';
 import type { DeviceFile } from '../../core/http/multipart_post_request.ts';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { durationToMinsAndSecs } from '../../core/helper/util.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
@@ -16,11 +17,11 @@ import { FocusNode, TextEditingController } from '../../widget/form/text_editing
 import { TextFieldSimple } from '../../widget/form/text_field_simple.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { SeekSlider } from '../../widget/seek_slider.tsx';
 import { useWidth } from '../../widget/use_width.ts';
 import { color } from '../../theme/theme.ts';
 import s from './parts/social.module.css';
-import { postSocialVideo } from './state/api.ts';
-import { storeResult } from './state/social_result.ts';
+import { SocialAddStateController } from './state/social_add_state_controller.ts';
 import { SocialPlayer } from './state/social_player.ts';
 
 const COVER_PICK = { maxWidth: 1980, maxHeight: 1980, quality: 70 };
@@ -30,8 +31,8 @@ export function uploadInputError(
   { title, description, cover, video }: { title: string; description: string; cover: unknown; video: unknown },
   l: { invalidTitle: string; invalidDescription: string; selectCoverImageError: string; selectVideoError: string },
 ): { message: string; focus: 'title' | 'description' | null } | null {
-  if (title.trim() === '') return { message: l.invalidTitle, focus: 'title' };
-  if (description.trim() === '') return { message: l.invalidDescription, focus: 'description' };
+  if (cleanText(title).trim() === '') return { message: l.invalidTitle, focus: 'title' };
+  if (cleanText(description, 'several').trim() === '') return { message: l.invalidDescription, focus: 'description' };
   if (cover === null) return { message: l.selectCoverImageError, focus: null };
   if (video === null) return { message: l.selectVideoError, focus: null };
   return null;
@@ -42,15 +43,15 @@ export default function SocialAddPage() {
   const l = useLanguage();
   const visit = useVisit();
   const preview = useNotifier(useVisitController(SocialPlayer, () => new SocialPlayer()));
+  const controller = useNotifier(useVisitController(SocialAddStateController, () => new SocialAddStateController()));
+  const sending = controller.sending;
   const [cover, setCover] = useState<File | null>(null);
   const coverUrl = useDeviceFileUrl(cover);
   const [video, setVideo] = useState<DeviceFile | null>(null);
-  const [dragValue, setDragValue] = useState<number | null>(null);
   const [titleController] = useState(() => new TextEditingController());
   const [descriptionController] = useState(() => new TextEditingController());
   const [titleFocus] = useState(() => new FocusNode());
   const [descriptionFocus] = useState(() => new FocusNode());
-  const [sending, setSending] = useState(false);
   const [ref, width] = useWidth();
 
   const onSelectThumbnail = async () => {
@@ -86,10 +87,8 @@ export default function SocialAddPage() {
       return;
     }
     if (cover === null || video === null) return;
-    setSending(true);
-    const result = storeResult(await postSocialVideo({ title, description, cover, video }), false);
-    setSending(false);
-    if (visit.ended) return;
+    const result = await controller.send({ title, description, cover, video });
+    if (result === null || visit.ended) return;
     if (!result.canUse) {
       // The form keeps what was entered and picked, for another try.
       snackBarShow(result.message ?? l.somethingWentWrong);
@@ -135,18 +134,13 @@ export default function SocialAddPage() {
             <button type="button" className={s.plainButton} aria-label={preview.isPlaying ? l.pause : l.play} onClick={togglePlay} data-testid="preview-play">
               {preview.isPlaying ? <PauseIcon width={24} height={24} aria-hidden /> : <PlayArrowIcon width={24} height={24} aria-hidden />}
             </button>
-            <input
-              type="range"
+            <SeekSlider
               aria-label={l.video}
-              min={0}
               max={ready ? duration || 1 : 1}
-              value={dragValue ?? position}
+              value={position}
               disabled={player === null}
-              onChange={(e) => setDragValue(Number(e.target.value))}
-              onPointerUp={() => {
-                if (dragValue !== null) void preview.seekTo(Math.round(dragValue));
-                setDragValue(null);
-              }}
+              data-testid="preview-slider"
+              onSeek={(ms) => void preview.seekTo(Math.round(ms))}
             />
             <span data-testid="preview-remaining">{durationToMinsAndSecs(Math.max(0, remaining))}</span>
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import SearchIcon from '~icons/material-symbols/search';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { snackBarShow } from '../../core/helper/ui.tsx';
 import { dateAgo, shortenNumber } from '../../core/helper/util.ts';
 import { isRtl } from '../../core/localization/app_localizations.ts';
@@ -89,7 +90,7 @@ export default function SocialMainPage() {
   };
 
   const search = (close: () => void) => {
-    const text = searchController.text;
+    const text = cleanText(searchController.text);
     if (text.trim() === '') return;
     close();
     void controller.getFirstPage({ search: text, noSearch: false, status: Status.loading });

@@ -25,6 +25,7 @@ import { BackArrow } from '../../widget/back_arrow.tsx';
 import { DefaultNetworkImage } from '../../widget/default_network_image.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import screen from '../../widget/screen_frame.module.css';
+import { SeekSlider } from '../../widget/seek_slider.tsx';
 import { ButtonComments, ButtonLikeDislike, ButtonPlayer, ColumnText } from '../../widget/social/social_parts.tsx';
 import { color } from '../../theme/theme.ts';
 import { openComments } from './parts/comments_sheet.tsx';
@@ -58,7 +59,6 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
   const [fullScreen, setFullScreen] = useState(false);
   const [subscribing, setSubscribing] = useState(false);
   const [liking, setLiking] = useState(false);
-  const [dragValue, setDragValue] = useState<number | null>(null);
   const cancelHide = useRef<(() => void) | null>(null);
 
   const video = controller.video;
@@ -197,7 +197,7 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
           <div className={s.divider} />
           <div className={s.sheetBody}>
             <div className={s.info}>
-              <div className={s.videoTitle} style={{ fontSize: 18 }}>
+              <div className={s.videoTitle} style={{ fontSize: 18 }} dir="auto">
                 {video.title}
               </div>
             </div>
@@ -207,7 +207,9 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
               <ColumnText value={video.createdAt ? dateAgo(video.createdAt) : ''} label={l.published} valueSize={16} labelSize={12} />
             </div>
             {/* Plain text: a description is never markup. */}
-            <div className={s.description}>{video.description}</div>
+            <div className={s.description} dir="auto">
+              {video.description}
+            </div>
           </div>
         </>
       ),
@@ -289,20 +291,14 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
         </div>
       )}
       {!(fullScreen && !showControls) && (
-        <input
-          type="range"
+        <SeekSlider
           dir="ltr"
           className={s.slider}
           aria-label={l.video}
-          min={0}
           max={ready ? duration || 1 : 1}
-          value={dragValue ?? (ready ? position : 0)}
+          value={ready ? position : 0}
           disabled={player === null}
-          onChange={(e) => setDragValue(Number(e.target.value))}
-          onPointerUp={() => {
-            if (dragValue !== null) void holder.seekTo(Math.round(dragValue));
-            setDragValue(null);
-          }}
+          onSeek={(ms) => void holder.seekTo(Math.round(ms))}
         />
       )}
     </div>
@@ -319,7 +315,9 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
           onTap={dialogDescription}
           child={
             <div className={s.info} data-testid="social-one-title">
-              <div className={s.videoTitle}>{video.title}</div>
+              <div className={s.videoTitle} dir="auto">
+                {video.title}
+              </div>
               <div className={s.meta}>
                 {`${shortenNumber(video.views)} ${l.views.toLowerCase()}  ${video.createdAt ? dateAgo(video.createdAt) : ''}  ...`}
                 <b>{l.more}</b>
@@ -335,7 +333,8 @@ export default function SocialOnePage({ id }: SocialOnePageProps) {
               <>
                 <DefaultNetworkImage url={video.userProfileImageUrl || undefined} width={42} height={42} shape="circle" fit="cover" useUserPlaceholder />
                 <span className={s.authorName} data-testid="social-one-author">
-                  {`${video.userName}  `}
+                  <span dir="auto">{video.userName}</span>
+                  {'  '}
                   {video.follower > 0 && <small>{shortenNumber(video.follower)}</small>}
                 </span>
               </>

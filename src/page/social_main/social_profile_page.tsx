@@ -3,9 +3,10 @@ import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import MoreVertIcon from '~icons/material-symbols/more-vert';
 import { dialogShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { shortenNumber } from '../../core/helper/util.ts';
+import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { onPointerDownAnywhere } from '../../core/platform/page_document.ts';
-import { launchUrl } from '../../core/platform/url_launcher.ts';
+import { launchUrl, userLinkAddress } from '../../core/platform/url_launcher.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
@@ -213,6 +214,11 @@ export default function SocialProfilePage({ id }: SocialProfilePageProps) {
   );
 }
 
+/** Opens a member's link; one that cannot be opened says so rather than doing nothing. */
+async function openUserLink(stored: string): Promise<void> {
+  if (!(await launchUrl(userLinkAddress(stored)))) snackBarShow(currentLanguage().somethingWentWrong);
+}
+
 function ProfileHeader({ user, children }: { user: User; children: ReactNode }) {
   const l = useLanguage();
   const links = LINKS.filter((link) => user[link.key]);
@@ -220,14 +226,20 @@ function ProfileHeader({ user, children }: { user: User; children: ReactNode }) 
     <div className={s.header} data-testid="profile-header">
       <DefaultNetworkImage url={user.profileImageUrl ?? undefined} width={110} height={110} shape="circle" fit="cover" useUserPlaceholder />
       <div style={{ height: 18 }} />
-      <div className={s.name}>{user.name ?? '---'}</div>
+      <div className={s.name} dir="auto">
+        {user.name ?? '---'}
+      </div>
       {user.username && (
         <div className={s.username} dir="ltr">
           @{user.username}
         </div>
       )}
       {/* Plain text: a bio is never markup. */}
-      {user.bio && <div className={s.bio}>{user.bio}</div>}
+      {user.bio && (
+        <div className={s.bio} dir="auto">
+          {user.bio}
+        </div>
+      )}
       {links.length > 0 && (
         <div className={s.links}>
           {links.map((link) => (
@@ -237,7 +249,7 @@ function ProfileHeader({ user, children }: { user: User; children: ReactNode }) 
               className={s.linkIcon}
               aria-label={l[link.key === 'site' ? 'website' : link.key]}
               data-testid={`profile-link-${link.key}`}
-              onClick={() => void launchUrl(user[link.key] ?? '')}
+              onClick={() => void openUserLink(user[link.key] ?? '')}
             >
               <img src={assetUrl(link.asset)} width={link.size} height={link.size} alt="" />
             </button>

@@ -56,7 +56,9 @@ export default function ShopOneProductPage({ id }: ShopOneProductPageProps) {
       <div className={s.productBody}>
         <div className={screen.scroll} data-testid="store-product">
           {controller.images.length > 0 && <PictureCarousel urls={controller.images.map(mediaUrl)} height={0.75 * width} direction={isRtl() ? 'rtl' : 'ltr'} />}
-          <h2 className={s.productName}>{product.name}</h2>
+          <h2 className={s.productName} dir="auto">
+            {product.name}
+          </h2>
           {description.trim() !== '' && (
             <>
               <hr className={s.divider} />

@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MenuButton } from '../../widget/menu_button.tsx';
-import { SectionSearchField, useSectionSearch } from '../../widget/form/section_search.tsx';
+import { SectionSearchField } from '../../widget/form/section_search.tsx';
 import { FailureFill, LoadingFill } from '../../widget/load_state_panel.tsx';
 import { FixedHeightGrid } from '../../component/sliver_grid_fixed_height/fixed_height_grid.tsx';
 import { isRtl } from '../../core/localization/app_localizations.ts';
-import { useLanguage } from '../../core/localization/use_language.ts';
-import { useVisit, useSharedOrVisitController } from '../../core/router/navigator_view.tsx';
-import { useHolder } from '../../core/state/holders.tsx';
+import { useVisit } from '../../core/router/navigator_view.tsx';
 import { Args } from '../../data/args.ts';
 import { Status } from '../../data/status.ts';
 import { MainStateController, openMenuDrawer } from '../main/state/main_state_controller.ts';
 import { ButtonColumnGrid } from '../../widget/button/button_column_grid.tsx';
 import { CardWithCostAndContent } from '../../widget/card/catalogue_cards.tsx';
-import { CarouselIndicatorController } from '../../widget/carousel_indicator.tsx';
 import { CategotySlider } from '../../widget/categoty_slider.tsx';
 import { ErrorDisplay } from '../../widget/error_display.tsx';
 import { Loading } from '../../widget/loading.tsx';
@@ -22,6 +19,7 @@ import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { SlideCarousel } from '../../widget/slide_carousel.tsx';
 import { BottomNav, STORE_TAB } from '../../widget/tab/bottom_nav.tsx';
 import { CartIcon } from '../../widget/tab/cart_icon.tsx';
+import { useListScreen } from '../../widget/use_list_screen.ts';
 import { useWidth } from '../../widget/use_width.ts';
 import { priceText } from './state/one_product_state_controller.ts';
 import { StorePageStateController } from './state/store_page_state_controller.ts';
@@ -38,15 +36,13 @@ export interface StorePageProps {
 
 /** The store: the whole store with search and slides, one category, or a search's results. */
 export default function StorePage({ args, shared = false }: StorePageProps) {
-  const l = useLanguage();
+  const { l, controller, search, indicatorController, scaffoldKey, slides } = useListScreen({
+    controller: StorePageStateController,
+    shared,
+    slides: { from: MainStateController, page: 'store' },
+    searchRoute: '/store_page',
+  });
   const visit = useVisit();
-  const controller = useSharedOrVisitController(StorePageStateController, shared);
-  const main = useHolder(MainStateController);
-  const [indicatorController] = useState(() => new CarouselIndicatorController());
-  const search = useSectionSearch('/store_page');
-  const [scaffoldKey] = useState(() => ({}));
-  // Taken once per screen state.
-  const [slides] = useState(() => main.getSlideWidgetsOfPage('store', null));
   const [ref, width] = useWidth();
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays } from '../../core/helper/overlays.ts';
-import { OverlayHost } from '../../core/helper/ui.tsx';
+import { OverlayHost, snackBars } from '../../core/helper/ui.tsx';
 import { RecordingLauncher, setUrlLauncher } from '../../core/platform/url_launcher.ts';
 import { NavigatorState } from '../../core/router/navigator.ts';
 import { CART_BOX } from '../../core/storage/app_boxes.ts';
@@ -48,7 +48,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
+  act(() => {
+    closeAllOverlays();
+    // A message still queued from one case would stand in front of the next one's.
+    snackBars.clear();
+  });
 });
 
 function show() {
@@ -79,13 +83,58 @@ describe('cart screen checkout', () => {
     expect(checkouts()).toBe(1);
   });
 
-  it('a payment link that cannot be opened says "Something went wrong" and keeps the cart', async () => {
-    checkoutAnswer = { body: { link: 'javascript:alert(1)', purchased: false } };
+  it.each([['javascript:alert(1)'], ['http://example.com/pay']])(
+    'the payment link %s is not opened: "Something went wrong", the cart kept and no checkout pending',
+    async (link) => {
+      checkoutAnswer = { body: { link, purchased: false } };
+      show();
+      await readyToBuy();
+      fireEvent.click(buyButton());
+      await screen.findByText('Something went wrong');
+      expect([launcher.opened, cart.totalCount]).toEqual([[], 1]);
+      expect(await cart.clearCartAfterPayment()).toBe(false);
+    },
+  );
+
+  it('lines once loaded are shown again at once on the next visit, without asking the server', async () => {
+    const first = show();
+    await screen.findByText('Tripod');
+    first.unmount();
     show();
-    await readyToBuy();
-    fireEvent.click(buyButton());
-    await screen.findByText('Something went wrong');
-    expect([launcher.opened, cart.totalCount]).toEqual([[], 1]);
+    expect(screen.getByText('Tripod')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(api.requests('api/store-product-ids')).toHaveLength(1);
+  });
+
+  it('a refused code leaves the field empty when no code is in force, and the code in force comes back', async () => {
+    api.routes.set('api/store-discount/*', (req) =>
+      req.url.endsWith('/OFF20')
+        ? { body: { discount: { price: 20000 }, can_use: true } }
+        : { body: { discount: {}, can_use: false, message: 'This code has expired' } },
+    );
+    show();
+    await screen.findByText('Tripod');
+    const tryCode = async (code: string, message?: string) => {
+      fireEvent.click(screen.getByText('Add discount code'));
+      const field = await screen.findByRole<HTMLInputElement>('textbox');
+      fireEvent.change(field, { target: { value: code } });
+      fireEvent.click(screen.getByText('Add'));
+      if (message) await screen.findByText(message);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    const fieldNow = async () => {
+      fireEvent.click(screen.getByText('Add discount code'));
+      const value = (await screen.findByRole<HTMLInputElement>('textbox')).value;
+      fireEvent.click(screen.getByText('Give up'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      return value;
+    };
+    await tryCode('OLD10', 'This code has expired');
+    expect(await fieldNow()).toBe('');
+    await tryCode('OFF20');
+    await tryCode('OLD10', 'This code has expired');
+    expect([await fieldNow(), cart.code]).toEqual(['OFF20', 'OFF20']);
   });
 
   it.each([

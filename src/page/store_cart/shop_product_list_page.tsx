@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { goToHelpPage } from '../../core/helper/go_to_help_page.tsx';
-import { dialogShowWithChild, snackBarShow } from '../../core/helper/ui.tsx';
+import { overlayShow, snackBarShow } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
-import { launchUrl } from '../../core/platform/url_launcher.ts';
 import { useVisit, useVisitController } from '../../core/router/navigator_view.tsx';
 import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
@@ -81,10 +80,10 @@ export default function ShopProductListPage() {
 
   useEffect(() => {
     if (v.open()) {
-      // Every visit shows the lines as the server has them now.
+      // Lines loaded before are shown as they are; a product added since makes them load again.
       const load = async () => {
         if (!cart.isInit) await cart.init(settings);
-        await cart.get();
+        if (!cart.loaded) await cart.get();
       };
       void load();
       cart.setWalletPrice(null);
@@ -133,14 +132,18 @@ export default function ShopProductListPage() {
     const result = await cart.setDiscount(text);
     v.setCheckingDiscount(false);
     close();
-    // The typed code stays in the field; the code in force, if any, is put back on closing.
-    if (result.canUse !== true) snackBarShow(result.message ?? l.somethingWentWrong);
+    // A refused code leaves the field; the code in force, if any, is put back on closing.
+    if (result.canUse !== true) {
+      v.discountController.clear();
+      snackBarShow(result.message ?? l.somethingWentWrong);
+    }
     cart.notifyListeners();
   };
 
   const openDiscount = async () => {
     v.focusNode.requestFocus();
-    await dialogShowWithChild<void>((close) => (
+    // The field-and-buttons panel is the dialog itself, not a child of another dialog's frame.
+    await overlayShow<void>((close) => (
       <SetState
         controller={v.dialogRegion}
         builder={() => (
@@ -189,7 +192,7 @@ export default function ShopProductListPage() {
     }
     if (visit.ended) return;
     if (result.canUse) {
-      if (!(await launchUrl(result.link ?? ''))) snackBarShow(l.somethingWentWrong);
+      if (!(await cart.openPaymentLink(result.link ?? ''))) snackBarShow(l.somethingWentWrong);
       return;
     }
     snackBarShow(result.message ?? l.somethingWentWrong);

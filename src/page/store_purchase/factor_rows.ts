@@ -1,6 +1,7 @@
 import { currentLanguage } from '../../core/localization/app_localizations.ts';
 import type { StoreFactorCardProps, SubscriptionFactorCardProps } from '../../widget/card/support_cards.tsx';
 import { Product } from '../../data/product.ts';
+import { localDigits } from '../../core/helper/digits.ts';
 import { type Purchase, PurchaseStatus } from '../../data/purchase.ts';
 import { type PurchaseSubscription, PurchaseSubscriptionStatus } from '../../data/purchase_subscription.ts';
 import { color } from '../../theme/theme.ts';
@@ -37,7 +38,7 @@ export function subscriptionFactorRow(p: PurchaseSubscription): SubscriptionFact
     planName: p.planName ?? '',
     paymentStatus: paid ? l.paymentSuccessful : l.paymentFailed,
     paymentStatusColor: color(paid ? 'success' : 'error'),
-    length: `${p.planDays ?? ''} ${l.days}`,
+    length: p.planDays === null ? '' : `${localDigits(p.planDays)} ${l.days}`,
     totalPrice: amountText(p.totalPrice),
     discount: optionalAmount(p.discountPrice),
     factorCode: p.refId ?? '',

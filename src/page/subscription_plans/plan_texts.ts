@@ -8,10 +8,15 @@ export function planPriceText(price: number | null, l: Language): string {
   return Product.formattedNumber(price, ` ${l.paymentUnit} `);
 }
 
-/** What is left to pay once the wallet's share is taken; none without a price. */
+/** A plan's days on its card; nothing without a figure. */
+export function daysText(days: number | null, l: Language): string {
+  return days === null ? '' : `${days} ${l.days} `;
+}
+
+/** What is left to pay once the wallet's share is taken; none without a price. A negative balance takes nothing off. */
 export function finalPrice(price: number | null, walletShare: number | null): number | null {
   if (price === null) return null;
-  const wallet = walletShare ?? 0;
+  const wallet = Math.max(0, walletShare ?? 0);
   return wallet >= price ? 0 : price - wallet;
 }
 

@@ -81,8 +81,8 @@ describe('buying a plan', () => {
     expect(routes()).toEqual(['/', '/video_details', '/subscription_plans']);
   });
 
-  it('a payment link that cannot be opened says "Something went wrong"', async () => {
-    api.routes.set(GATEWAY, () => ({ body: { link: 'javascript:alert(1)', purchased: false } }));
+  it.each([['javascript:alert(1)'], ['http://example.com/pay']])('the payment link %s is not opened: "Something went wrong"', async (link) => {
+    api.routes.set(GATEWAY, () => ({ body: { link, purchased: false } }));
     show();
     await openPurchase();
     fireEvent.click(confirm());
@@ -157,11 +157,13 @@ describe('buying a plan', () => {
     ]);
   });
 
-  it('a plan without a price shows "Unknown" on its card and as its final price, and still checks out', async () => {
-    api.routes.set('api/subscription-plan/list', () => ({ body: { plans: pageOf([{ ...PLAN, price: null }], 1, 4) } }));
+  it.each([null, 1e308, -10])('a plan priced %s shows "Unknown" on its card and as its final price, and still checks out', async (price) => {
+    api.routes.set('api/subscription-plan/list', () => ({ body: { plans: pageOf([{ ...PLAN, price, charge_days: 1e308 }], 1, 4) } }));
     api.routes.set(GATEWAY, () => ({ body: { link: 'https://pay.example/2', purchased: false } }));
     show();
     expect((await screen.findByTestId('plan-price')).textContent).toBe('Unknown');
+    // Days no whole amount can be show nothing, not "1e+308 Day(s)".
+    expect(screen.getByTestId('plan-card').textContent).not.toContain('Day(s)');
     await openPurchase();
     expect(screen.getByTestId('plan-final-price').textContent).toBe('Final Price: Unknown');
     fireEvent.click(confirm());

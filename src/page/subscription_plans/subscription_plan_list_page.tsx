@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { PagedListBody } from '../../component/paged_list/paged_list_body.tsx';
 import { goToHelpPage } from '../../core/helper/go_to_help_page.tsx';
+import { paymentLinkUrl } from '../../core/helper/payment_link.ts';
 import { dialogShow, dialogShowWithChild, snackBarShow, type CloseOverlay } from '../../core/helper/ui.tsx';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { launchUrl } from '../../core/platform/url_launcher.ts';
@@ -20,7 +21,7 @@ import { ChargePlanCard } from '../../widget/card/support_cards.tsx';
 import { ScreenFrame } from '../../widget/screen_frame.tsx';
 import { SetState, SetStateController } from '../../widget/set_state.tsx';
 import { useWidth } from '../../widget/use_width.ts';
-import { finalPriceText, planPriceText } from './plan_texts.ts';
+import { daysText, finalPriceText, planPriceText } from './plan_texts.ts';
 import s from './subscription_plans.module.css';
 import { SubscriptionPlanStateController } from './state/subscription_plan_state_controller.ts';
 
@@ -143,7 +144,8 @@ export default function SubscriptionPlanListPage({ returnRoute }: SubscriptionPl
       leaveAfterPurchase(visit, returnRoute);
       snackBarShow(l.done, { backgroundColor: color('success') });
     } else {
-      const opened = await launchUrl(result.link ?? '');
+      const url = paymentLinkUrl(result.link ?? '');
+      const opened = url !== null && (await launchUrl(url.href));
       close();
       if (!opened) snackBarShow(l.somethingWentWrong);
     }
@@ -199,7 +201,7 @@ export default function SubscriptionPlanListPage({ returnRoute }: SubscriptionPl
               <ChargePlanCard
                 title={plan.title ?? ''}
                 price={planPriceText(plan.price, l)}
-                duration={`${plan.chargeDays ?? ''} ${l.days} `}
+                duration={daysText(plan.chargeDays, l)}
                 imageUrl={plan.imageUrl ?? undefined}
                 actionText={l.detailsAndPurchase}
                 height={0.9 * width}

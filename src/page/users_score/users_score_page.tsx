@@ -5,6 +5,7 @@ import { useHolder } from '../../core/state/holders.tsx';
 import { useNotifier } from '../../core/state/use_notifier.ts';
 import { Settings } from '../../core/storage/settings.ts';
 import { Status } from '../../data/status.ts';
+import { localDigits } from '../../core/helper/digits.ts';
 import { UserScore } from '../../widget/card/catalogue_cards.tsx';
 import { ChargeCard } from '../../widget/card/support_cards.tsx';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
@@ -38,7 +39,13 @@ export default function UsersScorePage() {
         <OwnScore settings={settings} />
         <div className={s.panel} data-testid="top-scores">
           {controller.users.map((user, i) => (
-            <UserScore key={`${String(user.id)}-${i}`} name={user.name ?? ''} text={`${user.score ?? 0} ${l.score}`} rank={i + 1} margin={{ bottom: 12 }} />
+            <UserScore
+              key={`${String(user.id)}-${i}`}
+              name={user.name ?? ''}
+              text={`${localDigits(user.score ?? 0)} ${l.score}`}
+              rank={i + 1}
+              margin={{ bottom: 12 }}
+            />
           ))}
         </div>
       </PullToRefresh>
@@ -59,7 +66,7 @@ function OwnScore({ settings }: { settings: Settings }) {
   if (!settings.isLoggedIn) return null;
   return (
     <div className={s.own} data-testid="my-score">
-      <ChargeCard title={l.myScore} value={` ${settings.user?.score ?? 0} `} unit={l.score} valueSize={28} padding={24} />
+      <ChargeCard title={l.myScore} value={` ${localDigits(settings.user?.score ?? 0)} `} unit={l.score} valueSize={28} padding={24} />
     </div>
   );
 }

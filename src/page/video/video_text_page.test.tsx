@@ -133,12 +133,17 @@ describe('product screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Video' }));
     expect(names()).toEqual(['/', '/video_details', null]);
   });
-  it('an answer with "is_auth" false logs the user out and leaves the login as the only route', async () => {
+  it.each([
+    ['a refusal', { status: 401, body: { message: 'Unauthenticated.', is_auth: false } }, 'Unauthenticated.'],
+    ['a product', { body: { is_auth: false, details: { id: 5, name: 'Natural light 5' }, video: [], video_details: [] } }, 'Natural light 5'],
+  ])('%s with "is_auth" false logs the user out on the device and keeps the screen', async (_, answer, shown) => {
     const settings = m.holderRegistry().lookup(m.Settings);
     await settings.setCurrentUser(m.User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1'), false);
-    api.routes.set('api/video-product-page/*', () => ({ status: 401, body: { message: 'Unauthenticated.', is_auth: false } }));
+    api.routes.set('api/video-product-page/*', () => answer);
     show();
-    await waitFor(() => expect(names()).toEqual(['/login_page?noback']));
-    expect(settings.isLoggedIn).toBe(false);
+    await screen.findByText(shown);
+    await waitFor(() => expect(settings.isLoggedIn).toBe(false));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(names()).toEqual(['/', '/video_details']);
   });
 });

@@ -12,6 +12,7 @@ import * as product from '../../data/video_product.ts';
 import * as net from '../../core/platform/network.ts';
 import * as holders from '../../core/state/holders.tsx';
 import * as settings from '../../core/storage/settings.ts';
+import * as user from '../../data/user.ts';
 import { requestsSettled } from '../../test/settle.ts';
 import { startTestApp } from '../../test/test_app.ts';
 
@@ -20,7 +21,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 let api: ApiTestServer;
 
-const m = { VideoCommentPage: page.default, ...data, ...navModule, ...view, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings };
+const m = { VideoCommentPage: page.default, ...data, ...navModule, ...view, ...ui, ...lang, ...status, ...product, ...net, ...holders, ...settings, ...user };
 
 setUpApiServer((server) => {
   api = server;
@@ -32,7 +33,7 @@ let nav: InstanceType<typeof m.NavigatorState>;
 
 beforeEach(async () => {
   ({ nav } = await startTestApp({
-    holders: [[m.Settings, () => new m.Settings()]],
+    holders: [[m.Settings, () => loggedIn(new m.Settings())]],
     routeFactory: () => ({ name: '/x', transition: 'none', build: () => null }),
     routes: ['/', '/x'],
   }));
@@ -42,6 +43,11 @@ beforeEach(async () => {
   api.routes.set('api/video-comment-add', () => addAnswers.shift() ?? { body: { status: true } });
   act(() => m.snackBars.clear());
 });
+
+function loggedIn(s: InstanceType<typeof m.Settings>) {
+  s.user = m.User.fromJson({ id: 1, name: 'Sara', number: 9121234567 }, 'tok-1');
+  return s;
+}
 
 function record(rate = 0) {
   const r = new m.VideoCommentStateData();
@@ -177,6 +183,32 @@ describe('comment screen', () => {
       { product_video_id: 5, message: 'Nice', rate: 3 },
       { product_video_id: 5, message: 'Nice', rate: 3 },
     ]);
+  });
+
+  it('logged out on the device, the send opens the login over the screen and keeps the text', async () => {
+    const routed = new m.NavigatorState<Record<string, unknown>>(({ name }) => ({
+      name,
+      transition: 'none',
+      build: () => (name === '/video_comment' ? <m.VideoCommentPage commentState={record()} /> : <p>{name}</p>),
+    }));
+    m.setNavigator(routed);
+    render(
+      <>
+        <m.Navigator navigator={routed} initialRoutes={['/', '/video_comment']} onGenerateRoute={routed.factory!} />
+        <m.OverlayHost />
+      </>,
+    );
+    await screen.findByText('Lovely');
+    act(() => m.holderRegistry().lookup(m.Settings).uiLogout());
+    // The screen stays: losing the user moves no route by itself.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routed.routes.map((r) => r.name)).toEqual(['/', '/video_comment']);
+    fireEvent.change(screen.getByLabelText('Enter your comment'), { target: { value: 'Nice' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Register comment' }));
+    await waitFor(() => expect(routed.routes.map((r) => r.name)).toEqual(['/', '/video_comment', '/login_page']));
+    expect(sentBodies()).toEqual([]);
+    act(() => void routed.pop());
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Enter your comment').value).toBe('Nice');
   });
 
   it('an empty first page keeps the form usable and offers no retry', async () => {

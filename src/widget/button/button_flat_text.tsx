@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { insetsStyle, type Insets } from '../insets.ts';
 import s from './button_text.module.css';
+import h from '../hit_area.module.css';
 
 export interface ButtonFlatTextProps {
   onPressed?: () => void;
@@ -16,7 +17,7 @@ export function ButtonFlatText({ onPressed, text, textColor, minWidth, fontWeigh
   return (
     <button
       type="button"
-      className={s.flat}
+      className={`${s.flat} ${h.hit}`}
       onClick={() => onPressed?.()}
       style={{ color: textColor, minWidth, fontWeight, ...insetsStyle('padding', padding) }}
     >

@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
 import s from './choice.module.css';
+import h from '../hit_area.module.css';
 import { scaledFont } from '../../theme/theme.ts';
 
 export interface CheckboxTextProps {
@@ -19,7 +20,10 @@ export function CheckboxText({ label, onChanged, maxLines, fontSize }: CheckboxT
   };
   return (
     <div className={s.checkRow}>
-      <input id={id} type="checkbox" className={s.checkBox} checked={isChecked} onChange={(e) => set(e.target.checked)} />
+      {/* The label holds the box, so a tap on the frame around it ticks it too. */}
+      <label htmlFor={id} className={`${s.checkFrame} ${h.hit}`}>
+        <input id={id} type="checkbox" className={s.checkBox} checked={isChecked} onChange={(e) => set(e.target.checked)} />
+      </label>
       <span
         className={s.checkLabel}
         style={{ fontSize: scaledFont(fontSize), '--lines': maxLines } as CSSProperties}

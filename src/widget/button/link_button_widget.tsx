@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
+import h from '../hit_area.module.css';
 
 export interface LinkButtonWidgetProps {
   onTap?: () => void;
@@ -12,6 +13,7 @@ export function LinkButtonWidget({ onTap, child }: LinkButtonWidgetProps) {
     <InkWrapper
       inline
       borderRadius={8}
+      className={h.hit}
       onTap={onTap}
       child={<div style={{ height: 30, paddingInline: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>{child}</div>}
     />

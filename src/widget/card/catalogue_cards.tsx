@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Product } from '../../data/product.ts';
 import { rateText } from '../../core/helper/util.ts';
+import { localDigits } from '../../core/helper/digits.ts';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { LinearProgress } from '../linear_progress.tsx';
@@ -35,10 +36,10 @@ export function CardBlog({ imageUrl, title, description, height, imageMargin, ma
               <DefaultNetworkImage url={imageUrl} fit="cover" borderRadius={8} margin={imageMargin} style={{ flex: 1 }} />
             </div>
             <div className={s.blogText}>
-              <div className={`${s.blogTitle} ${s.clamp}`} style={lines(2)}>
+              <div className={`${s.blogTitle} ${s.clamp}`} style={lines(2)} dir="auto">
                 {title}
               </div>
-              <div className={`${s.blogDescription} ${s.clamp}`} style={lines(2)}>
+              <div className={`${s.blogDescription} ${s.clamp}`} style={lines(2)} dir="auto">
                 {description}
               </div>
             </div>
@@ -74,7 +75,7 @@ export function CardWithCostAndContent({ imageUrl, title, costLabel, cost, paddi
               <DefaultNetworkImage url={imageUrl} fit="cover" borderRadius={8} style={{ flex: 1 }} />
             </div>
             <div className={s.costBody}>
-              <div className={s.clamp} style={{ ...lines(2), fontSize: scaledFont(14), textAlign: 'start' }}>
+              <div className={s.clamp} style={{ ...lines(2), fontSize: scaledFont(14), textAlign: 'start' }} dir="auto">
                 {title}
               </div>
               {cost !== undefined && cost !== null && (
@@ -119,7 +120,7 @@ export function VideoCardInGrid({ imageUrl, title, onTap, width, padding, ratio,
             {title !== undefined && title !== null && (
               // The title is centred in the height the cell leaves under the cover.
               <div className={s.gridTitleBox} data-testid="grid-title">
-                <div className={`${s.gridTitle} ${s.clamp}`} style={lines(2)}>
+                <div className={`${s.gridTitle} ${s.clamp}`} style={lines(2)} dir="auto">
                   {title}
                 </div>
               </div>
@@ -143,13 +144,17 @@ export interface CommentCardProps {
 export function CommentCard({ name, message, reply, replyTitle, rate }: CommentCardProps) {
   const box = (
     <div className={s.commentBox}>
-      <div className={`${s.commentName} ${s.oneLine}`}>{name}</div>
+      <div className={`${s.commentName} ${s.oneLine}`} dir="auto">
+        {name}
+      </div>
       {rate !== undefined && rate !== null && (
         <div style={{ marginTop: 2 }}>
           <RatingStars rating={rate} size={20} />
         </div>
       )}
-      <div className={s.commentMessage}>{message}</div>
+      <div className={s.commentMessage} dir="auto">
+        {message}
+      </div>
     </div>
   );
   if (reply === undefined || reply === null) return box;
@@ -158,7 +163,9 @@ export function CommentCard({ name, message, reply, replyTitle, rate }: CommentC
       {box}
       <div className={s.replyBox} data-testid="reply-box">
         <div className={s.replyTitle}>{replyTitle}</div>
-        <div className={s.replyText}>{reply}</div>
+        <div className={s.replyText} dir="auto">
+          {reply}
+        </div>
       </div>
     </div>
   );
@@ -198,7 +205,7 @@ export function RateDetails(props: RateDetailsProps) {
         {fractions.map((fraction, i) => (
           <div key={i} className={s.rateBarRow} data-testid="rate-bar">
             <LinearProgress fraction={fraction} />
-            <span className={s.rateStarNumber}>{5 - i}</span>
+            <span className={s.rateStarNumber}>{localDigits(5 - i)}</span>
           </div>
         ))}
       </div>
@@ -245,10 +252,12 @@ export function UserScore({ name, text, rank, margin }: UserScoreProps) {
   return (
     <div className={s.userScore} style={insetsStyle('margin', margin)}>
       <span className={s.rank} data-testid="rank">
-        {String(rank)}
+        {localDigits(rank)}
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span className={s.scoreName}>{name}</span>
+        <span className={s.scoreName} dir="auto">
+          {name}
+        </span>
         <span className={s.scoreText}>{text}</span>
       </div>
     </div>

@@ -22,7 +22,9 @@ export function StoreCartProductCard({ imageUrl, name, price, margin, onAdd, onR
         <div style={{ flexShrink: 0 }}>
           <DefaultNetworkImage url={imageUrl} width={120} height={90} fit="cover" borderRadius={8} />
         </div>
-        <span className={s.name}>{name}</span>
+        <span className={s.name} dir="auto">
+          {name}
+        </span>
       </div>
       <div className={s.bottom}>
         <div className={s.stepper}>

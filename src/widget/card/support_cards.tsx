@@ -5,6 +5,8 @@ import { AttachFileIcon } from '../icons.ts';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { DefaultNetworkImage } from '../default_network_image.tsx';
 import { insetsStyle, type Insets } from '../insets.ts';
+import { localDigits } from '../../core/helper/digits.ts';
+import h from '../hit_area.module.css';
 import s from './support.module.css';
 import c from './cards.module.css';
 import { scaledFont, color as themeColor } from '../../theme/theme.ts';
@@ -56,7 +58,7 @@ export function CardTicket({ title, message, hasAttachment, date, border, status
               {statusText}
             </span>
           </div>
-          <div className={`${s.ticketTitle} ${expanded ? '' : c.clamp}`} style={expanded ? undefined : lines(2)} data-testid="ticket-title">
+          <div className={`${s.ticketTitle} ${expanded ? '' : c.clamp}`} style={expanded ? undefined : lines(2)} dir="auto" data-testid="ticket-title">
             {title}
           </div>
           <div
@@ -69,7 +71,15 @@ export function CardTicket({ title, message, hasAttachment, date, border, status
                 <AttachFileIcon width={18} height={18} className={s.clip} data-testid="ticket-clip" aria-hidden />{' '}
               </>
             )}
-            {expanded ? message : `${priority} - ${message}`}
+            {/* The user's words keep their own direction beside the interface's priority. */}
+            {expanded ? (
+              <span dir="auto">{message}</span>
+            ) : (
+              <>
+                {`${priority} - `}
+                <span dir="auto">{message}</span>
+              </>
+            )}
           </div>
         </div>
       }
@@ -100,11 +110,15 @@ export function CardTicketMessage({ text, title, date, isMine, onAttachment }: C
           border: isMine ? 'none' : `1px solid ${themeColor('accent')}`,
         }}
       >
-        <span className={s.bubbleTitle}>{title}</span>
-        <span className={s.bubbleText}>{text}</span>
+        <span className={s.bubbleTitle} dir="auto">
+          {title}
+        </span>
+        <span className={s.bubbleText} dir="auto">
+          {text}
+        </span>
         {onAttachment && (
           <div style={{ marginTop: 4 }}>
-            <InkWrapper inline borderRadius={6} onTap={onAttachment} child={<span className={s.attachment}>{l.downloadAttachment}</span>} />
+            <InkWrapper inline borderRadius={6} className={h.hit} onTap={onAttachment} child={<span className={s.attachment}>{l.downloadAttachment}</span>} />
           </div>
         )}
       </div>
@@ -185,10 +199,12 @@ export function ChargePlanCard({ title, price, duration, imageUrl, actionText, o
               margin={{ left: 12, top: 12, right: 12, bottom: 4 }}
               style={{ flex: 1, minHeight: 0 }}
             />
-            <div className={`${s.planTitle} ${c.oneLine}`}>{title}</div>
+            <div className={`${s.planTitle} ${c.oneLine}`} dir="auto">
+              {title}
+            </div>
             <div className={s.planRow}>
               <span className={c.oneLine} style={{ flexShrink: 0, maxWidth: '50%' }}>
-                {duration}
+                {localDigits(duration)}
               </span>
               {/* The price keeps to the left edge in both languages. */}
               <span className={c.oneLine} style={{ flex: 1, textAlign: 'left' }} data-testid="plan-price">
@@ -259,8 +275,10 @@ export function StoreFactorCard({
           <div className={s.factorProducts}>
             {products.map((p, i) => (
               <div key={i} className={s.factorProduct} data-testid="factor-product">
-                <span style={{ overflowWrap: 'anywhere' }}>{p.name ?? ''}:</span>
-                <span>{`${p.count} ${l.unit} `}</span>
+                <span style={{ overflowWrap: 'anywhere' }}>
+                  <span dir="auto">{p.name ?? ''}</span>:
+                </span>
+                <span>{`${localDigits(p.count)} ${l.unit} `}</span>
               </div>
             ))}
           </div>
@@ -298,7 +316,9 @@ export function SubscriptionFactorCard({
   return (
     <div className={s.factor} style={factorFrame(margin)}>
       <div className={s.factorRows}>
-        <span style={{ fontSize: scaledFont(16) }}>{planName}</span>
+        <span style={{ fontSize: scaledFont(16) }} dir="auto">
+          {planName}
+        </span>
         <FactorRow label={l.paymentStatus} value={paymentStatus} color={paymentStatusColor} />
         <FactorRow label={l.factorCode} value={factorCode} />
         <FactorRow label={l.totalPrice} value={totalPrice} />

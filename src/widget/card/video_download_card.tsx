@@ -53,7 +53,9 @@ export function VideoDownloadCard({ title, onTap, width, caption, loading = fals
             </div>
             <div className={s.divider} />
             <div className={s.title}>
-              <span className={s.titleText}>{title}</span>
+              <span className={s.titleText} dir="auto">
+                {title}
+              </span>
             </div>
           </div>
         }

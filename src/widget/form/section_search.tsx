@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { cleanText } from '../../core/helper/typed_text.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { useVisit } from '../../core/router/navigator_view.tsx';
 import { Args } from '../../data/args.ts';
@@ -13,13 +14,17 @@ export interface SectionSearch {
   onSearch: (text: string | null) => Promise<void>;
 }
 
-export function useSectionSearch(listRoute: '/video_page' | '/dehkade_page' | '/blog_page' | '/store_page' | '/match_list'): SectionSearch {
+/** The list screens a section's search opens. */
+export type SectionRoute = '/video_page' | '/dehkade_page' | '/blog_page' | '/store_page' | '/match_list';
+
+export function useSectionSearch(listRoute: SectionRoute): SectionSearch {
   const l = useLanguage();
   const visit = useVisit();
   const [searchController] = useState(() => new TextEditingController());
   const [searchFocusNode] = useState(() => new FocusNode());
-  const onSearch = async (text: string | null) => {
-    if (text === null || text.trim() === '') return;
+  const onSearch = async (typed: string | null) => {
+    const text = cleanText(typed ?? '');
+    if (text.trim() === '') return;
     searchFocusNode.unfocus();
     await visit.push(listRoute, new Args({ title: `${l.search}: ${text}`, search: text }));
     searchController.clear();

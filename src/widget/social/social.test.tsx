@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { HttpConfig } from '../../core/config/http_config.ts';
 import { SocialComment } from '../../data/social_comment.ts';
+import { USER_PLACEHOLDER_ASSET } from '../default_network_image.tsx';
 import { ButtonLikeDislike, CardComment, CardVideoHome, CardVideoProfile } from './social_parts.tsx';
 
 const homeProps = {
@@ -91,6 +93,17 @@ describe('CardComment', () => {
     expect(screen.queryByText('1 Replies')).toBeNull();
     expect(screen.getByTestId('comment-gap').style.height).toBe(gap);
     expect(screen.getByTestId('card-comment').style.paddingInlineStart).toBe(indent);
+  });
+
+  it.each([
+    ['no picture: the person placeholder, nothing requested', '', null],
+    ['a server path: on the media host', 'avatars/8.png', HttpConfig.url('avatars/8.png', { isApi: false })],
+    ['a path leaving the media folders: refused', '../x.png', null],
+  ])('the avatar with %s', (_name, path, picture) => {
+    const comment = SocialComment.fromJson({ id: 1, comment: 'Hi', user: { name: 'Ali', profile_img: path } }, 0);
+    const { container } = render(<CardComment comment={comment} busy={false} isReply={false} />);
+    expect(container.querySelector('[data-role="placeholder"]')?.getAttribute('src')).toContain(USER_PLACEHOLDER_ASSET);
+    expect(container.querySelector('[data-role="picture"]')?.getAttribute('src') ?? null).toBe(picture);
   });
 
   it('busy greys the icons but the taps still go through', () => {

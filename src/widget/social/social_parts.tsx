@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type SVGProps } from 'react';
 import { useLanguage } from '../../core/localization/use_language.ts';
 import { dateAgo, shortenNumber } from '../../core/helper/util.ts';
+import { localDigits } from '../../core/helper/digits.ts';
+import h from '../hit_area.module.css';
 import { onPointerDownAnywhere } from '../../core/platform/page_document.ts';
 import type { SocialComment } from '../../data/social_comment.ts';
 import { ButtonText } from '../button/button_text.tsx';
@@ -47,7 +49,7 @@ export function CardVideoHome(p: CardVideoHomeProps) {
         child={
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <DefaultNetworkImage url={p.thumbnailUrl} width="100%" height={p.imageHeight} borderRadius={8} fit="cover" />
-            <div className={`${s.homeTitle} ${c.clamp}`} style={lines(2)}>
+            <div className={`${s.homeTitle} ${c.clamp}`} style={lines(2)} dir="auto">
               {p.title}
             </div>
             <div className={s.homeLine} data-testid="video-line">
@@ -65,7 +67,7 @@ export function CardVideoHome(p: CardVideoHomeProps) {
           child={
             <div className={s.ownerRow}>
               <DefaultNetworkImage url={p.ownerAvatar} width={28} height={28} shape="circle" fit="cover" useUserPlaceholder />
-              <span className={`${s.ownerName} ${c.clamp}`} style={lines(2)}>{`${p.ownerName}  `}</span>
+              <span className={`${s.ownerName} ${c.clamp}`} style={lines(2)} dir="auto">{`${p.ownerName}  `}</span>
             </div>
           }
         />
@@ -133,7 +135,7 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
             }
           />
           <div className={s.profileTitle}>
-            <div className={c.clamp} style={{ ...lines(3), marginInlineEnd: onDelete ? 24 : 0 }} data-testid="profile-title">
+            <div className={c.clamp} style={{ ...lines(3), marginInlineEnd: onDelete ? 24 : 0 }} dir="auto" data-testid="profile-title">
               {title}
             </div>
           </div>
@@ -147,7 +149,7 @@ export function CardVideoProfile({ views, title, thumbnailUrl, onTap, onDelete, 
       {card}
       <button
         type="button"
-        className={s.menuButton}
+        className={`${s.menuButton} ${h.hit}`}
         style={{ top: imageHeight - 6 }}
         aria-label={l.menu}
         aria-haspopup="menu"
@@ -218,10 +220,12 @@ export function CardComment({ comment, onLike, onDislike, onReply, onShowReplies
       data-testid="card-comment"
       style={isReply ? { paddingInlineStart: 62, paddingTop: 12, paddingInlineEnd: 12, paddingBottom: 0 } : { padding: '12px 12px 4px' }}
     >
-      <DefaultNetworkImage url={comment.profileImg} width={avatar} height={avatar} shape="circle" fit="cover" />
+      <DefaultNetworkImage url={comment.profileImg} width={avatar} height={avatar} shape="circle" fit="cover" useUserPlaceholder />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div className={s.commentHead}>
-          <span className={`${s.commentName} ${c.oneLine}`}>{comment.name}</span>
+          <span className={`${s.commentName} ${c.oneLine}`} dir="auto">
+            {comment.name}
+          </span>
           <span className={`${s.commentTime} ${c.oneLine}`}>{comment.createdAt ? dateAgo(comment.createdAt) : ''}</span>
         </div>
         <div className={s.commentText}>{comment.comment}</div>
@@ -271,7 +275,7 @@ export function ButtonLikeDislike({ likes, onLike, onDislike, liked, disliked, b
         child={
           <span className={s.pillHalf} style={{ color: likeColor }} data-testid="like-half">
             <Up width={18} height={18} aria-hidden data-filled={liked} />
-            <span>{likes}</span>
+            <span>{localDigits(likes)}</span>
           </span>
         }
       />

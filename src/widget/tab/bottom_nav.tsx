@@ -49,6 +49,8 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
           <img src={pictureTurn ? assetUrl(iconAsset) : undefined} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
           <span
             data-testid="nav-label"
+            // The account's label is the user's name: cut at its own end, in its own direction.
+            dir="auto"
             style={{
               marginTop: 3,
               // Never under 12 px, whatever the text scale: the labels are the bar's only words.

@@ -7,6 +7,7 @@ import { insetsStyle, type Insets } from '../insets.ts';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { scaledFont, color } from '../../theme/theme.ts';
 import { useLanguage } from '../../core/localization/use_language.ts';
+import { localDigits } from '../../core/helper/digits.ts';
 
 export const CART_ROUTE = '/shop_product_list_page';
 
@@ -57,7 +58,7 @@ export function CartIcon({ padding = { horizontal: 3, vertical: 6 } }: CartIconP
                 textAlign: 'center',
               }}
             >
-              {badge}
+              {localDigits(badge)}
             </span>
           )}
         </span>

@@ -3,7 +3,16 @@ import { Request } from '../../../core/http/request.ts';
 import { Settings } from '../../../core/storage/settings.ts';
 import { User } from '../../../data/user.ts';
 import { parseMultipart, pointRequestsAt, startTestHttpServer, type ReceivedRequest, type TestAnswer, type TestHttpServer } from '../../../test/api_server.ts';
-import { accountFormError, accountFormInput, childFormError, childFormInput, socialFormInput, type AccountForm, type SocialForm } from './profile_forms.ts';
+import {
+  accountFormError,
+  accountFormInput,
+  childFormError,
+  childFormInput,
+  socialFormError,
+  socialFormInput,
+  type AccountForm,
+  type SocialForm,
+} from './profile_forms.ts';
 import { startTestApp } from '../../../test/test_app.ts';
 
 let server: TestHttpServer;
@@ -50,6 +59,7 @@ describe('account form', () => {
     ['a blank name, before a bad postal code', { name: '  ', postalCode: 'x1' }, 'nameRequired'],
     ['a postal code with a letter', { postalCode: '12a4' }, 'postalCodeTooShort'],
     ['a postal code with a sign', { postalCode: '-123' }, 'postalCodeTooShort'],
+    ['a name of controls alone', { name: '\u0000\u2066 ' }, 'nameRequired'],
     ['a province without its city', { province: 'Tehran' }, 'selectProvinceAndCity'],
     ['a city without its province', { city: 'Tehran' }, 'selectProvinceAndCity'],
     ['no picker shown: a half place passes', { province: 'Tehran', hasPicker: false }, null],
@@ -66,6 +76,11 @@ describe('account form', () => {
       { name: ' Sara ', postal_code: '1234', address: ' a ', province: 'P', city: 'C' },
     ],
     ['a half place without a picker sends neither', account({ province: 'P', hasPicker: false }), { name: 'Sara', postal_code: '', address: '' }],
+    [
+      'no control or override character, the address keeping its lines',
+      account({ name: 'سا\u200cرا\u0000\u202e', address: 'Street\u001b 1\nFloor\u0085 2' }),
+      { name: 'سا\u200cرا', postal_code: '', address: 'Street 1\nFloor 2' },
+    ],
   ])('sends %s', async (_name, form, body) => {
     const settings = await settingsWith({ name: 'Sara' });
     server.answer(json(200, { message: 'saved', user: { id: 1, name: 'Sara' } }));
@@ -94,6 +109,31 @@ describe('social form body', () => {
     await settings.editProfile(socialFormInput(form, settings.user));
     // bio: spaces, none stored; site: the stored empty text counts as none.
     expect(bodyOf(server.received[0])).toEqual({ name: 'Sara', username: 'sara', instagram: '', facebook: ' fb ' });
+  });
+
+  it('takes control and override characters out of every text; the bio keeps its lines', async () => {
+    const settings = await settingsWith(stored);
+    server.answer(json(200, { message: 'ok', user: { id: 1 } }));
+    const texts = {
+      username: 'sara',
+      bio: 'Hi\u0000\nthere\u202e',
+      website: 'a.com\u0007',
+      instagram: 'i\u009b',
+      facebook: '',
+      twitter: '\u2067t',
+      linkedin: '',
+    };
+    await settings.editProfile(socialFormInput(social({ name: 'Sa\u001bra', texts }), settings.user));
+    expect(bodyOf(server.received[0])).toEqual({ name: 'Sara', username: 'sara', bio: 'Hi\nthere', site: 'a.com', instagram: 'i', twitter: 't' });
+  });
+
+  it.each([
+    ['a username with a control character', 'Sara', 'sa\u0000ra', 'fieldsInvalid'],
+    ['a username with a direction override', 'Sara', '\u202earas', 'fieldsInvalid'],
+    ['a username with a Persian joiner', 'Sara', 'سا\u200cرا', null],
+    ['a blank name comes first', ' \u0000', 'sa\u0000ra', 'nameRequired'],
+  ])('refuses rather than changes: %s', (_case, name, username, error) => {
+    expect(socialFormError(social({ name, texts: { ...social({}).texts, username } }))).toBe(error);
   });
 
   it.each([
@@ -126,6 +166,8 @@ describe('child form', () => {
     ['a blank name', { name: '  ' }, 'nameRequired'],
     ['five characters', { password: '12345' }, 'passwordTooShort'],
     ['spaces count as characters', { password: ' 1234 ' }, null],
+    ['a phone with a sign', { phone: '-9121112233' }, 'phoneNumberInvalid'],
+    ['a password with a control character', { password: 'secret\u0000' }, 'fieldsInvalid'],
     ['an age of 1 in Persian digits, a phone in Arabic-Indic ones', { age: '۱', phone: ' ٠٩١٢١١١٢٢٣٣ ' }, null],
   ])('%s', (_name, over, error) => {
     expect(childFormError({ ...child, ...over })).toBe(error);

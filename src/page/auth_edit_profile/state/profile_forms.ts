@@ -1,26 +1,13 @@
 // The checks and request inputs of the account, social and child-account forms, apart from the
 // screens so the bodies they lead to can be tested against a server.
+import { cleanText, digitsOf, hasUnsafeText, wholeNumberOf, type FieldLines } from '../../../core/helper/typed_text.ts';
 import type { AddUserInput, EditProfileInput } from '../../../core/storage/settings_account.ts';
 import type { DeviceFile } from '../../../core/platform/device_file.ts';
 import type { User } from '../../../data/user.ts';
 
-/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as Latin ones: phone keyboards type either. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
-}
-
-/** A whole number typed in any of the three digit sets, trimmed; an optional sign; else null. */
-export function wholeNumberOf(text: string): number | null {
-  const t = latinDigits(text).trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** The postal code as sent: Latin digits, trimmed; null when it holds anything but digits. */
 export function postalCodeOf(text: string): string | null {
-  const t = latinDigits(text).trim();
-  return /^\d*$/.test(t) ? t : null;
+  return text.trim() === '' ? '' : digitsOf(text);
 }
 
 /** Both or neither: a province without its city (or the reverse) is no place at all. */
@@ -41,7 +28,7 @@ export interface AccountForm {
 }
 
 export function accountFormError(form: AccountForm): AccountFormError | null {
-  if (form.name.trim() === '') return 'nameRequired';
+  if (cleanText(form.name).trim() === '') return 'nameRequired';
   if (postalCodeOf(form.postalCode) === null) return 'postalCodeTooShort';
   if (form.hasPicker && (form.province === null) !== (form.city === null)) return 'selectProvinceAndCity';
   return null;
@@ -50,10 +37,10 @@ export function accountFormError(form: AccountForm): AccountFormError | null {
 /** The account editor's input; only for a form that passed its checks. */
 export function accountFormInput(form: AccountForm): EditProfileInput {
   return {
-    name: form.name,
+    name: cleanText(form.name),
     ...placeOf(form.province, form.city),
     postalCode: postalCodeOf(form.postalCode) ?? '',
-    address: form.address,
+    address: cleanText(form.address, 'several'),
   };
 }
 
@@ -82,8 +69,13 @@ export function storedSocialTexts(user: User | null): Record<SocialTextField, st
   };
 }
 
-export function socialFormError(form: SocialForm): 'nameRequired' | null {
-  return form.name.trim() === '' ? 'nameRequired' : null;
+// The bio may run over several lines; a username is a handle, so one that carries a control or
+// direction character is refused, never quietly changed into another handle.
+const SOCIAL_FIELD_LINES: Partial<Record<SocialTextField, FieldLines>> = { bio: 'several' };
+
+export function socialFormError(form: SocialForm): 'nameRequired' | 'fieldsInvalid' | null {
+  if (cleanText(form.name).trim() === '') return 'nameRequired';
+  return hasUnsafeText(form.texts.username) ? 'fieldsInvalid' : null;
 }
 
 /**
@@ -92,9 +84,9 @@ export function socialFormError(form: SocialForm): 'nameRequired' | null {
  */
 export function socialFormInput(form: SocialForm, stored: User | null): EditProfileInput {
   const before = storedSocialTexts(stored);
-  const input: EditProfileInput = { name: form.name, ...placeOf(form.province, form.city) };
+  const input: EditProfileInput = { name: cleanText(form.name), ...placeOf(form.province, form.city) };
   for (const key of SOCIAL_TEXT_FIELDS) {
-    const text = form.texts[key];
+    const text = cleanText(form.texts[key], SOCIAL_FIELD_LINES[key]);
     if (text.trim() !== '') input[key] = text;
     else if (before[key] != null && before[key] !== '') input[key] = '';
   }
@@ -103,7 +95,7 @@ export function socialFormInput(form: SocialForm, stored: User | null): EditProf
   return input;
 }
 
-export type ChildFormError = 'phoneNumberInvalid' | 'ageInvalid' | 'nameRequired' | 'passwordTooShort';
+export type ChildFormError = 'phoneNumberInvalid' | 'ageInvalid' | 'nameRequired' | 'passwordTooShort' | 'fieldsInvalid';
 
 export interface ChildForm {
   name: string;
@@ -116,8 +108,9 @@ export function childFormError(form: ChildForm): ChildFormError | null {
   if (wholeNumberOf(form.phone) === null) return 'phoneNumberInvalid';
   const age = wholeNumberOf(form.age);
   if (age === null || age < 1) return 'ageInvalid';
-  if (form.name.trim() === '') return 'nameRequired';
+  if (cleanText(form.name).trim() === '') return 'nameRequired';
   if (form.password.length < 6) return 'passwordTooShort';
+  if (hasUnsafeText(form.password)) return 'fieldsInvalid';
   return null;
 }
 
@@ -125,7 +118,7 @@ export function childFormError(form: ChildForm): ChildFormError | null {
 export function childFormInput(form: ChildForm, parent: User | null): AddUserInput {
   return {
     number: wholeNumberOf(form.phone)!,
-    name: form.name,
+    name: cleanText(form.name),
     password: form.password,
     age: wholeNumberOf(form.age)!,
     postalCode: parent?.postalCode ?? null,

@@ -8,7 +8,7 @@ import { HttpConfig } from '../../../core/config/http_config.ts';
 const LISTS: CatalogueEndpoints = { main: 'api/main-category/CategoryBlog', sub: 'api/sub-category/CategoryBlog/', search: 'api/search/PostBlog/' };
 
 /** The endpoint of one list of posts: a search, a category, or the whole blog. */
-export function blogListPath(id?: number | null, search?: string | null): string {
+export function blogListPath(id?: number | null, search?: string | null): string | null {
   return catalogueListPath(LISTS, id, search);
 }
 

@@ -27,12 +27,8 @@ export class BlogPageStateController extends PagedListController<Product> {
     return this.categories.length > 0 ? this.categories : loaded;
   }
 
-  // A first page without posts is "No data", even when it brought categories.
-  protected override isEmptyPage(products: readonly Product[]): boolean {
-    return products.length === 0;
-  }
-
-  _makeUrl(id?: number | null, search?: string | null): string {
+  /** The list's endpoint; null for a search that no path can carry. */
+  _makeUrl(id?: number | null, search?: string | null): string | null {
     return blogListPath(id, search);
   }
 }

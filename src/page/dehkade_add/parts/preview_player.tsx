@@ -3,6 +3,7 @@ import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
 import { durationToMinsAndSecs } from '../../../core/helper/util.ts';
 import { useLanguage } from '../../../core/localization/use_language.ts';
+import { SeekSlider } from '../../../widget/seek_slider.tsx';
 import s from '../add_dehkade.module.css';
 
 export interface PreviewPlayerProps {
@@ -20,8 +21,6 @@ export function PreviewPlayer({ url, sending }: PreviewPlayerProps) {
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
-  // The slider's value while it is dragged.
-  const [dragValue, setDragValue] = useState<number | null>(null);
 
   // Before the video element can report its first event: an effect may run only after the
   // browser has painted, when the picked file's metadata may already have set the player ready.
@@ -42,7 +41,7 @@ export function PreviewPlayer({ url, sending }: PreviewPlayerProps) {
   };
 
   const max = ready ? duration * 1000 : 1;
-  const value = dragValue ?? (ready ? position * 1000 : 0);
+  const value = ready ? position * 1000 : 0;
   const left = ready ? Math.max(0, duration - position) : 0;
 
   return (
@@ -69,20 +68,16 @@ export function PreviewPlayer({ url, sending }: PreviewPlayerProps) {
         <button type="button" className={s.playButton} aria-label={playing ? l.pause : l.play} onClick={toggle} data-testid="preview-play">
           {ready && playing ? <PauseIcon width={24} height={24} aria-hidden /> : <PlayArrowIcon width={24} height={24} aria-hidden />}
         </button>
-        <input
-          type="range"
+        <SeekSlider
           className={s.previewSlider}
-          min={0}
           max={max}
           step={1}
-          value={Math.min(value, max)}
+          value={value}
           disabled={url === null}
           aria-label={l.selectVideo}
-          onChange={(e) => setDragValue(Number(e.currentTarget.value))}
-          onPointerUp={() => {
-            if (dragValue === null) return;
-            if (video.current && ready) video.current.currentTime = Math.round(dragValue) / 1000;
-            setDragValue(null);
+          data-testid="preview-slider"
+          onSeek={(ms) => {
+            if (video.current && ready) video.current.currentTime = Math.round(ms) / 1000;
           }}
         />
         <span className={s.previewTime}>{durationToMinsAndSecs(Math.round(left))}</span>

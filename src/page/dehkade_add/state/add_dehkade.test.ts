@@ -87,6 +87,8 @@ describe('the send checks', () => {
   it.each([
     [{ ...full, title: '   ', description: '', cover: null, video: null, chosenCategories: new Map() }, 'Please enter the correct title', 'title'],
     [{ ...full, description: ' ', cover: null }, 'Please enter the correct description', 'description'],
+    [{ ...full, title: '\u0000\u202e' }, 'Please enter the correct title', 'title'],
+    [{ ...full, description: '\u001b\n' }, 'Please enter the correct description', 'description'],
     [{ ...full, cover: null, video: null }, 'Please select a cover image', null],
     [{ ...full, video: null, chosenCategories: new Map() }, 'Please select a video', null],
     [{ ...full, chosenCategories: new Map() }, 'You must select at least one category', null],
@@ -100,12 +102,12 @@ describe('the send checks', () => {
 });
 
 describe('the upload', () => {
-  it('sends the texts, the categories in the order chosen and the files as lists, the video as "video/mp4"', async () => {
+  it('sends the texts less control and override characters, the categories in the order chosen and the files as lists, the video as "video/mp4"', async () => {
     api.routes.set('api/dehkade-create', () => ({ body: { status: true } }));
     const picture = (name: string) => new File([new Uint8Array([0xff, 0xd8, name.length])], name, { type: 'image/jpeg' });
     const response = await m.createDehkade({
-      title: ' My garden ',
-      description: 'Spring',
+      title: ' My\u0000 garden\u202e ',
+      description: 'Spring\u001b\nrain\u0085',
       categoryIds: [7, 3],
       cover: picture('cover.jpg'),
       sliderImages: [picture('one.jpg'), picture('two.jpeg')],
@@ -116,7 +118,7 @@ describe('the upload', () => {
     const parts = parseMultipart(sent);
     expect(parts.map((p) => [p.name, p.fileName ?? p.data.toString('utf8'), p.contentType])).toEqual([
       ['name', ' My garden ', null],
-      ['desc', 'Spring', null],
+      ['desc', 'Spring\r\nrain', null],
       ['video_data[0][name]', ' My garden ', null],
       ['category[0]', '7', null],
       ['category[1]', '3', null],
@@ -126,5 +128,32 @@ describe('the upload', () => {
       ['thumbnails[]', 'cover.jpg', 'image/jpeg'],
       ['videos[]', 'clip.MP4', 'video/mp4'],
     ]);
+  });
+});
+
+describe('the send of the controller', () => {
+  const file = (name: string) => new File([new Uint8Array([1, 2])], name);
+  const upload = () => ({ title: 'T', description: 'D', categoryIds: [1], cover: file('c.jpg'), sliderImages: [], video: file('v.mp4') });
+
+  it.each([
+    ['a map saying "status" true', { body: { status: true } }, true, 'Done'],
+    ['a map without "status"', { body: { id: 5 } }, true, 'Done'],
+    ['a 2xx map saying "status" false', { body: { status: false, message: 'Upload refused' } }, false, 'Upload refused'],
+    ['a refusal', { status: 422, body: { message: 'Too big' } }, false, 'Too big'],
+    ['a success whose body is no map', { body: [1] }, true, 'Done'],
+    ['no answer', 'drop', false, 'Something went wrong'],
+  ] as const)('%s', async (_, given, canUse, message) => {
+    api.routes.set('api/dehkade-create', () => given);
+    const result = await new m.AddDehkadeStateController().send(upload());
+    expect([result?.canUse, result?.message]).toEqual([canUse, message]);
+  });
+
+  it('sends one upload at a time', async () => {
+    api.routes.set('api/dehkade-create', () => ({ body: { status: true }, delayMs: 50 }));
+    const c = new m.AddDehkadeStateController();
+    const first = c.send(upload());
+    expect([c.sending, await c.send(upload())]).toEqual([true, null]);
+    expect((await first)?.canUse).toBe(true);
+    expect([c.sending, api.server.received.filter((r) => r.method === 'POST').length]).toEqual([false, 1]);
   });
 });

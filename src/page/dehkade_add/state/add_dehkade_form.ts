@@ -1,3 +1,4 @@
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
 import type { DeviceFile } from '../../../core/platform/device_file.ts';
 import type { Category } from '../../../data/category.ts';
@@ -50,8 +51,8 @@ export type FormField = 'title' | 'description';
 
 /** The first failing check of the form, in the order the user is told, or null when it may be sent. */
 export function firstFormError(form: AddDehkadeForm, l: Language): { message: string; focus: FormField | null } | null {
-  if (form.title.trim() === '') return { message: l.invalidTitle, focus: 'title' };
-  if (form.description.trim() === '') return { message: l.invalidDescription, focus: 'description' };
+  if (cleanText(form.title).trim() === '') return { message: l.invalidTitle, focus: 'title' };
+  if (cleanText(form.description, 'several').trim() === '') return { message: l.invalidDescription, focus: 'description' };
   if (form.cover === null) return { message: l.selectCoverImageError, focus: null };
   if (form.video === null) return { message: l.selectVideoError, focus: null };
   if (form.chosenCategories.size === 0) return { message: l.selectCategoryError, focus: null };

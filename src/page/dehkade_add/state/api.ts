@@ -3,6 +3,7 @@ import { GetRequest } from '../../../core/http/get_request.ts';
 import { MultipartPostRequest } from '../../../core/http/multipart_post_request.ts';
 import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import type { DeviceFile } from '../../../core/platform/device_file.ts';
 
 /** The whole user-video category tree. */
@@ -11,7 +12,7 @@ export function getDehkadeCategorySelectList(): Promise<ResponseJson> {
 }
 
 export interface NewDehkade {
-  /** As typed. */
+  /** As typed; what no field may send is taken out here. */
   title: string;
   description: string;
   /** In the order chosen. */
@@ -27,7 +28,8 @@ export interface NewDehkade {
  * file part would go as "application/octet-stream").
  */
 export function createDehkade({ title, description, categoryIds, cover, sliderImages, video }: NewDehkade): Promise<ResponseJson> {
-  const body: Record<string, string> = { name: title, desc: description, 'video_data[0][name]': title };
+  const name = cleanText(title);
+  const body: Record<string, string> = { name, desc: cleanText(description, 'several'), 'video_data[0][name]': name };
   categoryIds.forEach((id, i) => (body[`category[${i}]`] = String(id)));
   return new MultipartPostRequest({
     url: HttpConfig.url('api/dehkade-create'),

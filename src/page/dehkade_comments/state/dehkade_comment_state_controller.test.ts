@@ -42,4 +42,15 @@ describe('user-video comments', () => {
     expect(JSON.parse(sent.body.toString('utf8'))).toEqual({ product_video_id: 9, message: '  Lovely  ', rate: 4 });
     expect(api.requests('api/video-')).toHaveLength(0);
   });
+
+  it.each([
+    ['a 2xx map saying "status" false', { body: { status: false, message: 'Comments are closed' } }],
+    ['a refusal', { status: 403, body: { message: 'Comments are closed' } }],
+  ] as const)('a comment answered with %s is refused with its message', async (_, answer) => {
+    api.routes.set('api/dehkade-comment-add', () => answer);
+    const record = new m.VideoCommentStateData();
+    record.productVideoId = 9;
+    const result = await new m.DehkadeCommentStateController(record).sendMessage('Lovely', 4);
+    expect([result.canUse, result.message]).toEqual([false, 'Comments are closed']);
+  });
 });

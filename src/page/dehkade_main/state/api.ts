@@ -14,7 +14,7 @@ export function getDehkadeStorefront(): Promise<ResponseJson> {
 }
 
 /** The endpoint of one list: a search, a level below a category, or the top level. */
-export function dehkadeListPath(id?: number | null, search?: string | null): string {
+export function dehkadeListPath(id?: number | null, search?: string | null): string | null {
   return catalogueListPath(LISTS, id, search);
 }
 

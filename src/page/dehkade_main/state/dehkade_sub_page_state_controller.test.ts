@@ -79,3 +79,34 @@ describe('user-video home', () => {
     expect(Object.fromEntries(api.requests('api/main-category/CategoryDehkade')[0].searchParams)).toEqual({ is_storefront: '1' });
   });
 });
+
+describe('a refused or unreadable answer on either Exhibition screen', () => {
+  const screens = {
+    home: async () => {
+      api.routes.set('api/main-category/CategoryDehkade', () => answer(new URL('http://x')));
+      const c = new m.DehkadeMainStateController();
+      await c.getCategoriesAndProducts({ status: m.Status.loading });
+      return [m.Status[c.status], c.message];
+    },
+    list: async () => {
+      const c = started(3);
+      await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+      return [m.Status[c.status], c.httpList.message];
+    },
+  };
+  const full = { categories: CATEGORIES, products: pageOf(VIDEOS, 1, 15) };
+  it.each(
+    (['home', 'list'] as const).flatMap(
+      (name) =>
+        [
+          [name, 'a 2xx map saying "status" false', { body: { status: false, message: 'Closed for today', ...full } }, 'Closed for today'],
+          [name, 'a refusal', { status: 403, body: { message: 'Closed for today' } }, 'Closed for today'],
+          [name, 'a body that is not JSON', { text: '<html>' }, 'Something went wrong'],
+          [name, 'a text body', { body: 'ok' }, 'Something went wrong'],
+        ] as const,
+    ),
+  )('the %s, given %s, shows the error with its message', async (name, _, given, message) => {
+    answer = () => given;
+    expect(await screens[name]()).toEqual(['error', message]);
+  });
+});

@@ -10,7 +10,8 @@ export class DehkadeSubPageStateController extends VideoListController {
     return dehkadeList(id, search);
   }
 
-  _makeUrl(id?: number | null, search?: string | null): string {
+  /** The list's endpoint; null for a search that no path can carry. */
+  _makeUrl(id?: number | null, search?: string | null): string | null {
     return dehkadeListPath(id, search);
   }
 }

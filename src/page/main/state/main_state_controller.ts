@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
-import { ReqStatus } from '../../../core/http/req_status.ts';
+
 import { readStorefront } from '../../../component/video_catalogue/storefront.ts';
 import { Request } from '../../../core/http/request.ts';
 import { type ResponseJson } from '../../../core/http/response_json.ts';
 import { isConnectedToNetwork } from '../../../core/helper/device.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { navigator } from '../../../core/router/navigator.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
 import { Args } from '../../../data/args.ts';
 import { Category } from '../../../data/category.ts';
@@ -65,9 +65,7 @@ export function openSlide(slide: SlideImage): void {
  * The app-wide controller of the home data: the start verdict of the home request, the teacher
  * catalogue of the home screen, and the slides that several screens show.
  */
-export class MainStateController extends ChangeNotifier {
-  status: Status = Status.loading;
-  message: string | null = null;
+export class MainStateController extends LoadState {
   isInit = false;
   loaded = false;
   vpnBlocked = false;
@@ -120,17 +118,17 @@ export class MainStateController extends ChangeNotifier {
 
   private async onHomeAnswer(response: ResponseJson): Promise<PanelSettingsNextAction> {
     const data = response.data;
-    if (response.status !== ReqStatus.success) {
+    if (!response.succeeded) {
       if (isJsonMap(data) && 'message' in data && data.vpn === true) {
         this.vpnBlocked = true;
         this.message = '';
         return PanelSettingsNextAction.vpn;
       }
-      this.fail(response.message);
+      this.failHome(response.message);
       return PanelSettingsNextAction.nothing;
     }
     if (!isJsonMap(data)) {
-      this.fail(null);
+      this.failHome(null);
       return PanelSettingsNextAction.nothing;
     }
     Request.appLang = HOME_EDITION_CODE;
@@ -147,7 +145,7 @@ export class MainStateController extends ChangeNotifier {
       if (Array.isArray(data.sliders)) sliders = data.sliders.map((s) => SlideImage.fromJson(asMap(s)));
       if (Array.isArray(data.helps)) helps = Helps.fromJson(data.helps);
     } catch {
-      this.fail(null);
+      this.failHome(null);
       return PanelSettingsNextAction.nothing;
     }
     // The home's first slide is the largest thing it shows: fetched while the rest is asked for.
@@ -163,7 +161,7 @@ export class MainStateController extends ChangeNotifier {
     return PanelSettingsNextAction.nothing;
   }
 
-  private fail(message: string | null): void {
+  private failHome(message: string | null): void {
     this.message = message ?? currentLanguage().somethingWentWrong;
     this.status = Status.error;
     this.notifyListeners();
@@ -171,18 +169,16 @@ export class MainStateController extends ChangeNotifier {
 
   /** The teacher catalogue of the home screen: its categories and latest products. */
   async getCategoriesAndProducts(): Promise<void> {
-    const read = readStorefront(await getTeacherStorefront());
-    if (read.message === null) {
-      this.categories = read.categories;
-      this.latestProducts = read.products;
-      this.status = Status.ready;
-      this.message = null;
-      this.loaded = true;
-    } else {
-      this.status = Status.error;
-      this.message = read.message;
-    }
-    this.notifyListeners();
+    await this.load(
+      getTeacherStorefront,
+      (body) => {
+        const read = readStorefront(body);
+        this.categories = read.categories;
+        this.latestProducts = read.products;
+        this.loaded = true;
+      },
+      { status: null },
+    );
   }
 
   /** One tappable picture per slide of `page`, in list order; the context is not needed here. */

@@ -1,5 +1,4 @@
 import type { HttpList } from '../../../core/http/http_list.ts';
-import { ReqStatus } from '../../../core/http/req_status.ts';
 import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { Category } from '../../../data/category.ts';
@@ -44,7 +43,7 @@ export class MatchListPageStateController extends PagedListController<VideoMatch
     const response = await getMatchCategories();
     // A newer load (a retry, a language change) decides the screen.
     if (load !== this.categoriesLoad || this.disposed) return;
-    if (response.status !== ReqStatus.success) {
+    if (!response.succeeded) {
       this.httpList.message = response.messageOrGeneric;
       this.offline = response.offline;
       this.status = Status.error;

@@ -1,4 +1,3 @@
-import { ReqStatus } from '../../../core/http/req_status.ts';
 import { endMatch } from './api.ts';
 
 /** Answers whose end request failed, with the text of that failure. */
@@ -34,7 +33,7 @@ export async function sendKeptAnswers(matchId: number): Promise<KeptAnswersOutco
     kept.delete(matchId);
     return { sent: 'done' };
   }
-  if (response.status === ReqStatus.fail) {
+  if (response.refused) {
     kept.delete(matchId);
     return { sent: 'refused', message: response.messageOrGeneric };
   }

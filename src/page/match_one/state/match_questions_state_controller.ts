@@ -1,4 +1,3 @@
-import { ReqStatus } from '../../../core/http/req_status.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import type { Visit } from '../../../core/router/navigator.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
@@ -73,7 +72,7 @@ export class MatchQuestionsStateController extends ChangeNotifier {
     const response = await startMatch(id);
     const body = response.data;
     if (!isJsonMap(body)) return new Result({ canUse: false, message: currentLanguage().somethingWentWrong });
-    if (response.status === ReqStatus.success && body.status === true) return new Result({ canUse: true });
+    if (response.succeeded && body.status === true) return new Result({ canUse: true });
     // Whatever the outcome: a competition started and not yet taken part in may be taken.
     if (this.hasStartedButNotParticipatedFromStart(body)) return new Result({ canUse: true });
     return new Result({ canUse: false, message: response.messageOrGeneric, flag: typeof body.has_charge === 'boolean' ? body.has_charge : null });
@@ -89,7 +88,7 @@ export class MatchQuestionsStateController extends ChangeNotifier {
     if (id === null) return new Result({ canUse: false, message: l.somethingWentWrong });
     const response = await getMatchQuestions(id);
     const body = response.data;
-    if (response.status !== ReqStatus.success || !Array.isArray(body)) return new Result({ canUse: false, message: response.messageOrGeneric });
+    if (!response.succeeded || !Array.isArray(body)) return new Result({ canUse: false, message: response.messageOrGeneric });
     const questions: VideoMatchQuestion[] = [];
     for (const element of body) {
       let question: VideoMatchQuestion;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import ArrowBackIcon from '~icons/material-symbols/arrow-back';
 import CloseIcon from '~icons/material-symbols/close';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import { snackBarShow, type CloseOverlay } from '../../../core/helper/ui.tsx';
 import { currentLanguage, isRtl } from '../../../core/localization/app_localizations.ts';
 import { useLanguage } from '../../../core/localization/use_language.ts';
@@ -10,10 +11,10 @@ import type { SocialComment } from '../../../data/social_comment.ts';
 import { Status } from '../../../data/status.ts';
 import { InkWrapper } from '../../../core/helper/ink_wrapper.tsx';
 import { ErrorDisplay } from '../../../widget/error_display.tsx';
-import { TextEditingController } from '../../../widget/form/text_editing_controller.ts';
 import { Loading } from '../../../widget/loading.tsx';
 import { NoNetworkError } from '../../../widget/no_network_error.tsx';
 import { CardComment } from '../../../widget/social/social_parts.tsx';
+import { CommentDraft, type Mention } from '../state/comment_draft.ts';
 import type { CommentRating, SocialOneCommentsStateController } from '../state/social_one_comments_state_controller.ts';
 import { SheetFieldRow, showSocialSheet } from './social_sheet.tsx';
 import s from './social.module.css';
@@ -24,13 +25,13 @@ export interface CommentsSheetContext {
   visit: Visit;
 }
 
-// The text being written, per comments controller: a refused or unanswered comment is kept for the next entry.
-const drafts = new WeakMap<SocialOneCommentsStateController, TextEditingController>();
+// The text being written, per comments controller: kept for the next entry when a send fails.
+const drafts = new WeakMap<SocialOneCommentsStateController, CommentDraft>();
 
-function draftOf(comments: SocialOneCommentsStateController): TextEditingController {
+function draftOf(comments: SocialOneCommentsStateController): CommentDraft {
   let draft = drafts.get(comments);
   if (draft === undefined) {
-    draft = new TextEditingController();
+    draft = new CommentDraft();
     drafts.set(comments, draft);
   }
   return draft;
@@ -55,43 +56,42 @@ export function openComments(ctx: CommentsSheetContext): void {
   });
 }
 
-/** Sends what the entry holds: a comment, or in the replies section a reply naming `mention` (else the thread's author). */
-async function sendComment({ comments, videoId, visit }: CommentsSheetContext, mention: number | null): Promise<void> {
+/** Sends what the entry holds: a comment, or in the replies section a reply naming the draft's mention (else the thread's author). */
+async function sendComment({ comments, videoId, visit }: CommentsSheetContext): Promise<void> {
   const draft = draftOf(comments);
-  const text = draft.text;
-  if (text.trim() === '') return;
+  const text = draft.text.text;
+  if (cleanText(text, 'several').trim() === '') return;
   const parent = comments.inReplies ? comments.parentComment : null;
   const result =
     parent === null
       ? await comments.sendComment(text, videoId)
       : await comments.sendComment(text, videoId, {
           parentCommentId: parent.id,
-          mentionUserId: mention ?? parent.userId,
+          mentionUserId: draft.mentionFor(parent.userId),
           setParentCommentIfAvailable: true,
           notify: true,
         });
   if (result.canUse) {
     // Only the text that was sent goes; one typed meanwhile stays.
-    if (draft.text === text) draft.clear();
+    draft.sent(text);
     void comments.getFirstPage();
   } else if (!visit.ended) snackBarShow(result.message ?? '');
 }
 
-function dialogSendComment(ctx: CommentsSheetContext, mention?: { userId: number; username: string }): void {
+function dialogSendComment(ctx: CommentsSheetContext, mention?: Mention): void {
   const draft = draftOf(ctx.comments);
-  // A kept text wins over a new mention: nothing typed is thrown away.
-  if (draft.text.trim() === '') draft.text = mention ? `@${mention.username} ` : '';
+  draft.open(mention);
   void showSocialSheet(
     (close) => (
       <SheetFieldRow
-        controller={draft}
+        controller={draft.text}
         hint={currentLanguage().commentFieldPlaceholder}
         textSize={16}
         inputAction="newline"
         buttonLabel={currentLanguage().registerComment}
         onSend={() => {
           close();
-          void sendComment(ctx, mention?.userId ?? null);
+          void sendComment(ctx);
         }}
       />
     ),

@@ -6,6 +6,7 @@ import { MultipartPostRequest, type DeviceFile } from '../../../core/http/multip
 import { PostRequest } from '../../../core/http/post_request.ts';
 import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
@@ -64,7 +65,7 @@ export interface CommentInput {
 
 /** The body of a new comment, its keys in the order the server reads them; "user_mention" only for a mention. */
 export function commentBody({ comment, socialId, parent, mention }: CommentInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { comment, social_id: socialId, parent: parent ?? 0 };
+  const body: Record<string, unknown> = { comment: cleanText(comment, 'several'), social_id: socialId, parent: parent ?? 0 };
   if (mention !== null) body.user_mention = mention;
   return body;
 }
@@ -87,7 +88,7 @@ export interface UploadInput {
 export function postSocialVideo({ title, description, cover, video }: UploadInput): Promise<ResponseJson> {
   return new MultipartPostRequest({
     url: HttpConfig.url('api/social/my'),
-    body: { title, description },
+    body: { title: cleanText(title), description: cleanText(description, 'several') },
     headers: { 'Content-Type': 'multipart/form-data' },
     files: { cover, video },
   }).responseJson();

@@ -1,7 +1,7 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { Status } from '../../../data/status.ts';
 import type { Result } from '../../../data/result.ts';
 import { postChangeSubscribe, socialFeedList } from './api.ts';
-import { actionResult } from './social_result.ts';
 import { SocialVideoList } from './social_video_list.ts';
 
 export interface FeedLoadOptions {
@@ -34,6 +34,6 @@ export class SocialMainStateController extends SocialVideoList {
 
   /** Follows or unfollows the author `userId`; the caller updates the items. */
   async toggleSubscribe(userId: number): Promise<Result> {
-    return actionResult(await postChangeSubscribe(userId));
+    return confirmedResult(await postChangeSubscribe(userId));
   }
 }

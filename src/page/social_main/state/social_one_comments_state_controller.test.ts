@@ -61,7 +61,12 @@ describe('SocialOneCommentsStateController', () => {
     onTestFinished(() => c.dispose());
     await c.sendComment(' hi ', 9);
     await c.sendComment('@sara ok', 9, { parentCommentId: 3, mentionUserId: 131 });
-    expect(sentBodies()).toEqual(['{"comment":" hi ","social_id":9,"parent":0}', '{"comment":"@sara ok","social_id":9,"parent":3,"user_mention":131}']);
+    await c.sendComment('a\u0000\u001b\nb\u202e\u200c', 9);
+    expect(sentBodies()).toEqual([
+      '{"comment":" hi ","social_id":9,"parent":0}',
+      '{"comment":"@sara ok","social_id":9,"parent":3,"user_mention":131}',
+      '{"comment":"a\\nb\u200c","social_id":9,"parent":0}',
+    ]);
   });
 
   it('asks ten to a page of the video, newest first, and numbers page 2 after page 1', async () => {

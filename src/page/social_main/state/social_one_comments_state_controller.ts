@@ -1,14 +1,15 @@
-import { type HttpList, isSuperseded } from '../../../core/http/http_list.ts';
+import { confirmedResult } from '../../../core/http/answer_result.ts';
+import type { HttpList } from '../../../core/http/http_list.ts';
 import { ListViewController } from '../../../component/list_view_controller/list_view_controller.ts';
+import { PagedListController } from '../../../component/paged_list/paged_list_controller.ts';
 import { guaranteedMapOrNullFromMap } from '../../../core/helper/guaranteed_value.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
-import { asMap } from '../../../data/json_read.ts';
+import type { Category } from '../../../data/category.ts';
+import { asMap, type JsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { SocialComment } from '../../../data/social_comment.ts';
-import { Status } from '../../../data/status.ts';
+import type { Status } from '../../../data/status.ts';
 import { postComment, postCommentAction, socialCommentList } from './api.ts';
-import { actionResult } from './social_result.ts';
 
 export interface SendCommentOptions {
   parentCommentId?: number | null;
@@ -46,15 +47,11 @@ export function rated(comment: SocialComment, rating: CommentRating): SocialComm
  * section shown, the fade between sections and the main list's offset. Comments are found by
  * their id, never by a remembered position: a reload may have moved them.
  */
-export class SocialOneCommentsStateController extends ChangeNotifier {
-  comments: SocialComment[] = [];
+export class SocialOneCommentsStateController extends PagedListController<SocialComment> {
   initialized = false;
   /** A page 1 has brought comments once; never reset. */
   loaded = false;
-  status: Status = Status.loading;
   httpList: HttpList = socialCommentList(null);
-  loadingMore = false;
-  listViewController: ListViewController;
   /** The top-level comment whose replies are shown. */
   parentComment: SocialComment | null = null;
   /** The comments whose like or dislike runs. */
@@ -63,90 +60,61 @@ export class SocialOneCommentsStateController extends ChangeNotifier {
   inReplies = false;
   mainScrollOffset = 0;
   readonly fadeDuration = 120;
-  offline = false;
 
   constructor() {
     super();
+    this.listViewController.dispose();
     this.listViewController = this.makeWatcher();
   }
 
-  private makeWatcher(): ListViewController {
+  get comments(): SocialComment[] {
+    return this.products;
+  }
+
+  set comments(comments: SocialComment[]) {
+    this.products = comments;
+  }
+
+  protected override makeWatcher(): ListViewController {
     return new ListViewController({
-      onReachEnd: async () => {
-        if (this.httpList.page === this.httpList.lastPage) return;
-        this.loadingMore = true;
-        try {
-          await this.getNextPage();
-        } finally {
-          this.loadingMore = false;
-          this.notifyListeners();
-        }
-      },
+      onReachEnd: () => this.loadMore(),
       onScroll: (offset) => {
         if (!this.inReplies) this.mainScrollOffset = offset;
       },
     });
   }
 
-  init(videoId: number | null): void {
-    this.httpList = socialCommentList(videoId);
+  /** The comments of `videoId`; the sheet's scroll watcher, made with the controller, stays. */
+  override init(videoId?: number | null): void {
+    this.httpList = this.makeList(videoId ?? null);
     this.initialized = true;
   }
 
-  private read(items: unknown[], first: number): SocialComment[] {
-    return items.map((c, i) => SocialComment.fromJson(asMap(c), first + i));
+  protected makeList(videoId: number | null): HttpList {
+    return socialCommentList(videoId);
   }
 
-  async getFirstPage({ status }: { status?: Status } = {}): Promise<void> {
-    const list = this.httpList;
+  protected readProduct(map: JsonMap, index: number): SocialComment {
+    return SocialComment.fromJson(map, index);
+  }
+
+  protected override firstPageCategories(): Category[] {
+    return [];
+  }
+
+  protected override emptyMessage(): string {
+    return currentLanguage().noComments;
+  }
+
+  /** Load-more is off while page 1 loads, and on again once it brought comments. */
+  override getFirstPage({ status }: { status?: Status } = {}): Promise<void> {
     this.listViewController.canDoReachEnd = false;
-    if (status !== undefined && status !== this.status) {
-      this.status = status;
-      this.notifyListeners();
-    }
-    let comments: SocialComment[] | null = null;
-    try {
-      // A newer page 1 replaced this one: it decides the list.
-      if (isSuperseded(await list.getCurrentPage({ page: 1 }))) return;
-      if (list.message === null) comments = this.read(list.data, 0);
-    } catch {
-      list.message = currentLanguage().somethingWentWrong;
-    }
-    if (list.message === null && comments !== null) {
-      this.comments = comments;
-      if (comments.length > 0) {
-        this.listViewController.canDoReachEnd = true;
-        this.status = Status.ready;
-        this.loaded = true;
-      } else {
-        this.status = Status.error;
-        list.message = currentLanguage().noComments;
-      }
-      this.offline = false;
-    } else {
-      this.status = Status.error;
-      this.offline = list.response.offline;
-    }
-    this.notifyListeners();
+    return super.getFirstPage({ status });
   }
 
-  async getNextPage(): Promise<void> {
-    const list = this.httpList;
-    this.status = Status.ready;
-    this.notifyListeners();
-    let page: SocialComment[] | null = null;
-    try {
-      const answer = await list.getNextPage();
-      if (isSuperseded(answer)) return;
-      if (answer !== null && list.message === null) page = this.read(list.data, this.comments.length);
-    } catch {
-      list.message = currentLanguage().somethingWentWrong;
-    }
-    if (list.message === null) {
-      if (page !== null) this.comments = [...this.comments, ...page];
-      if (list.page === list.lastPage) this.listViewController.canDoReachEnd = false;
-    } else this.listViewController.canDoReachEnd = false;
-    this.notifyListeners();
+  protected override firstPageShown(): void {
+    this.listViewController.canDoReachEnd = true;
+    this.loaded = true;
   }
 
   /**
@@ -159,7 +127,7 @@ export class SocialOneCommentsStateController extends ChangeNotifier {
     { parentCommentId = null, mentionUserId = null, setParentCommentIfAvailable = false, notify = false }: SendCommentOptions = {},
   ): Promise<Result> {
     const response = await postComment({ comment: text, socialId: videoId, parent: parentCommentId, mention: mentionUserId });
-    const result = actionResult(response);
+    const result = confirmedResult(response);
     if (result.canUse && setParentCommentIfAvailable) {
       const parent = guaranteedMapOrNullFromMap<unknown>(response.successMap, 'parent');
       if (parent !== null) {
@@ -174,11 +142,11 @@ export class SocialOneCommentsStateController extends ChangeNotifier {
   }
 
   like(commentId: number): Promise<Result> {
-    return postCommentAction(commentId, 'like').then(actionResult);
+    return postCommentAction(commentId, 'like').then(confirmedResult);
   }
 
   dislike(commentId: number): Promise<Result> {
-    return postCommentAction(commentId, 'unlike').then(actionResult);
+    return postCommentAction(commentId, 'unlike').then(confirmedResult);
   }
 
   isBusy(commentId: number): boolean {
@@ -264,10 +232,5 @@ export class SocialOneCommentsStateController extends ChangeNotifier {
       const container = this.listViewController.scrollController;
       if (container !== null) container.scrollTop = this.mainScrollOffset;
     }, 0);
-  }
-
-  override dispose(): void {
-    this.listViewController.dispose();
-    super.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { Status } from '../../../data/status.ts';
 import { User } from '../../../data/user.ts';
 import { postSocialVideo } from './api.ts';
 import { SocialProfileStateController } from './social_profile_state_controller.ts';
-import { storeResult } from './social_result.ts';
+import { SocialAddStateController } from './social_add_state_controller.ts';
 
 let api: ApiTestServer;
 setUpApiServer((server) => {
@@ -85,21 +85,37 @@ describe('SocialProfileStateController', () => {
     api.routes.set('api/social/my', () => answer);
     const c = profile(loggedIn(), 1, true);
     const deletion = await c.deleteVideo(3);
-    const upload = storeResult(
-      await postSocialVideo({ title: ' T ', description: 'D', cover: new File(['c'], 'cover.jpg'), video: new File(['v'], 'clip.mp4') }),
-      false,
-    );
-    expect([deletion.canUse, upload.canUse, deletion.message]).toEqual([deleted, uploaded, message]);
+    const upload = await new SocialAddStateController().send({
+      title: ' T ',
+      description: 'D',
+      cover: new File(['c'], 'cover.jpg'),
+      video: new File(['v'], 'clip.mp4'),
+    });
+    expect([deletion.canUse, upload?.canUse, deletion.message]).toEqual([deleted, uploaded, message]);
   });
 
-  it('an upload sends the texts as typed, then the cover and the video', async () => {
+  it('sends one upload at a time', async () => {
+    api.routes.set('api/social/my', () => ({ body: { status: true }, delayMs: 50 }));
+    const c = new SocialAddStateController();
+    const input = { title: 'T', description: 'D', cover: new File(['c'], 'cover.jpg'), video: new File(['v'], 'clip.mp4') };
+    const first = c.send(input);
+    expect([c.sending, await c.send(input)]).toEqual([true, null]);
+    expect([(await first)?.canUse, c.sending, api.requests('api/social/my').length]).toEqual([true, false, 1]);
+  });
+
+  it('an upload sends the texts as typed less control and override characters, then the cover and the video', async () => {
     api.routes.set('api/social/my', () => ({ body: { status: true } }));
-    await postSocialVideo({ title: ' T ', description: 'D', cover: new File(['c'], 'cover.jpg'), video: new File(['v'], 'clip.mp4') });
+    await postSocialVideo({
+      title: ' T\u0007\u2066 ',
+      description: 'D\u0000\nE\u009b',
+      cover: new File(['c'], 'cover.jpg'),
+      video: new File(['v'], 'clip.mp4'),
+    });
     const request = api.server.received.find((r) => r.method === 'POST')!;
     const parts = parseMultipart(request).map((p) => [p.name, p.fileName, p.contentType, p.data.toString()]);
     expect(parts).toEqual([
       ['title', null, null, ' T '],
-      ['description', null, null, 'D'],
+      ['description', null, null, 'D\r\nE'],
       ['cover', 'cover.jpg', 'image/jpeg', 'c'],
       ['video', 'clip.mp4', 'application/octet-stream', 'v'],
     ]);

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { confirmedResult } from '../../../core/http/answer_result.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
 import type { Result } from '../../../data/result.ts';
@@ -6,7 +7,7 @@ import type { SocialVideo } from '../../../data/social_video.ts';
 import { Status } from '../../../data/status.ts';
 import { User } from '../../../data/user.ts';
 import { deleteSocialVideo, getSocialProfile, postChangeBlock, postChangeSubscribe, socialProfileList } from './api.ts';
-import { actionResult, storeResult } from './social_result.ts';
+import { storeResult } from './social_result.ts';
 import { SocialVideoList } from './social_video_list.ts';
 
 export interface ProfileGetOptions {
@@ -15,17 +16,15 @@ export interface ProfileGetOptions {
   awaitGetCurrentProfile?: boolean;
 }
 
-/** One visit of a member's profile: the record, its videos, and follow, block and delete. */
-export class SocialProfileStateController extends ChangeNotifier {
+/**
+ * One visit of a member's profile: the record, its videos, and follow, block and delete. Its load
+ * state is the record's; the videos have their own (`list.status`).
+ */
+export class SocialProfileStateController extends LoadState {
   settings: Settings | null = null;
   user: User | null = null;
   isOwn = false;
   initialized = false;
-  /** The state of the record; the videos have their own (`list.status`). */
-  status: Status = Status.loading;
-  message: string | null = null;
-  /** The last record load got no answer while the device had no network link. */
-  offline = false;
   list: SocialVideoList = new SocialVideoList(() => socialProfileList(false, null));
 
   init(settings: Settings, id: number | null, own: boolean): void {
@@ -103,11 +102,11 @@ export class SocialProfileStateController extends ChangeNotifier {
   }
 
   async toggleSubscribe(): Promise<Result> {
-    return actionResult(await postChangeSubscribe(this.user?.id ?? null));
+    return confirmedResult(await postChangeSubscribe(this.user?.id ?? null));
   }
 
   async toggleBlock(): Promise<Result> {
-    return actionResult(await postChangeBlock(this.user?.id ?? null));
+    return confirmedResult(await postChangeBlock(this.user?.id ?? null));
   }
 
   async deleteVideo(videoId: number): Promise<Result> {

@@ -84,6 +84,20 @@ describe('OneProductStateController and the cart', () => {
     expect(reopened.mapCart.size).toBe(0);
   });
 
+  it.each([
+    ['three quick plus taps under a stock of 5', 5, 3, [null, null, null], 3],
+    ['three quick taps under a stock of 2', 2, 3, [null, null, 'This quantity is not in stock'], 2],
+  ])('%s count each from the one before', async (_, stock, taps, texts, finalCount) => {
+    const c = await loaded({ id: 1, price: 5000, number: stock });
+    const cart = await emptyCart();
+    // Tapped faster than a box write: none waits for the one before.
+    const shown = await Promise.all(Array.from({ length: taps }, () => c.addOne(cart)));
+    expect(shown).toEqual(texts);
+    expect(cart.mapCart.get(1)?.count).toBe(finalCount);
+    await Promise.all([c.removeOne(cart), c.removeOne(cart)]);
+    expect(cart.mapCart.get(1)?.count ?? null).toBe(finalCount - 2 || null);
+  });
+
   it('a refused box write is reported, not shown as added', async () => {
     const c = await loaded({ id: 1, price: 5000, number: 3 });
     const refusing = { mapCart: new Map<number, Product>(), setToCart: async () => false, removeFromCart: async () => false };

@@ -1,9 +1,7 @@
-import { ReqStatus } from '../../../core/http/req_status.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import { Product } from '../../../data/product.ts';
-import { Status } from '../../../data/status.ts';
 import { getStoreProductPage } from './api.ts';
 
 /** What the product screen needs of the app-wide cart. */
@@ -22,44 +20,24 @@ export function priceText(price: number | null | undefined): string {
 }
 
 /** The controller of one visit of a store product. */
-export class OneProductStateController extends ChangeNotifier {
-  status: Status = Status.loading;
-  message: string | null = null;
+export class OneProductStateController extends LoadState {
   loaded = false;
   product: Product | null = null;
   /** Server-relative paths of the product's pictures. */
   images: string[] = [];
-  /** The last load got no answer while the device had no network link. */
-  offline = false;
 
   async get(id: number): Promise<void> {
-    if (this.status !== Status.loading) {
-      this.status = Status.loading;
-      this.notifyListeners();
-    }
-    this.message = null;
-    const response = await getStoreProductPage(id);
-    const body = response.data;
-    this.offline = response.offline;
-    if (response.status !== ReqStatus.success) {
-      this.message = response.messageOrGeneric;
-      this.status = Status.error;
-    } else {
-      try {
+    await this.load(
+      () => getStoreProductPage(id),
+      (body) => {
         if (!isJsonMap(body) || !isJsonMap(body.product)) throw new Error('no product');
         const images = body.image ?? [];
         if (!Array.isArray(images) || !images.every((i) => typeof i === 'string')) throw new Error('pictures');
         this.product = Product.fromJson(body.product);
         this.images = [...images];
-        this.status = Status.ready;
         this.loaded = true;
-      } catch {
-        // An answer of the wrong shape is a failed load, not a screen stuck loading.
-        this.message = currentLanguage().somethingWentWrong;
-        this.status = Status.error;
-      }
-    }
-    this.notifyListeners();
+      },
+    );
   }
 
   /** The product has an id and a price that is not negative. */
@@ -86,19 +64,35 @@ export class OneProductStateController extends ChangeNotifier {
     return null;
   }
 
+  private taps: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs the taps one after another, each from the cart as the one before left it: a quick
+   * second tap counts from the new quantity instead of writing the same one again.
+   */
+  private serial(step: () => Promise<string | null>): Promise<string | null> {
+    const run = this.taps.then(step, step);
+    this.taps = run.catch(() => null);
+    return run;
+  }
+
   /** Adds one unit ("Add to cart" and the plus); resolves with the text to show, or null when added. */
-  async addOne(cart: ProductCart): Promise<string | null> {
-    const refused = this.roomForOne(cart);
-    if (refused !== null) return refused;
-    return this.put(cart, (this.cartCount(cart) ?? 0) + 1);
+  addOne(cart: ProductCart): Promise<string | null> {
+    return this.serial(async () => {
+      const refused = this.roomForOne(cart);
+      if (refused !== null) return refused;
+      return this.put(cart, (this.cartCount(cart) ?? 0) + 1);
+    });
   }
 
   /** Takes one unit away; at 1 the product leaves the cart. */
-  async removeOne(cart: ProductCart): Promise<string | null> {
-    const count = this.cartCount(cart);
-    if (count === null || this.product === null) return null;
-    if (count > 1) return this.put(cart, count - 1);
-    return (await cart.removeFromCart(this.product)) ? null : currentLanguage().somethingWentWrong;
+  removeOne(cart: ProductCart): Promise<string | null> {
+    return this.serial(async () => {
+      const count = this.cartCount(cart);
+      if (count === null || this.product === null) return null;
+      if (count > 1) return this.put(cart, count - 1);
+      return (await cart.removeFromCart(this.product)) ? null : currentLanguage().somethingWentWrong;
+    });
   }
 
   private async put(cart: ProductCart, count: number): Promise<string | null> {

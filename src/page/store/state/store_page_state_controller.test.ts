@@ -30,7 +30,6 @@ describe('StorePageStateController addresses', () => {
     [4, ' cup/mug ', 'api/search/ProductStore/%20cup%2Fmug%20'],
     [null, 'a?b#c', 'api/search/ProductStore/a%3Fb%23c'],
     [null, 'چای', 'api/search/ProductStore/%DA%86%D8%A7%DB%8C'],
-    [null, '..', 'api/main-category/CategoryStore'],
   ])('id %s and search %j ask %s', async (id, search, path) => {
     api.routes.set(path.replace(/\/[^/]*$/, '/*'), () => ({ body: { products: pageOf([product(1)], 1, 10) } }));
     const c = started(id, search);
@@ -39,5 +38,14 @@ describe('StorePageStateController addresses', () => {
     expect(url.pathname).toBe('/api/' + path);
     expect(Object.fromEntries(url.searchParams)).toEqual({ page: '1', sort: 'created_at', order: 'desc' });
     expect(c.status).toBe(Status.ready);
+  });
+});
+
+describe('StorePageStateController searches', () => {
+  it.each(['.', '..'])('a search for %j asks nothing and shows the empty result', async (search) => {
+    const c = started(null, search);
+    await c.getFirstPage({ status: Status.loading, canDoReachEnd: true });
+    expect([Status[c.status], c.httpList.message, c.products]).toEqual(['error', 'No data', []]);
+    expect(api.server.received).toEqual([]);
   });
 });

@@ -16,7 +16,8 @@ export class StorePageStateController extends PagedListController<Product> {
     return storeList(id, search);
   }
 
-  _makeUrl(id?: number | null, search?: string | null): string {
+  /** The list's endpoint; null for a search that no path can carry. */
+  _makeUrl(id?: number | null, search?: string | null): string | null {
     return storeListPath(id, search);
   }
 }

@@ -5,6 +5,7 @@ import { Settings } from '../../../core/storage/settings.ts';
 import { Status } from '../../../data/status.ts';
 import { Product } from '../../../data/product.ts';
 import { User } from '../../../data/user.ts';
+import { RecordingLauncher, setUrlLauncher } from '../../../core/platform/url_launcher.ts';
 import { heldAnswers, setUpApiServer, type ApiAnswer, type ApiTestServer } from '../../../test/api_server.ts';
 import { StoreCartStateController } from './store_cart_state_controller.ts';
 import { startTestApp } from '../../../test/test_app.ts';
@@ -193,6 +194,8 @@ describe('StoreCartStateController with the server', () => {
     { discount: 150000, wallet: 30000, final: 0 },
     { discount: 150000, wallet: null, final: 0 },
     { discount: 0, wallet: null, final: 120000 },
+    // A negative balance is shown as sent but never adds to the payment.
+    { discount: 20000, wallet: -50000, final: 100000 },
   ])('total 120,000 with discount $discount and wallet $wallet leaves $final to pay', async ({ discount, wallet, final }) => {
     const cart = await loadedCart([
       [1, 1],
@@ -221,22 +224,52 @@ describe('StoreCartStateController with the server', () => {
     expect([cart.status, cart.message, idsAsked()]).toEqual([Status.empty, 'The shopping cart is empty', []]);
   });
 
-  it('a failed get shows the server message and keeps the box', async () => {
-    api.routes.set('api/store-product-ids', () => ({ status: 500, body: { message: 'Down for a while' } }));
-    const cart = await loadedCart([[1, 1]]);
-    expect([cart.status, cart.message, cart.totalCount]).toEqual([Status.error, 'Down for a while', 1]);
-    expect(await onDisk()).toEqual([1]);
+  it.each<[string, ApiAnswer, string]>([
+    ['a failure', { status: 500, body: { message: 'Down for a while' } }, 'Down for a while'],
+    ['a refusal', { body: { status: false, message: 'Store closed' } }, 'Store closed'],
+    ['an answer without products', { body: {} }, 'Something went wrong'],
+    ['products that are no list', { body: { products: { 1: CATALOGUE[1] } } }, 'Something went wrong'],
+    ['a list where a map belongs', { body: [CATALOGUE[1]] }, 'Something went wrong'],
+  ])('%s is a failed load to try again, and the cart stays whole', async (_label, answer, message) => {
+    api.routes.set('api/store-product-ids', () => answer);
+    const cart = await loadedCart([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect([cart.status, cart.message, cart.totalCount, cart.loaded]).toEqual([Status.error, message, 3, false]);
+    expect(await onDisk()).toEqual([1, 2]);
   });
 
-  it('ids the server no longer has stay in box and badge but are neither shown nor sent', async () => {
+  it('ids the server leaves out stay in the box, uncounted, unshown and unsent, and come back when listed again', async () => {
     const cart = await loadedCart([
       [1, 1],
       [9, 4],
     ]);
-    expect([cart.products?.map((p) => p.id), cart.totalCount]).toEqual([[1], 5]);
+    expect([cart.products?.map((p) => p.id), cart.totalCount, cart.total]).toEqual([[1], 1, 100000]);
     await cart.submit();
     expect(checkoutBodies()).toEqual([{ json_cart: { products: { 1: { name: 'Tripod', count: 1 } } } }]);
     expect(await onDisk()).toEqual([1, 9]);
+
+    CATALOGUE[9] = { id: 9, name: 'Strap', price: 1000, number: 9 };
+    try {
+      await cart.get();
+    } finally {
+      delete CATALOGUE[9];
+    }
+    expect([cart.products?.map((p) => [p.id, p.count]), cart.totalCount, cart.total]).toEqual([
+      [
+        [1, 1],
+        [9, 4],
+      ],
+      5,
+      104000,
+    ]);
+  });
+
+  it('lines are only the products the cart holds, once each', async () => {
+    api.routes.set('api/store-product-ids', () => ({ body: { products: [CATALOGUE[1], CATALOGUE[2], CATALOGUE[1]] } }));
+    const cart = await loadedCart([[1, 2]]);
+    expect([cart.products?.map((p) => [p.id, p.count]), cart.totalCount]).toEqual([[[1, 2]], 2]);
   });
 
   it('an answer naming none of the asked ids deletes only those, and a product added meanwhile stays', async () => {
@@ -254,18 +287,18 @@ describe('StoreCartStateController with the server', () => {
     held.release(1, { body: { products: [CATALOGUE[1]] } });
     await loading;
     expect(idsAsked()).toEqual([[8], [1, 8]]);
-    expect([cart.status, cart.products?.map((p) => [p.id, p.count])]).toEqual([Status.ready, [[1, 2]]]);
+    expect([cart.status, cart.products?.map((p) => [p.id, p.count]), cart.totalCount]).toEqual([Status.ready, [[1, 2]], 2]);
     expect(await onDisk()).toEqual([1, 8]);
   });
 
-  it('an answer naming none empties box and badge when nothing was added', async () => {
+  it('an answer naming none shows the empty cart with badge 0 and wipes nothing', async () => {
     api.routes.set('api/store-product-ids', () => ({ body: { products: [] } }));
     const cart = await loadedCart([
       [8, 1],
       [9, 2],
     ]);
-    expect([cart.status, cart.totalCount, cart.ids]).toEqual([Status.empty, 0, []]);
-    expect(await onDisk()).toEqual([]);
+    expect([cart.status, cart.message, cart.totalCount, cart.ids]).toEqual([Status.empty, 'The shopping cart is empty', 0, [8, 9]]);
+    expect(await onDisk()).toEqual([8, 9]);
   });
 
   it('changes not awaited run one at a time, each from the box as it stands', async () => {
@@ -289,7 +322,7 @@ describe('StoreCartStateController with the server', () => {
       [9, 1],
     ]);
     await cart.removeFromCart(cart.products![0]);
-    expect([cart.status, cart.message, cart.totalCount]).toEqual([Status.empty, 'The shopping cart is empty', 1]);
+    expect([cart.status, cart.message, cart.totalCount]).toEqual([Status.empty, 'The shopping cart is empty', 0]);
     expect((await cart.submit()).canUse).toBe(false);
     expect(checkoutBodies()).toEqual([]);
   });
@@ -331,6 +364,9 @@ describe('StoreCartStateController with the server', () => {
       message: 'This code has expired',
     },
     { code: 'ODD', answer: { can_use: true }, ok: false, kept: 'FIRST', discount: 5000, message: 'Something went wrong' },
+    // A discount no whole amount can be, or a negative one, counts as none.
+    { code: 'NEG', answer: { discount: { price: -50000 }, can_use: true }, ok: true, kept: 'NEG', discount: 0 },
+    { code: 'HUGE', answer: { discount: { price: 1e308 }, can_use: true }, ok: true, kept: 'HUGE', discount: 0 },
   ])('the code "$code"', async ({ code, answer, ok, kept, discount, message }) => {
     const cart = await loadedCart([[1, 1]]);
     api.routes.set('api/store-discount/*', (req) => (req.url.endsWith('/FIRST') ? { body: { discount: { price: 5000 }, can_use: true } } : { body: answer }));
@@ -340,13 +376,17 @@ describe('StoreCartStateController with the server', () => {
     if (message) expect(result.message).toBe(message);
   });
 
-  it('a code goes into the path as one encoded segment, and "." or ".." is refused unsent', async () => {
+  it('a code goes into the path as one encoded segment; ".", ".." and a code past 64 characters are refused unsent', async () => {
     api.routes.set('api/store-discount/*', () => ({ body: { discount: { price: 1 }, can_use: true } }));
     const cart = await loadedCart([[1, 1]]);
     await cart.setDiscount(' A/B%41?#');
     for (const dots of ['.', '..']) expect(await cart.setDiscount(dots)).toMatchObject({ canUse: false, message: 'Something went wrong' });
+    expect(await cart.setDiscount('C'.repeat(65))).toMatchObject({ canUse: false, message: 'Please enter the fields correctly' });
+    expect(cart.code).toBe(' A/B%41?#');
+    // 64 characters, each outside the basic plane: still a code.
+    expect((await cart.setDiscount('😀'.repeat(64))).canUse).toBe(true);
     const paths = api.server.received.filter((r) => r.url.includes('store-discount')).map((r) => r.url);
-    expect(paths).toEqual(['/api/api/store-discount/%20A%2FB%2541%3F%23']);
+    expect(paths).toEqual(['/api/api/store-discount/%20A%2FB%2541%3F%23', '/api/api/store-discount/' + encodeURIComponent('😀'.repeat(64))]);
   });
 
   it.each([
@@ -396,5 +436,70 @@ describe('StoreCartStateController with the server', () => {
     const [a, b] = [cart.submit(), cart.submit()];
     expect(await a).toBe(await b);
     expect(checkoutBodies()).toEqual([{ json_cart: { products: { 1: { name: 'Tripod', count: 3 } } } }]);
+  });
+});
+
+describe('the payment-return link and the pending checkout', () => {
+  let launcher: RecordingLauncher;
+  beforeEach(() => {
+    api.routes.set('api/store-product-ids', (req, url) => productsAnswer(url, req.body));
+    launcher = new RecordingLauncher();
+    setUrlLauncher(launcher);
+  });
+  afterEach(() => setUrlLauncher(null));
+
+  /** The cart a new start of the app reads from the same folder. */
+  async function reopened(): Promise<StoreCartStateController> {
+    await store.closeAll();
+    store = new BoxStore(dir);
+    setPlatformBoxStore(store);
+    const cart = new StoreCartStateController();
+    await cart.init(new Settings());
+    return cart;
+  }
+
+  it('a return link nobody was sent for changes nothing', async () => {
+    const cart = await loadedCart([[1, 2]]);
+    expect(await cart.clearCartAfterPayment({ notify: true })).toBe(false);
+    expect([cart.totalCount, cart.status]).toEqual([2, Status.ready]);
+    expect(await onDisk()).toEqual([1]);
+  });
+
+  it('a payment page opened records the checkout, which outlives the app and is forgotten once it emptied the cart', async () => {
+    const first = await loadedCart([[1, 2]]);
+    expect(await first.openPaymentLink('https://pay.example/1')).toBe(true);
+    expect(launcher.opened).toEqual(['https://pay.example/1']);
+    // The app is closed while the payment page is open, and started again.
+    const cart = await reopened();
+    expect([cart.totalCount, cart.ids]).toEqual([2, [1]]);
+    const seen = counting(cart);
+    expect(await cart.clearCartAfterPayment({ notify: true })).toBe(true);
+    expect([cart.totalCount, cart.ids, cart.status, seen.calls]).toEqual([0, [], Status.empty, 1]);
+    expect(await onDisk()).toEqual([]);
+
+    // A second return link, forged or replayed, finds nothing pending.
+    await cart.setToCart(new Product({ id: 1, count: 1 }));
+    expect(await cart.clearCartAfterPayment()).toBe(false);
+    expect(await onDisk()).toEqual([1]);
+  });
+
+  it.each([
+    ['plain http to another host', 'http://example.com/pay'],
+    ['no address', ''],
+    ['a script', 'javascript:alert(1)'],
+  ])('%s is no payment page: nothing opens and nothing is recorded', async (_label, link) => {
+    const cart = await loadedCart([[1, 1]]);
+    expect(await cart.openPaymentLink(link)).toBe(false);
+    expect(launcher.opened).toEqual([]);
+    expect(await cart.clearCartAfterPayment()).toBe(false);
+    expect(cart.totalCount).toBe(1);
+  });
+
+  it('a payment page that does not open leaves no checkout pending', async () => {
+    setUrlLauncher({ open: () => Promise.reject(new Error('no browser')) });
+    const cart = await loadedCart([[1, 1]]);
+    expect(await cart.openPaymentLink('https://pay.example/1')).toBe(false);
+    expect(await cart.clearCartAfterPayment()).toBe(false);
+    expect(await onDisk()).toEqual([1]);
   });
 });

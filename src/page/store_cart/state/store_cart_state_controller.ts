@@ -1,13 +1,22 @@
 import { ReqStatus } from '../../../core/http/req_status.ts';
+import { paymentLinkUrl } from '../../../core/helper/payment_link.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
+import { launchUrl } from '../../../core/platform/url_launcher.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
 import { fromBoxValue, openCartBox } from '../../../core/storage/app_boxes.ts';
+import type { Box } from '../../../core/storage/box/index.ts';
 import type { Settings } from '../../../core/storage/settings.ts';
-import { isJsonMap, type JsonMap } from '../../../data/json_read.ts';
+import { isJsonMap, wholeAmount, type JsonMap } from '../../../data/json_read.ts';
 import { Product } from '../../../data/product.ts';
 import { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
 import { checkDiscount, discountPath, storeCheckout, storeProductsByIds } from './api.ts';
+
+/** The box entry that marks a checkout sent to a payment page and not yet returned. */
+const PENDING_CHECKOUT_KEY = 'pending_checkout';
+
+/** The longest discount code the app sends. */
+export const MAX_DISCOUNT_CODE_LENGTH = 64;
 
 /** How often one `get` asks again because the box changed while it waited. */
 const GET_ATTEMPTS = 4;
@@ -40,7 +49,7 @@ export class StoreCartStateController extends ChangeNotifier {
   total = 0;
   discountPrice = 0;
   finalPrice = 0;
-  /** The sum of the counts of every product in the cart; 0 while empty or not loaded. */
+  /** The badge: the counts of the products the cart lists (every box entry until a load leaves one out). */
   totalCount = 0;
   /** The box entries as products carrying only their id and count. */
   mapCart = new Map<number, Product>();
@@ -50,6 +59,8 @@ export class StoreCartStateController extends ChangeNotifier {
   /** The wallet amount to use; none when the wallet is not used. */
   walletPriceForPayment: number | null = null;
 
+  /** Ids in the box that the server's last answer left out: neither shown, counted nor sent. */
+  private _unlisted = new Set<number>();
   private _changes: Promise<unknown> = Promise.resolve();
   private _changing = new Set<number>();
   private _getRun = 0;
@@ -82,7 +93,11 @@ export class StoreCartStateController extends ChangeNotifier {
     return run;
   }
 
-  /** Loads the lines of the cart's products. */
+  /**
+   * Loads the lines of the cart's products. Ids the server leaves out of its answer stay in the
+   * box, unshown and uncounted, and come back once it lists them again; no answer empties the
+   * box. An answer without a product list is a failed load, offered again with "Try Again".
+   */
   async get(): Promise<void> {
     const run = ++this._getRun;
     if (this.ids === null || this.ids.length === 0) {
@@ -107,51 +122,48 @@ export class StoreCartStateController extends ChangeNotifier {
       if (run !== this._getRun) return;
       // The box changed while the answer was on its way: it answered for other ids.
       if (!sameIds(asked, this.ids ?? []) && attempt < GET_ATTEMPTS) continue;
-      const body = res.successMap;
-      if (body === null) {
-        this.message = res.status === ReqStatus.success ? currentLanguage().somethingWentWrong : res.messageOrGeneric;
+      const products = this._readLines(res.successMap);
+      if (products === null) {
+        this.message = res.messageOrGeneric;
         this.offline = res.offline;
         this.status = Status.error;
         break;
       }
-      if (body.products === undefined || body.products === null) {
-        this.products = [];
-        this._setEmpty();
-        break;
-      }
-      let products: Product[];
-      try {
-        if (!Array.isArray(body.products)) throw new TypeError('"products" is not a list');
-        products = body.products.map((p) => {
-          if (!isJsonMap(p)) throw new TypeError('a product is not a map');
-          const read = Product.fromJson(p);
-          return read.withCount(read.id === null ? 0 : (this.mapCart.get(read.id)?.count ?? 0));
-        });
-      } catch {
-        this.message = currentLanguage().somethingWentWrong;
-        this.status = Status.error;
-        break;
-      }
+      const listed = new Set(products.map((p) => p.id));
+      this._unlisted = new Set(asked.filter((id) => !listed.has(id)));
       this.products = products;
+      this._setTotalCount();
       this.calculatePrices();
       if (products.length > 0) {
         this.status = Status.ready;
         this.loaded = true;
-        break;
-      }
-      // None of the asked products exists any more: only those leave the box.
-      await this._queue(async () => {
-        const box = await openCartBox();
-        for (const id of asked) await box.delete(id);
-        await this._setMapCart();
-      });
-      if (run !== this._getRun) return;
-      if ((this.ids ?? []).length === 0 || attempt >= GET_ATTEMPTS) {
+      } else {
         this._setEmpty();
-        break;
       }
+      break;
     }
     this.notifyListeners();
+  }
+
+  /** The lines of a product answer, each with the count the box holds; null when it has no list. */
+  private _readLines(body: JsonMap | null): Product[] | null {
+    if (body === null || !Array.isArray(body.products)) return null;
+    const lines: Product[] = [];
+    const seen = new Set<number>();
+    try {
+      for (const p of body.products) {
+        if (!isJsonMap(p)) return null;
+        const read = Product.fromJson(p);
+        const stored = read.id === null ? undefined : this.mapCart.get(read.id);
+        // A product the cart does not hold, or a second answer for one it does, is no line of it.
+        if (stored === undefined || seen.has(read.id!)) continue;
+        seen.add(read.id!);
+        lines.push(read.withCount(stored.count));
+      }
+    } catch {
+      return null;
+    }
+    return lines;
   }
 
   /** Puts the product with its `count` into the cart. False when the box could not be written. */
@@ -159,6 +171,8 @@ export class StoreCartStateController extends ChangeNotifier {
     const id = product.id;
     if (id === null) return Promise.resolve(false);
     return this._change(id, async () => {
+      // Put by the user from a screen that shows it: it counts again.
+      this._unlisted.delete(id);
       if (await this.isInCartStorage(id)) {
         await this.setToCartStorage(id, product.count);
         const mapCart = new Map(this.mapCart);
@@ -184,6 +198,7 @@ export class StoreCartStateController extends ChangeNotifier {
     if (id === null) return Promise.resolve(false);
     return this._change(id, async () => {
       await this.removeFromCartStrage(id);
+      this._unlisted.delete(id);
       this.products = (this.products ?? []).filter((p) => p.id !== id);
       await this._setMapCart();
       // The cart shows empty once its last shown line is gone, so nothing is checked out bare.
@@ -209,20 +224,54 @@ export class StoreCartStateController extends ChangeNotifier {
    * rejects and the cart keeps what it showed before.
    */
   clearCart({ notify = false }: { notify?: boolean } = {}): Promise<void> {
+    return this._queue(() => this._clearNow(notify));
+  }
+
+  /**
+   * Empties the cart for a payment-return link, but only while a checkout that this app sent to
+   * a payment page is pending: a link nobody asked for changes nothing. Emptying the box forgets
+   * the pending checkout too. Answers whether the cart was emptied.
+   */
+  clearCartAfterPayment({ notify = false }: { notify?: boolean } = {}): Promise<boolean> {
     return this._queue(async () => {
-      await this.clearCartStorage();
-      this.products = [];
-      await this._setMapCart();
-      if (this.ids === null || this.ids.length === 0) this._setEmpty();
-      this.calculatePrices({ notify });
+      const box = await openCartBox();
+      if (!box.containsKey(PENDING_CHECKOUT_KEY)) return false;
+      await this._clearNow(notify);
+      return true;
     });
+  }
+
+  /**
+   * Opens the payment page of a checkout, recording first that the cart awaits its payment: the
+   * record is in the box, so it outlives the app being closed while the page is open. Only a
+   * payment link (see `paymentLinkUrl`) is opened; false when it was refused or did not open.
+   */
+  async openPaymentLink(link: string): Promise<boolean> {
+    const url = paymentLinkUrl(link);
+    if (url === null) return false;
+    const mark = (write: (box: Box) => Promise<void>) => this._queue(async () => write(await openCartBox()));
+    // Unrecorded, the return link leaves the cart as it is: nothing is lost.
+    await mark((box) => box.put(PENDING_CHECKOUT_KEY, true)).catch(() => undefined);
+    if (await launchUrl(url.href)) return true;
+    await mark((box) => box.delete(PENDING_CHECKOUT_KEY)).catch(() => undefined);
+    return false;
+  }
+
+  private async _clearNow(notify: boolean): Promise<void> {
+    await this.clearCartStorage();
+    this.products = [];
+    this._unlisted.clear();
+    await this._setMapCart();
+    if (this.ids === null || this.ids.length === 0) this._setEmpty();
+    this.calculatePrices({ notify });
   }
 
   calculatePrices({ discountPrice, notify = false }: { discountPrice?: number; notify?: boolean } = {}): void {
     this.total = (this.products ?? []).reduce((sum, p) => sum + p.count * (p.price ?? 0), 0);
     if (discountPrice !== undefined) this.discountPrice = discountPrice;
     const afterDiscount = Math.max(0, this.total - this.discountPrice);
-    const wallet = this.walletPriceForPayment ?? 0;
+    // A negative balance is the user's debt, never a share that raises the amount to pay.
+    const wallet = Math.max(0, this.walletPriceForPayment ?? 0);
     this.finalPrice = afterDiscount > wallet ? afterDiscount - wallet : 0;
     if (notify) this.notifyListeners();
   }
@@ -230,17 +279,20 @@ export class StoreCartStateController extends ChangeNotifier {
   /** Asks the server about a code, kept exactly as typed. The caller notifies. */
   async setDiscount(code: string): Promise<Result> {
     const generic = currentLanguage().somethingWentWrong;
+    // No code is that long: it is refused here rather than sent in the address.
+    if ([...code].length > MAX_DISCOUNT_CODE_LENGTH) return new Result({ canUse: false, message: currentLanguage().fieldsInvalid });
     const path = discountPath(code);
-    if (path === null) return new Result(false, generic);
+    if (path === null) return new Result({ canUse: false, message: generic });
     const res = await checkDiscount(path);
-    if (res.status !== ReqStatus.success) return new Result(false, res.messageOrGeneric);
+    if (res.status !== ReqStatus.success) return new Result({ canUse: false, message: res.messageOrGeneric });
     const body = res.successMap;
-    if (body === null || !('discount' in body) || !('can_use' in body) || !isJsonMap(body.discount)) return new Result(false, res.messageOrGeneric);
-    if (body.can_use !== true) return new Result(false, res.message ?? generic);
-    const price = body.discount.price;
+    if (body === null || !('discount' in body) || !('can_use' in body) || !isJsonMap(body.discount))
+      return new Result({ canUse: false, message: res.messageOrGeneric });
+    if (body.can_use !== true) return new Result({ canUse: false, message: res.message ?? generic });
     this.code = code;
-    this.calculatePrices({ discountPrice: typeof price === 'number' && Number.isInteger(price) ? price : 0 });
-    return new Result(true);
+    // A discount no whole amount can be, or a negative one, counts as none.
+    this.calculatePrices({ discountPrice: wholeAmount(body.discount.price) ?? 0 });
+    return new Result({ canUse: true });
   }
 
   removeDiscount(): void {
@@ -260,7 +312,7 @@ export class StoreCartStateController extends ChangeNotifier {
     const lang = currentLanguage();
     await this._changes;
     const lines = this.products ?? [];
-    if (lines.length === 0) return new Result(false, lang.emptyCart);
+    if (lines.length === 0) return new Result({ canUse: false, message: lang.emptyCart });
     const products: Record<string, unknown> = {};
     for (const p of lines) products[String(p.id)] = { name: p.name ?? lang.product, count: p.count };
     const cart: Record<string, unknown> = { products };
@@ -271,7 +323,7 @@ export class StoreCartStateController extends ChangeNotifier {
     this.settings?.checkAndLogoutOnResponse(res);
     const map = res.successMap;
     // Only a text can be opened as the payment page.
-    if (map === null || typeof map.link !== 'string') return new Result(false, res.messageOrGeneric);
+    if (map === null || typeof map.link !== 'string') return new Result({ canUse: false, message: res.messageOrGeneric });
     return new Result({ canUse: true, link: map.link, flag: typeof map.purchased === 'boolean' ? map.purchased : false });
   }
 
@@ -320,9 +372,10 @@ export class StoreCartStateController extends ChangeNotifier {
     this.message = currentLanguage().emptyCart;
   }
 
+  /** The badge counts what the cart lists: the box less the ids the server left out. */
   private _setTotalCount(): void {
     let total = 0;
-    for (const p of this.mapCart.values()) total += p.count;
+    for (const [id, p] of this.mapCart) if (!this._unlisted.has(id)) total += p.count;
     this.totalCount = total;
   }
 
@@ -331,15 +384,12 @@ export class StoreCartStateController extends ChangeNotifier {
     const stored = await this.getCartStorage();
     const ids: number[] = [];
     const mapCart = new Map<number, Product>();
-    let totalCount = 0;
     for (const [id, entry] of stored) {
-      const product = Product.fromJson(entry);
-      mapCart.set(id, product);
+      mapCart.set(id, Product.fromJson(entry));
       ids.push(id);
-      totalCount += product.count;
     }
     this.ids = ids;
     this.mapCart = mapCart;
-    this.totalCount = totalCount;
+    this._setTotalCount();
   }
 }

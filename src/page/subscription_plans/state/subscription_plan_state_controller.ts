@@ -11,7 +11,7 @@ import { planCheckout, planCheckoutBody, subscriptionPlanList } from './api.ts';
 export function checkoutResult(response: ResponseJson): Result {
   const map = response.successMap;
   // Only a text can be opened as the payment page.
-  if (map === null || typeof map.link !== 'string') return new Result(false, response.messageOrGeneric);
+  if (map === null || typeof map.link !== 'string') return new Result({ canUse: false, message: response.messageOrGeneric });
   return new Result({ canUse: true, link: map.link, flag: typeof map.purchased === 'boolean' ? map.purchased : false });
 }
 

@@ -2,11 +2,9 @@
 import { HttpList } from '../../../core/http/http_list.ts';
 import { GetRequest } from '../../../core/http/get_request.ts';
 import { MultipartPostRequest, type DeviceFile } from '../../../core/http/multipart_post_request.ts';
-import { ReqStatus } from '../../../core/http/req_status.ts';
 import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { HttpConfig } from '../../../core/config/http_config.ts';
-import { guaranteedBoolFromMap } from '../../../core/helper/guaranteed_value.ts';
-import { Result } from '../../../data/result.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 
 /** The user's tickets, newest first; the paging members sit at the top of the answer. */
 export function ticketList(): HttpList {
@@ -33,27 +31,20 @@ export interface NewTicket {
 /** A file part "attachment" only when a file is picked. */
 const attachmentPart = (file: DeviceFile | null) => (file === null ? null : { attachment: file });
 
-/** A new ticket; the texts go as typed. */
+/** A new ticket; the texts go as typed, less what no field may send. */
 export function addTicket({ subject, message, priority, departmentId }: NewTicket, file: DeviceFile | null): Promise<ResponseJson> {
   return new MultipartPostRequest({
     url: HttpConfig.url('api/addTicket'),
-    body: { subject, message, priority, department: String(departmentId) },
+    body: { subject: cleanText(subject), message: cleanText(message, 'several'), priority, department: String(departmentId) },
     files: attachmentPart(file),
   }).responseJson();
 }
 
-/** A reply to a ticket; the text goes as typed. */
+/** A reply to a ticket; the text goes as typed, less what no field may send. */
 export function replyTicket(ticketId: number, message: string, file: DeviceFile | null): Promise<ResponseJson> {
   return new MultipartPostRequest({
     url: HttpConfig.url('api/replyTicket'),
-    body: { ticket_id: String(ticketId), message },
+    body: { ticket_id: String(ticketId), message: cleanText(message, 'several') },
     files: attachmentPart(file),
   }).responseJson();
-}
-
-/** A ticket or a reply went through only when a 2xx map answer says "status" true; else its message. */
-export function sentResult(response: ResponseJson): Result {
-  const map = response.successMap;
-  if (response.status === ReqStatus.success && map !== null && guaranteedBoolFromMap(map, 'status')) return new Result(true);
-  return new Result(false, response.messageOrGeneric);
 }

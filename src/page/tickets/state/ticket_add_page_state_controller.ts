@@ -1,33 +1,29 @@
-import { ReqStatus } from '../../../core/http/req_status.ts';
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import type { Language } from '../../../core/localization/language/language.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
 import { Department } from '../../../data/department.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
-import { addTicket, getDepartments, sentResult } from './api.ts';
+import { addTicket, getDepartments } from './api.ts';
 
 /** Why the form cannot be sent, checked in this order; null when it can. Blank texts count as empty. */
 export function ticketFormError(department: Department | null, subject: string, message: string, l: Language): string | null {
   if (department === null) return l.selectDepartmentError;
-  if (subject.trim() === '' || message.trim() === '') return l.fieldsInvalid;
+  if (cleanText(subject).trim() === '' || cleanText(message, 'several').trim() === '') return l.fieldsInvalid;
   return null;
 }
 
 /** One visit of the new ticket screen: the departments and the chosen department, priority and file. */
-export class TicketAddPageStateController extends ChangeNotifier {
+export class TicketAddPageStateController extends LoadState {
   departments: Department[] = [];
-  status: Status = Status.loading;
-  message: string | null = null;
-  /** The last load got no answer while the device had no network link. */
-  offline = false;
   department: Department | null = null;
   priority = 'medium';
   attachment: DeviceFile | null = null;
   /** The screen has started the first load of this visit. */
   isInit = false;
-  private loads = 0;
 
   /** The first load of the visit. */
   init(): Promise<void> {
@@ -37,26 +33,20 @@ export class TicketAddPageStateController extends ChangeNotifier {
 
   /** Loads the departments; the choices made stay. */
   async getDepartments(): Promise<void> {
-    const run = ++this.loads;
-    if (this.status !== Status.loading) {
-      this.status = Status.loading;
-      this.notifyListeners();
-    }
-    const response = await getDepartments();
-    if (run !== this.loads) return;
-    const body = response.data;
-    if (response.status === ReqStatus.success && Array.isArray(body)) {
-      this.departments = body.filter(isJsonMap).map((d) => Department.fromJson(d));
-      this.status = Status.ready;
-      this.message = null;
-      this.offline = false;
-    } else {
-      this.departments = [];
-      this.status = Status.error;
-      this.message = response.messageOrGeneric;
-      this.offline = response.offline;
-    }
-    this.notifyListeners();
+    await this.load(
+      getDepartments,
+      (body, response) => {
+        if (Array.isArray(body)) {
+          this.departments = body.filter(isJsonMap).map((d) => Department.fromJson(d));
+          return Status.ready;
+        }
+        // A map in place of the list is the server saying why there are none.
+        this.departments = [];
+        this.message = response.messageOrGeneric;
+        return Status.error;
+      },
+      { failed: () => void (this.departments = []) },
+    );
   }
 
   setDepartment(department: Department): void {
@@ -82,6 +72,6 @@ export class TicketAddPageStateController extends ChangeNotifier {
   /** Sends the ticket with the chosen department, priority and file; the caller has checked the form. */
   async addTicket(subject: string, message: string): Promise<Result> {
     const response = await addTicket({ subject, message, priority: this.priority, departmentId: this.department?.id ?? 0 }, this.attachment);
-    return sentResult(response);
+    return confirmedResult(response);
   }
 }

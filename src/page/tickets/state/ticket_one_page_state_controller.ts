@@ -1,20 +1,18 @@
+import { confirmedResult } from '../../../core/http/answer_result.ts';
 import type { DeviceFile } from '../../../core/http/multipart_post_request.ts';
-import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
+import { LoadState } from '../../../core/http/load_state.ts';
+import { cleanText } from '../../../core/helper/typed_text.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
 import type { Result } from '../../../data/result.ts';
 import { Status } from '../../../data/status.ts';
 import { Ticket } from '../../../data/ticket.ts';
-import { getTicket, replyTicket, sentResult } from './api.ts';
+import { getTicket, replyTicket } from './api.ts';
 
 /** One visit of a ticket's conversation: the ticket, its answers, and the reply's file. */
-export class TicketOnePageStateController extends ChangeNotifier {
+export class TicketOnePageStateController extends LoadState {
   ticket: Ticket | null = null;
   answers: Ticket[] = [];
   loaded = false;
-  status: Status = Status.loading;
-  message: string | null = null;
-  /** The last load got no answer while the device had no network link. */
-  offline = false;
   attachment: DeviceFile | null = null;
   /** A reply is on its way; another waits until it has come back. */
   replying = false;
@@ -22,7 +20,6 @@ export class TicketOnePageStateController extends ChangeNotifier {
   loadCount = 0;
   /** The screen has started the first load of this visit. */
   isInit = false;
-  private loads = 0;
 
   /** The first load of the visit, with the spinner. */
   init(ticketId: number): Promise<void> {
@@ -32,30 +29,23 @@ export class TicketOnePageStateController extends ChangeNotifier {
 
   /** Loads the ticket and its answers. Only the newest load decides: an older answer changes nothing. */
   async get(ticketId: number, { status }: { status?: Status } = {}): Promise<void> {
-    const run = ++this.loads;
-    if (status !== undefined && status !== this.status) {
-      this.status = status;
-      this.notifyListeners();
-    }
-    const response = await getTicket(ticketId);
-    if (run !== this.loads) return;
-    const body = response.successMap;
-    if (body !== null) {
-      this.ticket = Ticket.fromJson(body);
-      this.answers = Array.isArray(body.answers) ? body.answers.filter(isJsonMap).map((a) => Ticket.fromJson(a)) : [];
-      this.status = Status.ready;
-      this.message = null;
-      this.offline = false;
-      this.loaded = true;
-      this.loadCount++;
-    } else {
-      this.ticket = null;
-      this.answers = [];
-      this.status = Status.error;
-      this.message = response.messageOrGeneric;
-      this.offline = response.offline;
-    }
-    this.notifyListeners();
+    await this.load(
+      () => getTicket(ticketId),
+      (body) => {
+        if (!isJsonMap(body)) throw new TypeError('no ticket');
+        this.ticket = Ticket.fromJson(body);
+        this.answers = Array.isArray(body.answers) ? body.answers.filter(isJsonMap).map((a) => Ticket.fromJson(a)) : [];
+        this.loaded = true;
+        this.loadCount++;
+      },
+      {
+        status: status ?? null,
+        failed: () => {
+          this.ticket = null;
+          this.answers = [];
+        },
+      },
+    );
   }
 
   setAttachment(file: DeviceFile): void {
@@ -68,13 +58,13 @@ export class TicketOnePageStateController extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  /** Sends the reply with the picked file; null, sending nothing, while another reply runs. */
+  /** Sends the reply with the picked file; null, sending nothing, while another reply runs or when it is blank. */
   async reply(text: string): Promise<Result | null> {
-    if (this.replying) return null;
+    if (this.replying || cleanText(text, 'several').trim() === '') return null;
     this.replying = true;
     this.notifyListeners();
     try {
-      return sentResult(await replyTicket(this.ticket?.id ?? 0, text, this.attachment));
+      return confirmedResult(await replyTicket(this.ticket?.id ?? 0, text, this.attachment));
     } finally {
       this.replying = false;
       this.notifyListeners();

@@ -90,6 +90,7 @@ describe('the new ticket', () => {
     [new Department(1, 'Sales'), '   ', 'text', 'Please enter the fields correctly'],
     [new Department(1, 'Sales'), 'Subject', '\n\t ', 'Please enter the fields correctly'],
     [new Department(1, 'Sales'), ' Subject ', 'Message', null],
+    [new Department(1, 'Sales'), '\u0000\u202e', 'Message', 'Please enter the fields correctly'],
   ])('the form with department %j, subject %j and message %j: %j', (department, subject, message, error) => {
     expect(ticketFormError(department, subject, message, currentLanguage())).toBe(error);
   });
@@ -156,6 +157,24 @@ describe('the conversation', () => {
         ['attachment', 'receipt.png', 'image/png', 7],
       ],
     ]);
+  });
+
+  it('the ticket and its reply lose control and override characters, keep lines, tabs and joiners', async () => {
+    api.routes.set('api/addTicket', () => ({ body: { status: true } }));
+    api.routes.set('api/ticket/40', () => ticket([]));
+    api.routes.set('api/replyTicket', () => ({ body: { status: true } }));
+    await readyForm().addTicket(' Re\u0000fund\n', 'Paid\u001b[2J\ttwice\u202e\nمی\u200cخواهم\u0085');
+    const c = new TicketOnePageStateController();
+    await c.get(40);
+    // Only characters no reply may carry: nothing is sent.
+    expect(await c.reply('\u0000\u2066 ')).toBeNull();
+    await c.reply('ok\u0007\r\nthanks\u202d');
+    expect(parts(posts('api/addTicket')[0]).slice(0, 2)).toEqual([
+      ['subject', null, null, ' Refund'],
+      // A form part's line breaks travel as CR LF.
+      ['message', null, null, 'Paid[2J\ttwice\r\nمی\u200cخواهم'],
+    ]);
+    expect(posts('api/replyTicket').map((r) => parts(r)[1])).toEqual([['message', null, null, 'ok\r\nthanks']]);
   });
 
   it('a refused reply keeps the picked file; a removed one is not sent', async () => {

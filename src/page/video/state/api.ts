@@ -10,7 +10,7 @@ const CATALOGUE = 'api/main-category/CategoryTeacher';
 const LISTS: CatalogueEndpoints = { main: CATALOGUE, sub: 'api/sub-category/CategoryTeacher/', search: 'api/search/ProductVideo/' };
 
 /** The endpoint of one catalogue list: a search, a level below a category, or the top level. */
-export function teacherVideoListPath(id?: number | null, search?: string | null): string {
+export function teacherVideoListPath(id?: number | null, search?: string | null): string | null {
   return catalogueListPath(LISTS, id, search);
 }
 

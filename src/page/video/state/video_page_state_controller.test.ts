@@ -39,8 +39,6 @@ describe('VideoPageStateController addresses', () => {
     [7, null, 'api/sub-category/CategoryTeacher/7'],
     [7, 'a b/c', 'api/search/ProductVideo/a%20b%2Fc'],
     [null, '50%', 'api/search/ProductVideo/50%25'],
-    // A search that would name the parent path is no search at all.
-    [7, '..', 'api/sub-category/CategoryTeacher/7'],
   ])('id %s and search %j ask %s', async (id, search, path) => {
     api.routes.set(path.replace(/\/[^/]*$/, '/*'), () => ({ body: { products: pageOf([product(1)], 1, 15) } }));
     const c = started(id, search);
@@ -48,5 +46,18 @@ describe('VideoPageStateController addresses', () => {
     const [url] = api.server.received.map((r) => new URL(r.url, api.server.origin));
     expect(url.pathname).toBe('/api/' + path);
     expect(Object.fromEntries(url.searchParams)).toEqual({ per_page: '15', page: '1', sort: 'created_at', order: 'desc' });
+  });
+});
+
+describe('VideoPageStateController searches', () => {
+  // A search that would name the parent path is sent nowhere: it finds nothing.
+  it.each([
+    [null, '.'],
+    [7, '..'],
+  ])('category %s with a search for %j asks nothing and shows the empty result', async (id, search) => {
+    const c = started(id, search);
+    await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
+    expect([c.status, c.httpList.message, c.products]).toEqual([m.Status.error, 'No data', []]);
+    expect(api.server.received).toEqual([]);
   });
 });

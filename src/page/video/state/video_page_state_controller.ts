@@ -12,7 +12,8 @@ export class VideoPageStateController extends VideoListController {
     return teacherVideoList(id, search);
   }
 
-  _makeUrl(id?: number | null, search?: string | null): string {
+  /** The list's endpoint; null for a search that no path can carry. */
+  _makeUrl(id?: number | null, search?: string | null): string | null {
     return teacherVideoListPath(id, search);
   }
 }

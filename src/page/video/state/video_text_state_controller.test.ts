@@ -85,7 +85,12 @@ describe('route arguments', () => {
     [{ id: 'x' }, null],
     [undefined, null],
     [5.5, null],
-    [{ id: 5 }, null],
+    [{ id: 5 }, { id: 5 }],
+    [
+      { id: 5, category_id: 3 },
+      { id: 5, categoryId: 3 },
+    ],
+    [new m.Args({ title: 'T' }), null],
   ])('%j gives %j', (argument, expected) => {
     const args = m.VideoTextStateController.parseRouteArgumentsToVideoTextArgs(argument);
     expect(args === null ? null : { ...args }).toEqual(expected);

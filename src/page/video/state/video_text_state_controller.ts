@@ -1,6 +1,6 @@
 import type { ResponseJson } from '../../../core/http/response_json.ts';
 import { type SimilarVideosQuery, VideoProductStateController } from '../../../component/video_catalogue/video_product_state_controller.ts';
-import { videoTextArgs } from '../../../core/router/argument_rules.ts';
+import { productArgs } from '../../../core/router/argument_rules.ts';
 import { VideoProductKind } from '../../../core/storage/video_products.ts';
 import type { Args } from '../../../data/args.ts';
 import { getSimilarVideos, getVideoProductPage } from './api.ts';
@@ -11,9 +11,9 @@ export class VideoTextStateController extends VideoProductStateController {
   hasCharge = false;
   protected readonly kind = VideoProductKind.teacherVideo;
 
-  /** An `Args`, a map of texts with "id" (and "category_id"), a whole number or a numeric text; else null. */
+  /** An `Args` with an id, a map with "id" (and "category_id"), a whole number or a numeric text; else null. */
   static parseRouteArgumentsToVideoTextArgs(argument: unknown): Args | null {
-    return videoTextArgs(argument);
+    return productArgs(argument);
   }
 
   protected fetchProduct(productId: number): Promise<ResponseJson> {

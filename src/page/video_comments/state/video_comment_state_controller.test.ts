@@ -45,10 +45,10 @@ describe('comment list', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ product_video_id: '5', has_message: '1', page: '1', sort: 'created_at', order: 'desc' });
     expect(c.commentState.status).toBe(m.Status.ready);
     expect(c.commentState.comments).toHaveLength(10);
-    await c.commentState.listViewController!.onReachEnd();
-    await c.commentState.listViewController!.onReachEnd();
+    await c.commentState.listViewController.onReachEnd();
+    await c.commentState.listViewController.onReachEnd();
     expect(c.commentState.comments.map((x) => x.message)).toEqual(COMMENTS.map((x) => x.message));
-    expect(c.commentState.listViewController!.canDoReachEnd).toBe(false);
+    expect(c.commentState.listViewController.canDoReachEnd).toBe(false);
     expect(c.commentState.loadingMore).toBe(false);
   });
 
@@ -60,7 +60,7 @@ describe('comment list', () => {
     const second = new m.VideoCommentStateController(r);
     let heard = 0;
     second.addListener(() => heard++);
-    await r.listViewController!.onReachEnd();
+    await r.listViewController.onReachEnd();
     expect(r.comments).toHaveLength(20);
     expect(heard).toBeGreaterThan(0);
     expect(api.requests('api/video-comments')).toHaveLength(2);
@@ -76,7 +76,7 @@ describe('comment list', () => {
     const c = opened();
     await c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
     expect(c.commentState.status).toBe(m.Status.error);
-    expect(c.commentState.httpList!.message).toBe(message);
+    expect(c.commentState.httpList.message).toBe(message);
   });
 
   it('a failed further page keeps the comments and stops load-more; a retry with a status leaves it off', async () => {
@@ -86,11 +86,11 @@ describe('comment list', () => {
     await c.getNextPage();
     expect(c.commentState.comments).toHaveLength(10);
     expect(c.commentState.status).toBe(m.Status.ready);
-    expect(c.commentState.httpList!.message).toBe('Page failed');
-    expect(c.commentState.listViewController!.canDoReachEnd).toBe(false);
+    expect(c.commentState.httpList.message).toBe('Page failed');
+    expect(c.commentState.listViewController.canDoReachEnd).toBe(false);
     await c.getFirstPage({ status: m.Status.loading });
-    expect(c.commentState.listViewController!.canDoReachEnd).toBe(false);
-    await c.commentState.listViewController!.onReachEnd();
+    expect(c.commentState.listViewController.canDoReachEnd).toBe(false);
+    await c.commentState.listViewController.onReachEnd();
   });
 });
 
@@ -100,7 +100,7 @@ describe('comment list with answers out of order', () => {
   type Controller = InstanceType<typeof m.VideoCommentStateController>;
   type Step = (c: Controller) => Promise<unknown>;
   const retry: Step = (c) => c.getFirstPage({ status: m.Status.loading, canDoReachEnd: true });
-  const loadMore: Step = (c) => c.commentState.listViewController!.onReachEnd();
+  const loadMore: Step = (c) => c.commentState.listViewController.onReachEnd();
 
   it.each([
     // [label, loaded before, the older load comes from an earlier visit, the two loads, the older answer]
@@ -135,7 +135,7 @@ describe('comment list with answers out of order', () => {
       c.dispose();
       c = new m.VideoCommentStateController(r);
     }
-    const shown = () => [m.Status[r.status], r.httpList!.message, r.comments.length, r.loadingMore];
+    const shown = () => [m.Status[r.status], r.httpList.message, r.comments.length, r.loadingMore];
     const newerLoad = newer(c);
     loads.push(newerLoad);
     // What the newer load shows while it runs, with the loading row of the older one gone.
@@ -148,7 +148,7 @@ describe('comment list with answers out of order', () => {
     await newerLoad;
     held.release(base, olderAnswer);
     await requestsSettled();
-    expect([...shown(), r.listViewController!.canDoReachEnd]).toEqual(['ready', null, 10, false, true]);
+    expect([...shown(), r.listViewController.canDoReachEnd]).toEqual(['ready', null, 10, false, true]);
     expect(r.comments.map((x) => x.message)).toEqual(COMMENTS.slice(0, 10).map((x) => x.message));
   });
 });
@@ -158,6 +158,7 @@ describe('sending', () => {
     [null, null, { product_video_id: 5 }],
     ['  Nice course  ', 3, { product_video_id: 5, message: '  Nice course  ', rate: 3 }],
     [null, 4, { product_video_id: 5, rate: 4 }],
+    ['Nice\u0000\u001b\n\u202ecourse\u200c', null, { product_video_id: 5, message: 'Nice\ncourse\u200c' }],
   ])('message %j and rate %j post %j', async (message, rate, body) => {
     const c = opened();
     await c.sendMessage(message, rate);
