@@ -15,12 +15,16 @@ function typedField(element: Document | Node | Element | Window): boolean {
 
 /**
  * Fires DOM events as React's testing library does. A `change` of a typed field reaches its
- * `onChange` as under React: Preact's library renames it only when it saw the compatibility
- * layer load after itself, which the order of the test set-up decides.
+ * `onChange` as under React: it goes as the `input` event that Preact's layer listens to, then as
+ * the `change` itself, the order in which a browser sends them. (Preact's library renames the
+ * event only when it saw the layer load after itself, which the order of the test set-up decides.)
  */
 export const fireEvent: typeof preactFireEvent = Object.assign((...args: Parameters<typeof preactFireEvent>) => preactFireEvent(...args), preactFireEvent, {
-  change: (element: Document | Node | Element | Window, init?: object) =>
-    typedField(element) ? domFireEvent.input(element, init) : domFireEvent.change(element, init),
+  change: (element: Document | Node | Element | Window, init?: object) => {
+    if (!typedField(element)) return domFireEvent.change(element, init);
+    const heard = domFireEvent.input(element, init);
+    return domFireEvent.change(element) && heard;
+  },
 });
 
 /**
