@@ -27,6 +27,9 @@ function testPages(): Record<string, string> {
 /** The app's page: its scripts are the entry, and the home screen's code is one file beside them. */
 const APP_PAGE = path.resolve('index.html');
 
+/** The file of the home screen's code, which every start opens first. */
+const HOME_CHUNK = 'main_page';
+
 /** Where the built offline worker lives; the development server and unit tests have none. */
 const OFFLINE_WORKER_FILE = 'sw.js';
 
@@ -53,6 +56,22 @@ const offlineWorker = VitePWA({
   },
 });
 
+// The built app and its unit tests run on Preact through its React-compatibility layer: a third
+// of React DOM's weight, and the first screen's script within its budget. The development server
+// keeps React itself, whose strict mode runs every effect twice to catch screens that would not
+// survive a remount (src/main/strict_mode_screens.test.tsx checks the same under React).
+const ON_PREACT = [
+  { find: /^react$/, replacement: path.resolve('renderer/react.ts') },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+/** Unit tests render with Preact's own testing library, which has React's testing API. */
+const TESTS_ON_PREACT = [...ON_PREACT, { find: /^@testing-library\/react$/, replacement: path.resolve('renderer/testing_library.ts') }];
+/** The strict-mode check runs under React, as the development server does. */
+const REACT_ONLY_TESTS = ['src/main/strict_mode_screens.test.tsx'];
+
 /** Fetches the Persian text table before each unit-test file, as start-up does in the app. */
 const TABLES = 'src/core/localization/prepare_tables_for_tests.ts';
 
@@ -65,7 +84,7 @@ export default defineConfig(({ command, mode }) => ({
     contentSecurityPolicyPlugin(
       process.env.KORVAN_TEST_PAGES === '1' ? 'http://127.0.0.1:*' : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin,
     ),
-    firstVisitHintsPlugin(process.env.KORVAN_TEST_PAGES === '1' ? null : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin),
+    firstVisitHintsPlugin(process.env.KORVAN_TEST_PAGES === '1' ? null : readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiOrigin, HOME_CHUNK),
   ],
   define: {
     // The test build (KORVAN_TEST_PAGES=1) keeps a few hidden marks that browser tests read; other builds drop them.
@@ -89,12 +108,13 @@ export default defineConfig(({ command, mode }) => ({
             start: path.resolve('src/main.tsx'),
             screen: path.resolve('src/page/main/main_page.tsx'),
             appName: 'app',
-            screenName: 'main_page',
+            screenName: HOME_CHUNK,
           }),
         },
       },
     },
   },
+  resolve: { alias: command === 'build' ? ON_PREACT : [] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   test: {
@@ -104,6 +124,7 @@ export default defineConfig(({ command, mode }) => ({
     projects: [
       {
         extends: true,
+        resolve: { alias: TESTS_ON_PREACT },
         test: {
           name: 'node',
           environment: 'node',
@@ -113,9 +134,22 @@ export default defineConfig(({ command, mode }) => ({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], setupFiles: [TABLES, 'src/test/setup.ts', 'src/test/setup_dom.ts'] },
+        resolve: { alias: TESTS_ON_PREACT },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx', 'renderer/**/*.test.tsx'],
+          exclude: REACT_ONLY_TESTS,
+          setupFiles: [TABLES, 'src/test/setup.ts', 'src/test/setup_dom.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'dom-react', environment: 'happy-dom', include: REACT_ONLY_TESTS, setupFiles: [TABLES, 'src/test/setup.ts', 'src/test/setup_dom.ts'] },
       },
     ],
+    // Packages that import React go through the aliases too.
+    server: { deps: { inline: [/embla-carousel/] } },
     // theme.ts reads the colour values out of theme.css; the tests need its text too.
     css: { include: [/src\/theme\/theme\.css/] },
     testTimeout: 20000,

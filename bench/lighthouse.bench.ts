@@ -1,6 +1,8 @@
-// First-visit figures of the web build under Lighthouse's mobile preset (simulated throttling):
-// the first screen with a fresh profile, and the logged-in home with a profile that has logged in
-// but whose HTTP cache (and offline worker) is gone. It prints; it asserts nothing about time.
+// Figures of the web build under Lighthouse's mobile preset (simulated throttling): the first
+// screen with a fresh profile; the logged-in home with a profile that has logged in but whose
+// HTTP cache and offline worker are gone; and the home of a returning user, whose offline worker
+// still holds the app's files while the HTTP cache is empty. It prints which pictures the
+// stand-in serves; it asserts nothing about time.
 //
 //   npm run bench:lighthouse            three runs of each
 //   RUNS=5 npm run bench:lighthouse
@@ -12,6 +14,7 @@ import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, preview } from 'vite';
+import { PICTURES, picture } from '../stand-in/pictures.ts';
 import { startStandIn } from '../stand-in/server.ts';
 import users from '../stand-in/fixtures/users.json';
 
@@ -20,8 +23,10 @@ const ACCOUNT = { phone: `0${users[0].record.number}`, password: users[0].passwo
 const RUNS = Number(process.env.RUNS) || 3;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-// What a first visit has not got: the HTTP cache, compiled scripts, the offline worker and its files.
-const FIRST_VISIT_GONE = ['Cache', 'Code Cache', 'Service Worker', 'GPUCache'];
+// What a returning visit has lost: the HTTP cache and the compiled scripts.
+const RETURNING_GONE = ['Cache', 'Code Cache', 'GPUCache'];
+// A first visit has not got the offline worker and its files either.
+const FIRST_VISIT_GONE = [...RETURNING_GONE, 'Service Worker'];
 
 interface Figures {
   performance: number;
@@ -111,6 +116,8 @@ async function makeLoggedInProfile(appUrl: string, profile: string): Promise<voi
     await page.getByTestId('login-submit').getByRole('button').click();
     await page.getByTestId('intro').getByRole('button').last().click({ timeout: 15_000 });
     await page.getByTestId('home').waitFor({ timeout: 15_000 });
+    // The offline worker is active once it holds every file of the build.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // Let the home's own writes (its offline copy, the settings) reach their files.
     await page.waitForTimeout(1500);
   } finally {
@@ -135,6 +142,14 @@ function summary(label: string, runs: Figures[]): string {
   ].join('\n');
 }
 
+/** The stand-in's pictures, as the app is served them. */
+function picturesServed(): string {
+  const lines = Object.entries(PICTURES).map(
+    ([file, { width, height }]) => `  ${file.padEnd(20)} ${width}×${height}  ${(picture(file)!.length / 1024).toFixed(1)} KB`,
+  );
+  return ['stand-in pictures (JPEG, drawn by stand-in/pictures.ts)', ...lines].join('\n');
+}
+
 if (process.env.REPORTS) await mkdir(process.env.REPORTS, { recursive: true });
 const work = await mkdtemp(path.join(tmpdir(), 'korvan-lighthouse-'));
 const standIn = await startStandIn({ port: 0 });
@@ -148,19 +163,25 @@ try {
     const loggedIn = path.join(work, 'logged-in');
     await makeLoggedInProfile(appUrl, loggedIn);
 
+    // Each run starts from the same logged-in state, less what that visit has not got.
+    const loggedInWithout = async (name: string, gone: readonly string[]) => {
+      const copy = path.join(work, name);
+      await cp(loggedIn, copy, { recursive: true });
+      for (const folder of gone) await rm(path.join(copy, 'Default', folder), { recursive: true, force: true });
+      return copy;
+    };
     const first: Figures[] = [];
     const home: Figures[] = [];
+    const returning: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const fresh = path.join(work, `fresh-${i}`);
-      first.push(await measure(appUrl, fresh, false, `first-${i}`));
-      // Each run starts from the same logged-in state, its HTTP cache emptied.
-      const copy = path.join(work, `home-${i}`);
-      await cp(loggedIn, copy, { recursive: true });
-      for (const gone of FIRST_VISIT_GONE) await rm(path.join(copy, 'Default', gone), { recursive: true, force: true });
-      home.push(await measure(appUrl, copy, true, `home-${i}`));
+      first.push(await measure(appUrl, path.join(work, `fresh-${i}`), false, `first-${i}`));
+      home.push(await measure(appUrl, await loggedInWithout(`home-${i}`, FIRST_VISIT_GONE), true, `home-${i}`));
+      returning.push(await measure(appUrl, await loggedInWithout(`returning-${i}`, RETURNING_GONE), true, `returning-${i}`));
     }
+    console.log(picturesServed());
     console.log(summary('first screen, new visitor', first));
-    console.log(summary('home, logged in, empty HTTP cache', home));
+    console.log(summary('home, logged in, empty HTTP cache, no offline worker', home));
+    console.log(summary('home, returning user: offline worker kept, empty HTTP cache', returning));
   } finally {
     await server.close();
   }

@@ -46,7 +46,7 @@ for (const lang of LANGS) {
     await reachLogin(page, lang);
     await page.getByTestId('tab-signup').click();
     await expect(page.getByTestId('create-account')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login_page', '/create_account_page']);
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page', '/create_account_page']);
     await settled(page);
     await shot(`signup-${lang}`);
 
@@ -82,7 +82,8 @@ for (const lang of LANGS) {
     expect((await sent).postDataJSON()).toEqual({ number: 9351230000, country_code: 98 });
 
     await expect(page.getByTestId('verification')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login_page', '/verification_page']);
+    // The replaced route leaves after its transition.
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page', '/verification_page']);
     await settled(page);
     await shot(`verification-${lang}`);
     const code = top(page).getByLabel(l.activationCode);
@@ -105,7 +106,7 @@ for (const lang of LANGS) {
     await expect(intro.or(page.getByTestId('home'))).toBeVisible();
     if (await intro.isVisible()) await intro.getByRole('button', { name: l.mainPage }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
 
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('menu-changePassword')).toBeVisible();
@@ -134,7 +135,7 @@ for (const lang of LANGS) {
     await top(page).getByLabel(l.phoneNumber).press('Enter');
 
     await expect(page.getByTestId('password-assignment')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login_page', '/password_assignment_page']);
+    await expect.poll(() => routeNames(page)).toEqual(['/login_page', '/password_assignment_page']);
     await barGone(page);
     await settled(page);
     await shot(`password-assignment-${lang}`);

@@ -67,7 +67,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(post.getByRole('heading', { level: 2 })).toBeVisible();
     // The sanitiser kept the text, the link and the picture, and dropped the rest.
     await expect(post.locator('h3')).toHaveCount(1);
-    await expect(post.locator('img[src$="/images/cover1.png"]')).toBeVisible();
+    await expect(post.locator('img[src$="/images/cover1.jpg"]')).toBeVisible();
     await expect(post.locator('script, iframe, [onclick]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined();
     await settled(page);

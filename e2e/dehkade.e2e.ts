@@ -1,7 +1,8 @@
-import { copyFileSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { picture as standInPicture } from '../stand-in/pictures.ts';
 import {
   ACCOUNT,
   animationsDone,
@@ -32,7 +33,12 @@ const NAMES = {
   streets: { en: 'Streets', fa: 'خیابان‌ها' },
 };
 const MEDIA = path.resolve('stand-in/media');
-const picture = (n: number) => path.join(MEDIA, 'images', `cover${n}.png`);
+/** One of the stand-in's covers as a file on disk, as a phone's gallery holds it. */
+function picture(n: number): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'dehkade-')), `cover${n}.jpg`);
+  writeFileSync(file, standInPicture(`images/cover${n}.jpg`)!);
+  return file;
+}
 
 /** The stand-in's video under a name with a capital extension, as phones often write it. */
 function videoFile(): string {
@@ -237,7 +243,7 @@ for (const lang of ['en', 'fa'] as const) {
     const product = top(page).getByTestId('video-product');
     await expect(product.getByRole('heading', { name: SONGBIRD[lang] })).toBeVisible();
     await page.waitForTimeout(100);
-    expect(await routeNames(page)).toEqual(before);
+    await expect.poll(() => routeNames(page)).toEqual(before);
     await product.locator('[data-part="video-download-card"]').first().getByRole('button').click();
     await playing(page);
     await closePlayer(page);
@@ -248,7 +254,7 @@ for (const lang of ['en', 'fa'] as const) {
     await comments.getByRole('button', { name: l.registerComment }).click();
     // The login opens over the comments, which keep their text for the way back.
     await expect.poll(() => topRoute(page)).toBe('/login_page');
-    expect(await routeNames(page)).toEqual([...before, '/dehkade_comment', '/login_page']);
+    await expect.poll(() => routeNames(page)).toEqual([...before, '/dehkade_comment', '/login_page']);
     await routesSettled(page);
     await settled(page);
     await shot(`dehkade-comment-login-${lang}`);
@@ -460,7 +466,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect.poll(() => topRoute(page)).toBe('/');
     await expectBar(page, l.done);
     await routesSettled(page);
-    expect(await routeNames(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
     await expect(page.getByTestId('home')).toBeVisible();
   });
 }

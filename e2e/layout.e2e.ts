@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, inDigits, test, waitPastSplash, top, routeNames, settled, reachIntro, reachHome, TEXTS } from './fixtures.ts';
+import { expect, inDigits, test, waitPastSplash, top, routeNames, routesSettled, settled, reachIntro, reachHome, TEXTS } from './fixtures.ts';
 
 // The layouts of both languages measured in the browser, at the phone viewport of the suite.
 const NEWEST = { en: 'Shading 40', fa: 'سایه‌زنی (۴۰)' };
@@ -101,6 +101,7 @@ for (const lang of ['en', 'fa'] as const) {
     await product.getByRole('button', { name: l.comments }).click();
     const summary = top(page).getByTestId('rate-summary');
     await expect(summary).toBeVisible();
+    await routesSettled(page);
     const average = await box(summary.getByTestId('rate-average'));
     const bars = summary.getByTestId('rate-bar');
     await expect(bars).toHaveCount(5);
@@ -159,6 +160,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(notFound.getByText('404')).toBeVisible();
     const arrow = notFound.locator('header').getByTestId('back-arrow');
     await expect(arrow).toBeVisible();
+    await routesSettled(page);
     // The back arrow sits at the start edge: the left in English, the right in Persian.
     const a = await box(arrow);
     if (lang === 'en') expect(a.x).toBeLessThan(412 / 2);

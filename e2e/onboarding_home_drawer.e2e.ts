@@ -25,7 +25,7 @@ test('first start in English: language, login, the intro once, then the home pag
   await waitPastSplash(page);
   await expect(page.getByTestId('language')).toBeVisible();
   expect(await topRoute(page)).toBe('/language');
-  expect(await routeNames(page)).toEqual(['/language']);
+  await expect.poll(() => routeNames(page)).toEqual(['/language']);
   await expect(page.getByTestId('language-en')).toHaveAttribute('data-selected', 'true');
   await shot('language-en');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -62,7 +62,7 @@ test('first start in English: language, login, the intro once, then the home pag
   await page.getByTestId('intro-forward').click();
 
   await expect(page.getByTestId('home')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/']);
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
   await expect(page.getByText('KorvanAI')).toBeVisible();
   await expect(page.getByTestId('slide-carousel').getByTestId('slide')).toHaveCount(5);
   await expect(page.getByText('Latests')).toBeVisible();
@@ -241,7 +241,7 @@ test.describe(() => {
     await expect(page.getByTestId('language')).toBeVisible();
     await expect(page.getByTestId('language-fa')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByText(EN.selectLanguageText)).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/', '/language']);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/language']);
     // Once the table can be fetched the same choice takes.
     await page.unroute(/language_fa[^/]*\.js/);
     await page.getByRole('button', { name: EN.save }).click();

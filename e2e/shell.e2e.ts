@@ -74,7 +74,7 @@ test('a stored language and user survive a reload: straight back to the home pag
   await waitPastSplash(page);
   await expect(page.getByTestId('home')).toBeVisible();
   // No language or login screen ever came up: the stack is the home page alone.
-  expect(await routeNames(page)).toEqual(['/']);
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   await expect(page.getByText(FA.latestProducts)).toBeVisible();
@@ -115,7 +115,7 @@ test('after a checkout sent to a payment page, a camera return link with clearca
 
   await openAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=1');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/store_last_purchase');
-  expect(await routeNames(page)).toEqual(['/', '/store_last_purchase']);
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
   await expect(page.locator('[data-route="/"]')).toBeHidden();
   expect(new URL(page.url()).search).toBe('');
   await shot('shell-store-last-purchase');
@@ -150,7 +150,7 @@ test('a camera link without a numeric clearcart opens the purchase history and k
   await expect(cartCount(page)).toHaveAttribute('data-count', '1');
   await openAppLink(page, 'korvanai://payment/return?done=1&type=camera&clearcart=yes');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/store_last_purchase');
-  expect(await routeNames(page)).toEqual(['/', '/store_last_purchase']);
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/store_last_purchase']);
   expect(await cartBox(page)).toEqual([[9, { id: 9, count: 1 }]]);
 });
 
@@ -163,7 +163,7 @@ test('a link with done 0, or without "done", changes no screen and keeps the car
   // Links are handled as they come: a route they opened would be drawn by now.
   await nextFrames(page);
   await routesSettled(page);
-  expect(await routeNames(page)).toEqual(['/']);
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
   await expect(page.getByTestId('home')).toBeVisible();
   await shot('shell-done-0-unchanged');
   expect(await cartBox(page)).toEqual([[4, { id: 4, count: 2 }]]);
@@ -174,7 +174,7 @@ test('a link that starts the app opens no route of its own', async ({ page }) =>
   await page.goto('/?done=1&type=camera&clearcart=1');
   await waitPastSplash(page);
   await expect(page.getByTestId('home')).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/']);
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
 });
 
 // A named route shows its screen under the app's text scale: 0.85 up to a pixel ratio of 2, the

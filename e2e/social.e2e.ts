@@ -8,7 +8,7 @@ import { expect, inDigits, reachHome, routesSettled, test, TEXTS, top, topRoute,
 const MINA = { en: 'Mina Rahimi', fa: 'مینا رحیمی' };
 const LALEH = { en: 'Laleh Moradi', fa: 'لاله مرادی' };
 const NEWEST = { en: 'Morning in the market 22', fa: 'صبح در بازار ۲۲' };
-const COVER_FILE = path.resolve('stand-in/media/images/cover2.png');
+const COVER_FILE = path.resolve('public/assets/createAccount.jpg');
 const VIDEO_FILE = path.resolve('stand-in/media/videos/test_video.mp4');
 
 test.use({ barClock: true });

@@ -1,10 +1,11 @@
 // Measures the gzipped JavaScript the first screen loads: the entry script of dist/index.html and
-// every module it preloads (its static imports). Screens behind routes load later and don't count.
+// every module it preloads (its static imports, and the home screen's code that the page fetches
+// beside them). Other screens load with their routes and don't count.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 170 * 1024;
+export const BUDGET_BYTES = 100 * 1024;
 
 export function firstScreenScripts(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');

@@ -1,5 +1,6 @@
-// Renders the app's own images (splash, placeholders) and the stand-in's media with headless
-// Chromium, so every picture of the project is made here and can be made again.
+// Renders the app's own images (splash, placeholders, icons) with headless Chromium, so every
+// picture of the app is made here and can be made again. The stand-in draws its own pictures
+// (stand-in/pictures.ts).
 // Run: node scripts/make-assets.mjs
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
@@ -57,45 +58,6 @@ await render(
     <svg width="110" height="110" viewBox="0 0 24 24"><path fill="#4a4a45" d="M12 12a4 4 0 1 0 0-8a4 4 0 0 0 0 8m0 2c-4 0-8 2-8 5v1h16v-1c0-3-4-5-8-5"/></svg>
   </div>`,
   'jpeg',
-);
-
-const slide = (file, from, to, label) =>
-  render(
-    file,
-    800,
-    400,
-    `
-  <div style="width:800px;height:400px;background:linear-gradient(120deg,${from},${to});display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">${label}</div>`,
-  );
-await slide('stand-in/media/sliders/slide1.png', '#2b5d4a', '#549779', 'Slide 1');
-await slide('stand-in/media/sliders/slide2.png', '#4a2b5d', '#795497', 'Slide 2');
-// Intro slides fill a phone screen, so they are portrait.
-const introSlide = (file, from, to, label) =>
-  render(
-    file,
-    720,
-    1280,
-    `
-  <div style="width:720px;height:1280px;background:linear-gradient(160deg,${from},${to});display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px;font-family:sans-serif;color:white">
-    ${logo(240)}<div style="font-size:72px;font-weight:700">${label}</div></div>`,
-  );
-await introSlide('stand-in/media/sliders/intro1.png', '#1d3b5d', '#3f78b5', 'Intro 1');
-await introSlide('stand-in/media/sliders/intro2.png', '#5d3b1d', '#b5783f', 'Intro 2');
-for (const [i, colour] of ['#549779', '#c0713a', '#3a7cc0', '#a83a6a', '#7a9a2a', '#6a5acd'].entries()) {
-  await render(
-    `stand-in/media/images/cover${i + 1}.png`,
-    480,
-    270,
-    `
-    <div style="width:480px;height:270px;background:${colour};display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:48px;font-weight:700">Course ${i + 1}</div>`,
-  );
-}
-await render(
-  'stand-in/media/images/avatar1.png',
-  160,
-  160,
-  `
-  <div style="width:160px;height:160px;background:#549779;display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:80px">S</div>`,
 );
 
 // Drawer and bottom-bar icons, drawn from Material Symbols in the accent colour, and the login
@@ -160,14 +122,5 @@ await render(
     'jpeg',
   );
 }
-
-// A third home slide, whose target route this version of the app does not know.
-await render(
-  'stand-in/media/sliders/slide3.png',
-  800,
-  400,
-  `
-  <div style="width:800px;height:400px;background:linear-gradient(120deg,#5d4a2b,#977954);display:flex;align-items:center;justify-content:center;font-family:sans-serif;color:white;font-size:64px;font-weight:700">Slide 3</div>`,
-);
 
 await browser.close();

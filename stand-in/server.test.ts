@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
+import { PICTURES } from './pictures.ts';
 import { startStandIn, type StandIn } from './server.ts';
 
 let standIn: StandIn;
@@ -51,17 +53,44 @@ describe('stand-in service', () => {
     expect(await code('9350004444')).toBe(first);
   });
 
-  it('serves media with byte ranges and refuses paths outside its folder', async () => {
-    const whole = await fetch(`${standIn.url}/sliders/slide1.png`);
+  it.each([
+    ['a drawn picture', '/sliders/slide1.jpg', 'image/jpeg'],
+    ['a file of the media folder', '/videos/test_video.mp4', 'video/mp4'],
+  ])('serves %s whole and by byte ranges', async (_, file, type) => {
+    const whole = await fetch(`${standIn.url}${file}`);
     expect(whole.status).toBe(200);
-    expect(whole.headers.get('content-type')).toBe('image/png');
-    const size = (await whole.arrayBuffer()).byteLength;
-    const part = await fetch(`${standIn.url}/sliders/slide1.png`, { headers: { Range: 'bytes=0-9' } });
-    expect(part.status).toBe(206);
-    expect(part.headers.get('content-range')).toBe(`bytes 0-9/${size}`);
-    expect((await part.arrayBuffer()).byteLength).toBe(10);
-    const escape = await fetch(`${standIn.url}/..%2f..%2fpackage.json`);
-    expect(escape.status).toBe(404);
+    expect(whole.headers.get('content-type')).toBe(type);
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(Number(whole.headers.get('content-length'))).toBe(bytes.length);
+    for (const [range, from, to] of [
+      ['bytes=0-9', 0, 9],
+      ['bytes=-5', bytes.length - 5, bytes.length - 1],
+      [`bytes=${bytes.length - 3}-`, bytes.length - 3, bytes.length - 1],
+    ] as const) {
+      const part = await fetch(`${standIn.url}${file}`, { headers: { Range: range } });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes ${from}-${to}/${bytes.length}`);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(from, to + 1));
+    }
+    expect((await fetch(`${standIn.url}${file}`, { headers: { Range: `bytes=${bytes.length}-` } })).status).toBe(416);
+  });
+
+  it('refuses media paths outside its folder and pictures it has not got', async () => {
+    for (const file of ['/..%2f..%2fpackage.json', '/sliders/slide9.jpg', '/sliders/slide1.png']) {
+      expect((await fetch(`${standIn.url}${file}`)).status).toBe(404);
+    }
+  });
+
+  it('draws every picture as a compressed photo of tens of kilobytes', async () => {
+    for (const [file, scene] of Object.entries(PICTURES)) {
+      const served = Buffer.from(await (await fetch(`${standIn.url}/${file}`)).arrayBuffer());
+      const image = jpeg.decode(served);
+      expect([file, image.width, image.height]).toEqual([file, scene.width, scene.height]);
+      // Bytes per pixel of a photo at common quality: neither a flat drawing nor raw pixels.
+      const perPixel = served.length / (scene.width * scene.height);
+      expect(perPixel, file).toBeGreaterThan(0.05);
+      expect(perPixel, file).toBeLessThan(0.5);
+    }
   });
 
   it('answers an unknown endpoint with 404 and a message', async () => {

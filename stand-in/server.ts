@@ -3,6 +3,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MediaFile } from './media_file.ts';
+import { picture } from './pictures.ts';
 import { StandInRouter, type StandInAnswer, type StandInRequest } from './router.ts';
 import { accounts } from './state.ts';
 import { uploads } from './uploads.ts';
@@ -147,22 +148,36 @@ function send(res: ServerResponse, answer: StandInAnswer): void {
   res.end(payload);
 }
 
-async function serveFile(req: IncomingMessage, res: ServerResponse, relativePath: string): Promise<void> {
-  const resolved = path.resolve(MEDIA_DIR, '.' + path.posix.normalize('/' + relativePath));
-  if (!resolved.startsWith(MEDIA_DIR + path.sep)) {
-    send(res, { status: 404, body: { status: false, message: 'not found' } });
-    return;
-  }
-  let size: number;
+/** A media file's bytes: a drawn picture held in memory, or a file under the media folder. */
+interface MediaSource {
+  size: number;
+  /** Pipes the bytes from `start` to `end` (inclusive) into `res`. */
+  pipe(res: ServerResponse, start: number, end: number): void;
+}
+
+async function mediaSource(relativePath: string): Promise<MediaSource | null> {
+  const normal = path.posix.normalize('/' + relativePath);
+  const drawn = picture(normal.slice(1));
+  if (drawn !== null) return { size: drawn.length, pipe: (res, start, end) => res.end(drawn.subarray(start, end + 1)) };
+  const resolved = path.resolve(MEDIA_DIR, '.' + normal);
+  if (!resolved.startsWith(MEDIA_DIR + path.sep)) return null;
   try {
     const stat = await fs.stat(resolved);
-    if (!stat.isFile()) throw new Error('not a file');
-    size = stat.size;
+    if (!stat.isFile()) return null;
+    return { size: stat.size, pipe: (res, start, end) => createReadStream(resolved, { start, end }).pipe(res) };
   } catch {
+    return null;
+  }
+}
+
+async function serveFile(req: IncomingMessage, res: ServerResponse, relativePath: string): Promise<void> {
+  const source = await mediaSource(relativePath);
+  if (source === null) {
     send(res, { status: 404, body: { status: false, message: 'not found' } });
     return;
   }
-  const type = MEDIA_TYPES[path.extname(resolved).toLowerCase()] ?? 'application/octet-stream';
+  const { size } = source;
+  const type = MEDIA_TYPES[path.extname(relativePath).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string> = {
     ...CORS_HEADERS,
     'Content-Type': type,
@@ -185,7 +200,7 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, relativePath
       res.end();
       return;
     }
-    createReadStream(resolved, { start, end }).pipe(res);
+    source.pipe(res, start, end);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': String(size) });
@@ -193,7 +208,8 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, relativePath
     res.end();
     return;
   }
-  createReadStream(resolved).pipe(res);
+  if (size === 0) res.end();
+  else source.pipe(res, 0, size - 1);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

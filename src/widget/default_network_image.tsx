@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureArrived } from '../core/platform/picture_prefetch.ts';
 import { insetsStyle, type Insets } from './insets.ts';
+import { usePictureTurn } from './picture_turn.ts';
 import s from './default_network_image.module.css';
 
 export const PLACEHOLDER_ASSET = 'assets/placeholder.jpg';
@@ -94,6 +95,8 @@ function NetworkImageFrame({
 }: DefaultNetworkImageProps) {
   // A picture fetched ahead is shown in the first frame, without the placeholder or the fade.
   const [state, setState] = useState<LoadState>(() => (pictureArrived(url) ? 'loaded' : 'loading'));
+  // Until its turn the frame stays empty: the placeholder is a picture to fetch too.
+  const mayStart = usePictureTurn() || state === 'loaded';
   const placeholder = assetUrl(useUserPlaceholder ? USER_PLACEHOLDER_ASSET : PLACEHOLDER_ASSET);
   const hasUrl = typeof url === 'string' && url !== '';
   const fitCss = objectFit(fit);
@@ -112,8 +115,10 @@ function NetworkImageFrame({
         ...style,
       }}
     >
-      {state !== 'loaded' && <img className={s.picture} src={placeholder} alt="" data-role="placeholder" style={{ objectFit: fitCss }} draggable={false} />}
-      {hasUrl && state !== 'failed' && (
+      {mayStart && state !== 'loaded' && (
+        <img className={s.picture} src={placeholder} alt="" data-role="placeholder" style={{ objectFit: fitCss }} draggable={false} />
+      )}
+      {mayStart && hasUrl && state !== 'failed' && (
         <img
           className={`${s.picture} ${state === 'loaded' ? s.shown : s.pending}`}
           src={url}

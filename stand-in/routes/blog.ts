@@ -15,7 +15,7 @@ interface BlogFixture {
   texts: Record<'notFound' | 'categoryNotFound', Texts>;
 }
 
-const COVERS = ['images/cover3.png', 'images/cover4.png', 'images/cover5.png'];
+const COVERS = ['images/cover3.jpg', 'images/cover4.jpg', 'images/cover5.jpg'];
 let data: BlogFixture;
 
 function postCategory(id: number): number {
@@ -82,7 +82,7 @@ export function register(r: StandInRouter): void {
   r.get('api/post-blog-page/:id', (req) => {
     const id = Number(req.params.id);
     if (!/^\d+$/.test(req.params.id) || id < 1 || id > data.postCount) return notFound(req, 'notFound');
-    const picture = `http://${req.headers.host ?? '127.0.0.1'}/images/cover1.png`;
+    const picture = `http://${req.headers.host ?? '127.0.0.1'}/images/cover1.jpg`;
     return { body: { status: true, post: { ...listPost(id, req.lang), description: localised(data.body, req.lang).replace('IMAGE', picture) } } };
   });
 }

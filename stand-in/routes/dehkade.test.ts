@@ -110,7 +110,7 @@ describe('blog', () => {
   it('sends a post whose HTML holds a link, a picture of the service and markup to drop', async () => {
     const { body } = await get('api/post-blog-page/1', 'fa');
     expect(body.post.description).toMatch(/<a href="https:\/\/example.org\/blog">/);
-    expect(body.post.description).toMatch(/<img src="http:\/\/127\.0\.0\.1:\d+\/images\/cover1\.png"/);
+    expect(body.post.description).toMatch(/<img src="http:\/\/127\.0\.0\.1:\d+\/images\/cover1\.jpg"/);
     expect(body.post.description).toContain('<script>');
   });
 });

@@ -50,7 +50,7 @@ export const REFUSED_TITLE = 'refused';
 /** A title the service answers late, so the user can leave the form before the answer. */
 export const SLOW_TITLE = 'slow';
 const SLOW_ANSWER_MS = 1500;
-const COVERS = ['images/cover1.png', 'images/cover2.png', 'images/cover3.png', 'images/cover4.png', 'images/cover5.png', 'images/cover6.png'];
+const COVERS = ['images/cover1.jpg', 'images/cover2.jpg', 'images/cover3.jpg', 'images/cover4.jpg', 'images/cover5.jpg', 'images/cover6.jpg'];
 const FIRST_CREATED_ID = 1001;
 const COMMENTS_PER_PAGE = 10;
 

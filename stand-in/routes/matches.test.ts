@@ -39,7 +39,7 @@ describe('competition lists', () => {
     const pages = await Promise.all([1, 2].map((p) => call(`api/get-matches?category=1&page=${p}&sort=created_at&order=desc`)));
     expect(pages.map((p) => p.body.data.length)).toEqual([10, 4]);
     expect(pages[0].body).toMatchObject({ current_page: 1, last_page: 2, total: 14 });
-    expect(pages[1].body.data.at(-1)).toMatchObject({ id: 1, file: 'images/cover1.png', start_date: '2026-03-21T09:05:00' });
+    expect(pages[1].body.data.at(-1)).toMatchObject({ id: 1, file: 'images/cover1.jpg', start_date: '2026-03-21T09:05:00' });
     const search = await call(`api/get-matches?category=0&search=${encodeURIComponent(' film ')}&page=1`);
     expect(search.body.data.map((m: Json) => m.id)).toEqual([9]);
     expect((await call('api/get-matches?category=0&search=%D8%B4%D8%A8&page=1', { lang: 'fa' })).body.data.map((m: Json) => m.name)).toEqual(['آسمان شب']);

@@ -34,7 +34,7 @@ interface MatchesFixture {
   texts: Record<'notFound' | 'unauthenticated' | 'noCharge' | 'taken' | 'badAnswers', Texts>;
 }
 
-const COVERS = ['images/cover1.png', 'images/cover2.png', 'images/cover3.png', 'images/cover4.png', 'images/cover5.png', 'images/cover6.png'];
+const COVERS = ['images/cover1.jpg', 'images/cover2.jpg', 'images/cover3.jpg', 'images/cover4.jpg', 'images/cover5.jpg', 'images/cover6.jpg'];
 
 let data: MatchesFixture;
 /** The answers each user sent, by competition: the user took part once it holds any. */

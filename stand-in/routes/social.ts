@@ -61,7 +61,7 @@ interface StoredComment {
 
 /** Videos to a feed or profile page; 22 videos make three feed pages. */
 export const VIDEOS_PER_PAGE = 8;
-const COVERS = ['images/cover1.png', 'images/cover2.png', 'images/cover3.png', 'images/cover4.png', 'images/cover5.png', 'images/cover6.png'];
+const COVERS = ['images/cover1.jpg', 'images/cover2.jpg', 'images/cover3.jpg', 'images/cover4.jpg', 'images/cover5.jpg', 'images/cover6.jpg'];
 /** Texts holding this word are refused with a 200 whose "status" is false. */
 export const SPAM_WORD = 'spam';
 

@@ -45,7 +45,7 @@ interface PendingPayment {
 export const PAYMENT_RETURN_DONE = 'korvanai://payment/return?done=1&type=camera&clearcart=1';
 export const PAYMENT_RETURN_CANCELLED = 'korvanai://payment/return?done=0&type=camera&clearcart=0';
 
-const COVERS = ['images/cover1.png', 'images/cover2.png', 'images/cover3.png', 'images/cover4.png', 'images/cover5.png', 'images/cover6.png'];
+const COVERS = ['images/cover1.jpg', 'images/cover2.jpg', 'images/cover3.jpg', 'images/cover4.jpg', 'images/cover5.jpg', 'images/cover6.jpg'];
 const FACTORS_PER_PAGE = 10;
 
 let data: StoreFixture;

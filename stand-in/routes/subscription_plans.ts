@@ -20,12 +20,12 @@ interface PlanFixture {
 
 // Newest first. The first user's wallet (250,000) covers the free plan and the month, not the rest.
 const PLANS: PlanFixture[] = [
-  { id: 6, title: { en: 'Free week', fa: 'هفتهٔ رایگان' }, days: 7, price: 0, image: 'images/cover1.png' },
-  { id: 5, title: { en: 'One month', fa: 'اشتراک یک‌ماهه' }, days: 30, price: 150000, image: 'images/cover2.png' },
-  { id: 4, title: { en: 'Three months', fa: 'اشتراک سه‌ماهه' }, days: 90, price: 390000, image: 'images/cover3.png' },
-  { id: 3, title: { en: 'Six months', fa: 'اشتراک شش‌ماهه' }, days: 180, price: 690000, image: 'images/cover4.png' },
-  { id: 2, title: { en: 'One year', fa: 'اشتراک سالانه' }, days: 365, price: 1250000, image: 'images/cover5.png' },
-  { id: 1, title: { en: 'Two weeks', fa: 'اشتراک دوهفته‌ای' }, days: 14, price: 99000, image: 'images/cover6.png' },
+  { id: 6, title: { en: 'Free week', fa: 'هفتهٔ رایگان' }, days: 7, price: 0, image: 'images/cover1.jpg' },
+  { id: 5, title: { en: 'One month', fa: 'اشتراک یک‌ماهه' }, days: 30, price: 150000, image: 'images/cover2.jpg' },
+  { id: 4, title: { en: 'Three months', fa: 'اشتراک سه‌ماهه' }, days: 90, price: 390000, image: 'images/cover3.jpg' },
+  { id: 3, title: { en: 'Six months', fa: 'اشتراک شش‌ماهه' }, days: 180, price: 690000, image: 'images/cover4.jpg' },
+  { id: 2, title: { en: 'One year', fa: 'اشتراک سالانه' }, days: 365, price: 1250000, image: 'images/cover5.jpg' },
+  { id: 1, title: { en: 'Two weeks', fa: 'اشتراک دوهفته‌ای' }, days: 14, price: 99000, image: 'images/cover6.jpg' },
 ];
 
 const TEXTS = {

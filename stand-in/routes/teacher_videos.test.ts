@@ -29,10 +29,10 @@ describe('teacher catalogue', () => {
     const home = await get('api/main-category/CategoryTeacher?is_storefront=1');
     expect(Array.isArray(home.body.products)).toBe(true);
     // Every storefront product has a picture of its own for the home's strip, and the picture is served.
-    for (const p of home.body.products) expect(p.storefront_image).toMatch(/^images\/cover\d\.png$/);
+    for (const p of home.body.products) expect(p.storefront_image).toMatch(/^images\/cover\d\.jpg$/);
     const picture = await fetch(`${standIn.url}/${String(home.body.products[0].storefront_image)}`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect(home.body.categories.length).toBeGreaterThan(0);
     const pages = [];
     for (const page of [1, 2, 3]) {

@@ -37,7 +37,7 @@ interface StoredComment {
 /** The product whose comments fill several pages, and the one with none. */
 export const MANY_COMMENTS_PRODUCT = 1;
 export const NO_COMMENTS_PRODUCT = 3;
-const COVERS = ['images/cover1.png', 'images/cover2.png', 'images/cover3.png', 'images/cover4.png', 'images/cover5.png', 'images/cover6.png'];
+const COVERS = ['images/cover1.jpg', 'images/cover2.jpg', 'images/cover3.jpg', 'images/cover4.jpg', 'images/cover5.jpg', 'images/cover6.jpg'];
 const COMMENTS_PER_PAGE = 10;
 
 let data: CatalogueFixture;

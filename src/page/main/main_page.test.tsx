@@ -44,10 +44,10 @@ afterEach(() => {
   for (const e of [...overlayStack.entries]) e.close(undefined);
 });
 
-function show() {
+function show({ refresh = false } = {}) {
   return render(
     <HoldersProvider registry={app.registry}>
-      <MainPage />
+      <MainPage refresh={refresh} />
       <OverlayHost />
     </HoldersProvider>,
   );
@@ -65,6 +65,18 @@ describe('MainPage', () => {
     show();
     await act(async () => {});
     expect(calls).toEqual([Status.loading]);
+  });
+
+  it.each([
+    { name: 'serves the first attach: its verdict opens its route', refresh: false, requests: [Status.loading] },
+    { name: 'is not used by a home opened to reload', refresh: true, requests: [Status.loading, Status.loading] },
+  ])('a verdict started during the splash $name', async ({ refresh, requests }) => {
+    verdict = PanelSettingsNextAction.login;
+    controller.startAhead(settings);
+    show({ refresh });
+    await act(async () => {});
+    expect(calls).toEqual(requests);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login_page?noback']);
   });
 
   it('a loaded home shows its data without a request', async () => {

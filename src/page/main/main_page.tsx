@@ -11,6 +11,7 @@ import { useSectionSearch } from '../../widget/form/section_search.tsx';
 import { Loading } from '../../widget/loading.tsx';
 import { MainWillPop } from '../../widget/main_will_pop.tsx';
 import { MenuButton } from '../../widget/menu_button.tsx';
+import { PictureTurnContext, usePictureTurnOf } from '../../widget/picture_turn.ts';
 import { PullToRefresh } from '../../widget/pull_to_refresh.tsx';
 import frame from '../../widget/screen_frame.module.css';
 import { NoNetworkError } from '../../widget/no_network_error.tsx';
@@ -38,6 +39,7 @@ export default function MainPage({ refresh = false }: MainPageProps) {
   const { searchController, searchFocusNode, onSearch } = useSectionSearch('/video_page');
   const attached = useRef(false);
   const visit = useVisit();
+  const pictureTurn = usePictureTurnOf(controller.sliders.some((slide) => slide.page === HOME_SLIDES));
   useNeedsUser();
 
   useEffect(() => {
@@ -97,22 +99,27 @@ export default function MainPage({ refresh = false }: MainPageProps) {
           />
         );
       } else {
-        content = frameOf(
-          <PullToRefresh onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
-            <CatalogueHomeContent
-              products={controller.latestProducts}
-              categories={controller.categories}
-              slides={controller.getSlideWidgetsOfPage(HOME_SLIDES, null)}
-              listRoute="/video_page"
-              productRoute="/video_details"
-              indicatorController={indicatorController}
-              searchController={searchController}
-              searchFocusNode={searchFocusNode}
-              onSearch={onSearch}
-            />
-          </PullToRefresh>,
-          'home',
-          true,
+        // The first slide is the home's largest paint: the other pictures follow it.
+        content = (
+          <PictureTurnContext.Provider value={pictureTurn}>
+            {frameOf(
+              <PullToRefresh onRefresh={() => controller.getPanelSettingsWithFirstPage()}>
+                <CatalogueHomeContent
+                  products={controller.latestProducts}
+                  categories={controller.categories}
+                  slides={controller.getSlideWidgetsOfPage(HOME_SLIDES, null)}
+                  listRoute="/video_page"
+                  productRoute="/video_details"
+                  indicatorController={indicatorController}
+                  searchController={searchController}
+                  searchFocusNode={searchFocusNode}
+                  onSearch={onSearch}
+                />
+              </PullToRefresh>,
+              'home',
+              true,
+            )}
+          </PictureTurnContext.Provider>
         );
       }
       break;

@@ -21,8 +21,10 @@ export interface StartOptions {
  * away, and a verdict that arrives after the home screen was removed opens nothing.
  */
 export async function getSettingsAndFirst(controller: MainStateController, visit: Visit, { refresh = false, force = false }: StartOptions = {}): Promise<void> {
+  // A verdict started during the splash serves the first attach; a reload or "Try Again" asks anew.
+  const ahead = controller.takeAhead();
   if (controller.loaded && !refresh && !force) return;
-  const verdict = await controller.getPanelSettingsWithFirstPage({ status: Status.loading });
+  const verdict = await ((refresh || force ? null : ahead) ?? controller.getPanelSettingsWithFirstPage({ status: Status.loading }));
   switch (verdict) {
     case PanelSettingsNextAction.login:
       visit.whenCurrent(() => void visit.pushAndRemoveAll('/login_page?noback'));

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import s from './choice.module.css';
 import h from '../hit_area.module.css';
 import { scaledFont } from '../../theme/theme.ts';
@@ -13,16 +13,16 @@ export interface CheckboxTextProps {
 /** A check box with a tappable label; it keeps its own value and starts unticked. */
 export function CheckboxText({ label, onChanged, maxLines, fontSize }: CheckboxTextProps) {
   const [isChecked, setChecked] = useState(false);
-  const id = useId();
   const set = (value: boolean) => {
     setChecked(value);
     onChanged?.(value);
   };
   return (
     <div className={s.checkRow}>
-      {/* The label holds the box, so a tap on the frame around it ticks it too. */}
-      <label htmlFor={id} className={`${s.checkFrame} ${h.hit}`}>
-        <input id={id} type="checkbox" className={s.checkBox} checked={isChecked} onChange={(e) => set(e.target.checked)} />
+      {/* The label holds the box, so a tap on the frame around it ticks it too; holding it, it
+          needs no id, which Preact's useId may repeat across the stacked screens. */}
+      <label className={`${s.checkFrame} ${h.hit}`}>
+        <input type="checkbox" className={s.checkBox} checked={isChecked} onChange={(e) => set(e.target.checked)} />
       </label>
       <span
         className={s.checkLabel}

@@ -6,6 +6,7 @@ import { Settings } from '../../core/storage/settings.ts';
 import { FIRST_EDITION_CODE, editionCode } from '../../core/config/build_settings.ts';
 import { Args } from '../../data/args.ts';
 import { assetUrl } from '../default_network_image.tsx';
+import { usePictureTurn } from '../picture_turn.ts';
 import { InkWrapper } from '../../core/helper/ink_wrapper.tsx';
 import { scaledFont, color } from '../../theme/theme.ts';
 
@@ -26,6 +27,7 @@ export interface BottomNavButtonProps {
 
 /** One button of the bottom bar: the picture over a one-line label. */
 export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHeight, labelColor }: BottomNavButtonProps) {
+  const pictureTurn = usePictureTurn();
   return (
     <InkWrapper
       onTap={onPressed}
@@ -44,7 +46,7 @@ export function BottomNavButton({ iconAsset, label, onPressed, iconWidth, iconHe
             justifyContent: 'center',
           }}
         >
-          <img src={assetUrl(iconAsset)} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
+          <img src={pictureTurn ? assetUrl(iconAsset) : undefined} alt="" width={iconWidth} height={iconHeight} draggable={false} style={{ flexShrink: 0 }} />
           <span
             data-testid="nav-label"
             // The account's label is the user's name: cut at its own end, in its own direction.

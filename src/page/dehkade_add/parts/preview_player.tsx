@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import PauseIcon from '~icons/material-symbols/pause';
 import PlayArrowIcon from '~icons/material-symbols/play-arrow';
 import { durationToMinsAndSecs } from '../../../core/helper/util.ts';
@@ -22,7 +22,9 @@ export function PreviewPlayer({ url, sending }: PreviewPlayerProps) {
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
 
-  useEffect(() => {
+  // Before the video element can report its first event: an effect may run only after the
+  // browser has painted, when the picked file's metadata may already have set the player ready.
+  useLayoutEffect(() => {
     // A new video starts a new player.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the player's state follows the picked file
     setReady(false);

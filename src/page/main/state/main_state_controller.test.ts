@@ -273,6 +273,28 @@ describe('MainStateController home request', () => {
   });
 });
 
+describe('MainStateController home verdict started ahead', () => {
+  it('fills the home during the splash, and is handed out once', async () => {
+    const settings = await makeSettings();
+    const c = new m.MainStateController();
+    c.startAhead(settings);
+    const verdict = c.takeAhead();
+    expect(await verdict).toBe(m.PanelSettingsNextAction.nothing);
+    await catalogueSettled(c);
+    expect(c.loaded).toBe(true);
+    expect(c.sliders).toHaveLength(3);
+    expect(c.takeAhead()).toBeNull();
+  });
+
+  it('is not handed to another login', async () => {
+    const settings = await makeSettings();
+    const c = new m.MainStateController();
+    c.startAhead(settings);
+    m.Request.token = 'tok-2';
+    expect(c.takeAhead()).toBeNull();
+  });
+});
+
 describe('MainStateController catalogue request', () => {
   it.each([
     { name: 'an answer without lists gives two empty lists', answer: { body: { status: true } }, status: 'ready', message: null, cats: 0 },

@@ -74,10 +74,29 @@ export class MainStateController extends LoadState {
   settings: Settings | null = null;
   latestProducts: VideoProduct[] = [];
   categories: Category[] = [];
+  /** The home verdict started during the splash, with the token its request carried. */
+  private ahead: { token: string | null; verdict: Promise<PanelSettingsNextAction> } | null = null;
 
   init(settings: Settings): void {
     this.settings = settings;
     this.isInit = true;
+  }
+
+  /**
+   * Starts the home request and its verdict as soon as the stored login is known, while the
+   * splash still stands: the first slide's picture, the user's details and the catalogue follow
+   * its answer at once. The home screen's first attach takes this verdict instead of asking again.
+   */
+  startAhead(settings: Settings): void {
+    if (!this.isInit) this.init(settings);
+    this.ahead = { token: Request.token, verdict: this.getPanelSettingsWithFirstPage({ status: Status.loading }) };
+  }
+
+  /** The verdict started ahead, once, and only for the login it was started for; else null. */
+  takeAhead(): Promise<PanelSettingsNextAction> | null {
+    const ahead = this.ahead?.token === Request.token ? this.ahead.verdict : null;
+    this.ahead = null;
+    return ahead;
   }
 
   /** The home request and the verdict of its answer. Never throws. */
