@@ -94,6 +94,8 @@ for (const lang of LANGS) {
     const cart = page.getByTestId('cart-page');
     const line = cart.getByTestId('cart-line').first();
     await expect(line).toBeVisible();
+    // Measured once the cart has slid in, not on its way.
+    await routesSettled(page);
     expectInterfaceDigits((await line.textContent()) ?? '', lang, 'cart line');
     const minus = await box(line.getByRole('button', { name: '-' }));
     expect(minus.height).toBeLessThan(44);
