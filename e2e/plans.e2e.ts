@@ -226,7 +226,7 @@ for (const lang of ['en', 'fa'] as const) {
     await shot(`plans-huge-figures-${lang}`);
 
     await openPurchase(page, lang, PLAN.month[lang]);
-    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: -50,000 ${l.paymentUnit})`)).toBeVisible();
+    await expect(purchaseDialog(page).getByText(`${l.useWallet} (${l.balance}: ${inDigits('-50,000', lang)} ${l.paymentUnit})`)).toBeVisible();
     const full = await purchaseDialog(page).getByTestId('plan-final-price').textContent();
     await purchaseDialog(page).getByText(l.useWallet).click();
     await expect(purchaseDialog(page).getByTestId('plan-final-price')).toHaveText(full!);

@@ -218,13 +218,13 @@ for (const lang of ['en', 'fa'] as const) {
     await openStoreFromBottomBar(page, lang);
     await searchAndOpen(page, NAMES.tripod[lang].split(' ')[0], NAMES.tripod[lang]);
     await foot(page).getByText(l.addToCart).click();
-    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
+    await expect(foot(page).getByText(inDigits('1', lang), { exact: true })).toBeVisible();
     // Two taps faster than a write of the cart: both count.
     await foot(page).getByRole('button', { name: '+' }).dblclick();
-    await expect(foot(page).getByText('3', { exact: true })).toBeVisible();
+    await expect(foot(page).getByText(inDigits('3', lang), { exact: true })).toBeVisible();
     await foot(page).getByRole('button', { name: '-' }).dblclick();
-    await expect(foot(page).getByText('1', { exact: true })).toBeVisible();
-    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+    await expect(foot(page).getByText(inDigits('1', lang), { exact: true })).toBeVisible();
+    await expect(top(page).getByTestId('cart-badge')).toHaveText(inDigits('1', lang));
   });
 
   test(`store: purchase rows show figures no whole amount can be as missing (${lang})`, async ({ page, shot }) => {
@@ -246,7 +246,7 @@ for (const lang of ['en', 'fa'] as const) {
     await top(page).getByTestId('menu-button').click();
     await page.getByTestId('menu-storePurchases').click();
     const order = top(page).getByTestId('store-factor').first();
-    await expect(order).toContainText(`0 ${l.paymentUnit}`);
+    await expect(order).toContainText(`${inDigits('0', lang)} ${l.paymentUnit}`);
     await expect(order).not.toContainText(l.discount);
     await expect(order).not.toContainText('Infinity');
     await settled(page);
@@ -255,7 +255,7 @@ for (const lang of ['en', 'fa'] as const) {
     await top(page).getByTestId('menu-button').click();
     await page.getByTestId('menu-subscriptionPurchases').click();
     const plan = top(page).getByTestId('subscription-factor').first();
-    await expect(plan).toContainText(`0 ${l.paymentUnit}`);
+    await expect(plan).toContainText(`${inDigits('0', lang)} ${l.paymentUnit}`);
     await expect(plan).not.toContainText(l.discount);
     await expect(plan).not.toContainText('e+');
     await settled(page);
