@@ -5,7 +5,8 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, STAND_IN_PORT: '8787' } }),
-  spawn('npx', ['vite', '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
+  // Vite's own script, not `npx vite`: npx does not pass the stop signal on, which left vite running.
+  spawn(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
     cwd: root,
     stdio: ['inherit', 'pipe', 'inherit'],
     env: { ...process.env, VITE_API_ORIGIN: 'http://127.0.0.1:8787' },
