@@ -24,7 +24,7 @@ function FailedRoute({ offline, onRetry, onBack }: FailedRouteProps) {
   return (
     <div className={frame.page} data-testid="route-failed" data-offline={offline ? '' : undefined}>
       <header className={frame.appBar}>{onBack && <BackArrow onTap={onBack} label={l.back} rtl={isRtl()} />}</header>
-      <div className={s.fill}>
+      <div className={frame.fill}>
         {offline ? (
           <NoNetworkError title={l.notConnectedToInternet} text={l.notConnectedToInternetText} retryText={l.tryAgain} onRetry={onRetry} />
         ) : (

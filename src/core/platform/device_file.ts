@@ -10,14 +10,6 @@ export function deviceFileName(file: DeviceFile): string {
   return parts[parts.length - 1];
 }
 
-/** The bytes of a base64 text, as the native side hands file data over. */
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * Where picked device paths are opened and how a form holding them is sent. A path is opened as
  * a Blob whose bytes stay where they are (on disk, or in the web view's blob store) until the

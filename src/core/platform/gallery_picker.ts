@@ -4,7 +4,8 @@
 
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
-import { base64ToBytes, type DeviceFile } from './device_file.ts';
+import type { DeviceFile } from './device_file.ts';
+import { base64ToBytes } from './files/base64.ts';
 
 export interface GalleryPickOptions {
   maxWidth: number;

@@ -1,3 +1,4 @@
+import { Serial } from '../../../core/helper/serial.ts';
 import { LoadState } from '../../../core/http/load_state.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { isJsonMap } from '../../../data/json_read.ts';
@@ -64,21 +65,15 @@ export class OneProductStateController extends LoadState {
     return null;
   }
 
-  private taps: Promise<unknown> = Promise.resolve();
-
   /**
-   * Runs the taps one after another, each from the cart as the one before left it: a quick
-   * second tap counts from the new quantity instead of writing the same one again.
+   * The taps, one after another, each from the cart as the one before left it: a quick second
+   * tap counts from the new quantity instead of writing the same one again.
    */
-  private serial(step: () => Promise<string | null>): Promise<string | null> {
-    const run = this.taps.then(step, step);
-    this.taps = run.catch(() => null);
-    return run;
-  }
+  private readonly taps = new Serial();
 
   /** Adds one unit ("Add to cart" and the plus); resolves with the text to show, or null when added. */
   addOne(cart: ProductCart): Promise<string | null> {
-    return this.serial(async () => {
+    return this.taps.run(async () => {
       const refused = this.roomForOne(cart);
       if (refused !== null) return refused;
       return this.put(cart, (this.cartCount(cart) ?? 0) + 1);
@@ -87,7 +82,7 @@ export class OneProductStateController extends LoadState {
 
   /** Takes one unit away; at 1 the product leaves the cart. */
   removeOne(cart: ProductCart): Promise<string | null> {
-    return this.serial(async () => {
+    return this.taps.run(async () => {
       const count = this.cartCount(cart);
       if (count === null || this.product === null) return null;
       if (count > 1) return this.put(cart, count - 1);

@@ -1,5 +1,6 @@
 import { ReqStatus } from '../../../core/http/req_status.ts';
 import { paymentLinkUrl } from '../../../core/helper/payment_link.ts';
+import { Serial } from '../../../core/helper/serial.ts';
 import { currentLanguage } from '../../../core/localization/app_localizations.ts';
 import { launchUrl } from '../../../core/platform/url_launcher.ts';
 import { ChangeNotifier } from '../../../core/state/change_notifier.ts';
@@ -61,7 +62,8 @@ export class StoreCartStateController extends ChangeNotifier {
 
   /** Ids in the box that the server's last answer left out: neither shown, counted nor sent. */
   private _unlisted = new Set<number>();
-  private _changes: Promise<unknown> = Promise.resolve();
+  /** Box changes, one after another. */
+  private readonly _changes = new Serial();
   private _changing = new Set<number>();
   private _getRun = 0;
   private _submitting: Promise<Result> | null = null;
@@ -84,13 +86,6 @@ export class StoreCartStateController extends ChangeNotifier {
   /** A change of that product is running; its steppers ignore taps meanwhile. */
   isChanging(id: number | null): boolean {
     return id !== null && this._changing.has(id);
-  }
-
-  /** Runs box changes one after another; a failed one does not stop those queued after it. */
-  private _queue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this._changes.then(job, job);
-    this._changes = run.catch(() => undefined);
-    return run;
   }
 
   /**
@@ -210,7 +205,7 @@ export class StoreCartStateController extends ChangeNotifier {
   private async _change(id: number, job: () => Promise<void>): Promise<boolean> {
     this._changing.add(id);
     try {
-      await this._queue(job);
+      await this._changes.run(job);
       return true;
     } catch {
       return false;
@@ -224,7 +219,7 @@ export class StoreCartStateController extends ChangeNotifier {
    * rejects and the cart keeps what it showed before.
    */
   clearCart({ notify = false }: { notify?: boolean } = {}): Promise<void> {
-    return this._queue(() => this._clearNow(notify));
+    return this._changes.run(() => this._clearNow(notify));
   }
 
   /**
@@ -233,7 +228,7 @@ export class StoreCartStateController extends ChangeNotifier {
    * the pending checkout too. Answers whether the cart was emptied.
    */
   clearCartAfterPayment({ notify = false }: { notify?: boolean } = {}): Promise<boolean> {
-    return this._queue(async () => {
+    return this._changes.run(async () => {
       const box = await openCartBox();
       if (!box.containsKey(PENDING_CHECKOUT_KEY)) return false;
       await this._clearNow(notify);
@@ -249,7 +244,7 @@ export class StoreCartStateController extends ChangeNotifier {
   async openPaymentLink(link: string): Promise<boolean> {
     const url = paymentLinkUrl(link);
     if (url === null) return false;
-    const mark = (write: (box: Box) => Promise<void>) => this._queue(async () => write(await openCartBox()));
+    const mark = (write: (box: Box) => Promise<void>) => this._changes.run(async () => write(await openCartBox()));
     // Unrecorded, the return link leaves the cart as it is: nothing is lost.
     await mark((box) => box.put(PENDING_CHECKOUT_KEY, true)).catch(() => undefined);
     if (await launchUrl(url.href)) return true;
@@ -310,7 +305,7 @@ export class StoreCartStateController extends ChangeNotifier {
 
   private async _submit(): Promise<Result> {
     const lang = currentLanguage();
-    await this._changes;
+    await this._changes.idle();
     const lines = this.products ?? [];
     if (lines.length === 0) return new Result({ canUse: false, message: lang.emptyCart });
     const products: Record<string, unknown> = {};
